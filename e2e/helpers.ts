@@ -1,0 +1,45 @@
+import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
+
+/**
+ * Ionic keeps earlier pages in the DOM, hidden; every locator here looks only
+ * at what is visible.
+ */
+export function visible(page: Page, selector: string): Locator {
+  return page.locator(`${selector} >> visible=true`);
+}
+
+/** The tab bar's button for a tab ("tab1" … "tab5"). */
+export function tabButton(page: Page, tab: string): Locator {
+  return page.locator(`ion-tab-button[tab="${tab}"]`);
+}
+
+/** The visible screen's title in its toolbar. */
+export function screenTitle(page: Page): Locator {
+  return visible(page, 'ion-header ion-title');
+}
+
+/** Collects console lines and page errors from the moment it is called. */
+export function watchConsole(page: Page): { lines: string[]; errors: string[] } {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    lines.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return { lines, errors };
+}
+
+/** The page number the app wrote in its diagnostic line for the last navigation. */
+export function lastPageNumber(lines: string[]): number | undefined {
+  const prefix = 'from appcomponent Current page number is: ';
+  const last = [...lines].reverse().find((line) => line.startsWith(prefix));
+  return last === undefined ? undefined : Number(last.slice(prefix.length));
+}
+
+/** Opens a path of the app and waits until Ionic has drawn a screen. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('ion-router-outlet').first()).toBeAttached();
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').first()).toBeVisible();
+}

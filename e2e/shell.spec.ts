@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { lastPageNumber, openApp, screenTitle, tabButton, watchConsole } from './helpers';
+
+test.describe('app frame', () => {
+  test('"/" ends at the today tab with page number 1, in Arabic right to left', async ({
+    page,
+  }) => {
+    const console = watchConsole(page);
+    await openApp(page, '/');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect.poll(() => lastPageNumber(console.lines)).toBe(1);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    expect(console.errors).toEqual([]);
+  });
+
+  test('the tab bar lays out five buttons right to left and marks the selected one', async ({
+    page,
+  }) => {
+    await openApp(page, '/tabs/tab1');
+    const tabs = ['tab1', 'tab2', 'tab3', 'tab4', 'tab5'];
+    const boxes = [];
+    for (const tab of tabs) {
+      const box = await tabButton(page, tab).boundingBox();
+      expect(box).not.toBeNull();
+      boxes.push(box!);
+    }
+    const viewport = page.viewportSize()!;
+    // First button at the right edge, each next one further left.
+    expect(Math.round(boxes[0].x + boxes[0].width)).toBeGreaterThanOrEqual(viewport.width - 2);
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].x).toBeLessThan(boxes[i - 1].x);
+
+    const logo = tabButton(page, 'tab1').locator('img');
+    await expect(logo).toHaveAttribute('src', 'assets/icon/logox32.png');
+    await expect(logo).toHaveAttribute('alt', '');
+    await expect(tabButton(page, 'tab2')).toContainText('الأبواب');
+    await expect(tabButton(page, 'tab3')).toContainText('القرآن الكريم');
+    await expect(tabButton(page, 'tab4')).toContainText('المفضلة');
+    await expect(tabButton(page, 'tab5')).toContainText('التقويم');
+    await expect(tabButton(page, 'tab1')).toHaveClass(/tab-selected/);
+    await expect(tabButton(page, 'tab2')).not.toHaveClass(/tab-selected/);
+  });
+
+  test('each tab button navigates to its tab and sets its page number', async ({ page }) => {
+    const console = watchConsole(page);
+    await openApp(page, '/tabs/tab1');
+    const titles: Record<string, string> = {
+      tab2: 'الأبواب',
+      tab3: 'القرآن الكريم',
+      tab4: 'المفضلة',
+      tab5: 'التقويم',
+    };
+    for (const [tab, title] of Object.entries(titles)) {
+      await tabButton(page, tab).click();
+      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+      await expect(tabButton(page, tab)).toHaveClass(/tab-selected/);
+      await expect(screenTitle(page)).toContainText(title);
+      await expect.poll(() => lastPageNumber(console.lines)).toBe(Number(tab.slice(3)));
+    }
+    await tabButton(page, 'tab1').click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+
+  test('labels are drawn in the shipped Kufi face', async ({ page }) => {
+    await openApp(page, '/tabs/tab1');
+    const label = tabButton(page, 'tab2').locator('ion-label');
+    const family = await label.evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family).toContain('Noto Kufi Arabic');
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return document.fonts.check('12px "Noto Kufi Arabic"', 'الأبواب');
+    });
+    expect(loaded).toBe(true);
+  });
+});

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+
+@Component({
+  selector: 'app-tab3',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './tab3.page.html',
+})
+export class Tab3Page {}

@@ -1,0 +1,42 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { filter } from 'rxjs';
+
+import { AppStateService } from './app-state.service';
+import { pageNumberForUrl } from './page-number';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+})
+export class AppComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly appState = inject(AppStateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    this.trackPageNumber();
+  }
+
+  /**
+   * The router emits NavigationEnd synchronously after it has activated the
+   * entered screen, while Ionic runs the screen's enter hooks later, in its
+   * page transition; so the number is in place before those hooks read it.
+   */
+  private trackPageNumber(): void {
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        const url = event.urlAfterRedirects;
+        this.appState.currentPageNumber = pageNumberForUrl(url);
+        console.debug('Navigated to URL:', url);
+        console.debug('from appcomponent Current page number is:', this.appState.currentPageNumber);
+      });
+  }
+}

@@ -1,0 +1,12 @@
+import { Routes } from '@angular/router';
+
+/**
+ * Root route table. Screens reached here are shown on their own, without the
+ * tab bar; the "" entry is the tab shell's own table.
+ */
+export const routes: Routes = [
+  {
+    path: '',
+    loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabShellRoutes),
+  },
+];

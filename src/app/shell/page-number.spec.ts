@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { pageNumberForUrl } from './page-number';
+
+describe('pageNumberForUrl', () => {
+  it.each([
+    ['/tabs/tab1', 1],
+    ['/tabs/tab2', 2],
+    ['/tabs/tab3', 3],
+    ['/tabs/tab4', 4],
+    ['/tabs/tab5', 5],
+    ['/tabs/tab5/2026-01-03', 5],
+    ['/tabs/monasabat/1/%D9%85%D8%AD%D8%B1%D9%85/2', 6],
+    ['/tabs/monasabat/1/محرم/2', 6],
+    ['/douaacat', 7],
+    ['/tabs/douaacat', 7],
+    ['/tabs/catdetails/106/الأعمال/2', 8],
+    ['/dcatcontent/3/أدعية', 9],
+    ['/tabs/dcatcontent/3/أدعية', 9],
+    ['/qurandetails/2/البقرة', 0],
+    ['/qurandetails/2/البقرة/الصلاة', 0],
+    ['/tabs/qurandetails/2/البقرة', 0],
+    ['/tabs/pagedetails?title=x&id=3', 0],
+    ['/pagedetails?title=x', 0],
+    ['/search', 0],
+    ['/tabs/search', 0],
+    ['/settings', 0],
+    ['/details/5/server', 0],
+    ['/', 0],
+    ['', 0],
+    // Query text counts too, and the first word tested wins.
+    ['/tabs/pagedetails?from=tab2', 2],
+    ['/tabs/tab5?back=tab1', 1],
+    ['/tabs/dcatcontent/1/catdetails', 8],
+    // Case-sensitive.
+    ['/TABS/TAB1', 0],
+  ])('%s → %i', (url, expected) => {
+    expect(pageNumberForUrl(url)).toBe(expected);
+  });
+});

@@ -1,0 +1,23 @@
+/**
+ * The words whose presence in a URL names the kind of screen showing, in the
+ * order they are tested: the first word found gives its position (1..9).
+ * Substring tests on the whole URL, so the order matters ("dcatcontent" must
+ * not be taken for "catdetails", "tabs/" contains none of "tab1".."tab5").
+ */
+export const PAGE_WORDS: readonly string[] = [
+  'tab1',
+  'tab2',
+  'tab3',
+  'tab4',
+  'tab5',
+  'monasabat',
+  'douaacat',
+  'catdetails',
+  'dcatcontent',
+];
+
+/** Page number 0..9 for a final navigation URL (path and query). */
+export function pageNumberForUrl(url: string): number {
+  const index = PAGE_WORDS.findIndex((word) => url.includes(word));
+  return index + 1;
+}

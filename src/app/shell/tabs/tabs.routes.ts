@@ -1,0 +1,37 @@
+import { Routes } from '@angular/router';
+
+/** The tab shell and the screens shown inside it, above the tab bar. */
+export const tabShellRoutes: Routes = [
+  {
+    path: 'tabs',
+    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    children: [
+      {
+        path: 'tab1',
+        loadComponent: () => import('../../screens/tab1/tab1.page').then((m) => m.Tab1Page),
+      },
+      {
+        path: 'tab2',
+        loadComponent: () => import('../../screens/tab2/tab2.page').then((m) => m.Tab2Page),
+      },
+      {
+        path: 'tab3',
+        loadComponent: () => import('../../screens/tab3/tab3.page').then((m) => m.Tab3Page),
+      },
+      {
+        path: 'tab4',
+        loadComponent: () => import('../../screens/tab4/tab4.page').then((m) => m.Tab4Page),
+      },
+      {
+        path: 'tab5',
+        loadComponent: () => import('../../screens/tab5/tab5.page').then((m) => m.Tab5Page),
+      },
+      {
+        path: 'tab5/:date',
+        loadComponent: () => import('../../screens/tab5/tab5.page').then((m) => m.Tab5Page),
+      },
+      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+];

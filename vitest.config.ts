@@ -1,0 +1,25 @@
+import { defineConfig } from 'vitest/config';
+
+// Two kinds of unit tests: the app's code (browser-like DOM, Angular in JIT
+// mode) and the Node side (content build, content server, benchmarks' helpers).
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'app',
+          include: ['src/**/*.spec.ts'],
+          environment: 'jsdom',
+          setupFiles: ['src/test-setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'node',
+          include: ['server/**/*.spec.ts', 'content/**/*.spec.ts'],
+          environment: 'node',
+        },
+      },
+    ],
+  },
+});
