@@ -1,0 +1,22 @@
+// Prints the gzip size of the JavaScript the production build loads first
+// (the scripts index.html names), i.e. what a phone fetches before the first screen.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const root = resolve(__dirname, '..', 'dist', 'nooraq', 'browser');
+const html = readFileSync(join(root, 'index.html'), 'utf8');
+const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map(
+  (m) => m[1],
+);
+const files = [...new Set([...scripts, ...preloads])];
+let raw = 0;
+let gzip = 0;
+for (const file of files) {
+  const bytes = readFileSync(join(root, file));
+  raw += bytes.length;
+  gzip += gzipSync(bytes, { level: 9 }).length;
+}
+const kb = (n: number) => (n / 1024).toFixed(1) + ' KiB';
+console.log(`initial JavaScript: ${files.length} files, ${kb(raw)} raw, ${kb(gzip)} gzip`);
