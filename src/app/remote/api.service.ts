@@ -1,0 +1,149 @@
+import { Location } from '@angular/common';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { environment } from '../../environments/environment';
+import { ENDPOINTS, PlaceholderValue, fillTemplate, resolveBaseUrl } from './endpoints';
+
+/**
+ * The one client of the content server: every data operation fills a
+ * template, sends one GET and settles once, with the parsed JSON or with an
+ * Error (offline, non-2xx status, body that is not JSON). No cache, no retry.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly document = inject(DOCUMENT);
+  // Plain router and history: Ionic's outlet animates a history pop as "back"
+  // and a new address as "forward" by itself.
+  private readonly location = inject(Location);
+  private readonly router = inject(Router);
+
+  /** The content server's address; endpoint templates are appended to it. */
+  readonly BASE_URL = resolveBaseUrl(
+    environment.contentServerUrl,
+    this.document.location?.origin ?? '',
+  );
+
+  /** The web site address the app share sends. */
+  readonly webSiteAddress = resolveBaseUrl(
+    environment.webSiteAddress,
+    this.document.location?.origin ?? '',
+  );
+
+  readonly endpoints = ENDPOINTS;
+
+  /** Base URL followed by an endpoint's template, ready for filling. */
+  address(key: keyof typeof ENDPOINTS): string {
+    return this.BASE_URL + ENDPOINTS[key];
+  }
+
+  getData<T = unknown>(address: string): Promise<T> {
+    return this.request<T>(address);
+  }
+
+  getSubCat<T = unknown>(name: string, value: PlaceholderValue, template: string): Promise<T> {
+    return this.requestLogged<T>(fillTemplate(template, name, value));
+  }
+
+  getURLDetail<T = unknown>(name: string, value: PlaceholderValue, template: string): Promise<T> {
+    return this.requestLogged<T>(fillTemplate(template, name, value));
+  }
+
+  getPostDetail<T = unknown>(articleId: PlaceholderValue, template: string): Promise<T> {
+    return this.requestLogged<T>(fillTemplate(template, 'articleId', articleId));
+  }
+
+  getTakweemDetail<T = unknown>(
+    firstName: string,
+    firstValue: PlaceholderValue,
+    secondName: string,
+    secondValue: PlaceholderValue,
+    template: string,
+  ): Promise<T> {
+    const once = fillTemplate(template, firstName, firstValue);
+    return this.requestLogged<T>(fillTemplate(once, secondName, secondValue));
+  }
+
+  /** The reply's `posts` member; undefined when the reply has none. */
+  async getPostsData<T = unknown>(
+    name: string,
+    value: PlaceholderValue,
+    template: string,
+  ): Promise<T | undefined> {
+    const reply = await this.request<unknown>(fillTemplate(template, name, value));
+    return postsOf(reply) as T | undefined;
+  }
+
+  getContactData<T = unknown>(address: string): Promise<T> {
+    return this.request<T>(address);
+  }
+
+  getAboutUsData<T = unknown>(address: string): Promise<T> {
+    return this.request<T>(address);
+  }
+
+  /**
+   * Back one step in the light appearance; the stored dark-mode preference
+   * stays, and the reading screens apply it again when entered.
+   */
+  goBack(): void {
+    this.document.documentElement.classList.remove('dark');
+    this.location.back();
+  }
+
+  goWorkings(): void {
+    void this.router.navigateByUrl('/tabs/douaacat');
+  }
+
+  /** Starts the whole app again at the current address. */
+  goQuranHome(): void {
+    this.document.defaultView?.location.reload();
+  }
+
+  private requestLogged<T>(address: string): Promise<T> {
+    console.debug(address);
+    return this.request<T>(address);
+  }
+
+  private async request<T>(address: string): Promise<T> {
+    let response: Response;
+    try {
+      response = await fetch(address);
+    } catch (cause) {
+      throw new Error(`no reply from ${address}: ${describe(cause)}`, { cause });
+    }
+    const body = await response.text();
+    if (!response.ok) {
+      throw new Error(`HTTP ${response.status} from ${address}${serverMessage(body)}`);
+    }
+    try {
+      return JSON.parse(body) as T;
+    } catch (cause) {
+      throw new Error(`reply from ${address} is not JSON`, { cause });
+    }
+  }
+}
+
+/** The `posts` member of a search reply, if the reply is an object that has one. */
+export function postsOf(reply: unknown): unknown {
+  return reply !== null && typeof reply === 'object' && 'posts' in reply
+    ? (reply as { posts: unknown }).posts
+    : undefined;
+}
+
+function describe(cause: unknown): string {
+  return cause instanceof Error ? cause.message : String(cause);
+}
+
+/** The server's own `{ error }` text, when an error reply carries one. */
+function serverMessage(body: string): string {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (parsed !== null && typeof parsed === 'object' && 'error' in parsed) {
+      return `: ${String((parsed as { error: unknown }).error)}`;
+    }
+  } catch {
+    // Not JSON: the status says enough.
+  }
+  return '';
+}
