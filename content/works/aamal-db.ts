@@ -1,0 +1,204 @@
+import type Database from 'better-sqlite3';
+
+import { gregorianMonthName, hijriMonthName, WEEKDAY_NAMES } from '../calendar-names';
+import { writeDatabase } from '../build/db-file';
+import { findVerse, loadQuran } from '../quran/quran-source';
+import { arabicIndic } from '../quran/search-form';
+import { loadPack, type Block, type WorksPack } from './pack';
+
+// Columns compared with bound values are INTEGER, so that a value bound as
+// decimal text (route parameters) compares equal to the stored number.
+const SCHEMA = `
+CREATE TABLE scripts (
+  id      INTEGER PRIMARY KEY,
+  title   TEXT    NOT NULL,
+  content TEXT    NOT NULL,
+  status  INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE week_days (
+  id      INTEGER PRIMARY KEY,
+  day     TEXT    NOT NULL,
+  [index] INTEGER NOT NULL UNIQUE
+);
+CREATE TABLE week_days_day_contents_links (
+  id          INTEGER PRIMARY KEY,
+  week_day_id INTEGER NOT NULL REFERENCES week_days (id),
+  script_id   INTEGER NOT NULL REFERENCES scripts (id)
+);
+CREATE TABLE deeds (
+  id      INTEGER PRIMARY KEY,
+  month   TEXT    NOT NULL,
+  day     INTEGER NOT NULL,
+  [index] INTEGER NOT NULL
+);
+CREATE TABLE deeds_deeds_content_links (
+  id        INTEGER PRIMARY KEY,
+  deed_id   INTEGER NOT NULL REFERENCES deeds (id),
+  script_id INTEGER NOT NULL REFERENCES scripts (id)
+);
+CREATE TABLE miledimonth (
+  id     INTEGER PRIMARY KEY,
+  name   TEXT    NOT NULL,
+  status INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE miledidailyworks (
+  id          INTEGER PRIMARY KEY,
+  mmonth_id   INTEGER NOT NULL REFERENCES miledimonth (id),
+  daynumber   INTEGER NOT NULL,
+  title       TEXT    NOT NULL,
+  description TEXT    NOT NULL
+);
+CREATE TABLE hijrimonth (
+  id      INTEGER PRIMARY KEY,
+  monthid INTEGER NOT NULL UNIQUE,
+  name    TEXT    NOT NULL,
+  status  INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE hijridailyworks (
+  id          INTEGER PRIMARY KEY,
+  hijmonth_id INTEGER NOT NULL REFERENCES hijrimonth (monthid),
+  daynumber   INTEGER NOT NULL,
+  title       TEXT    NOT NULL,
+  description TEXT    NOT NULL
+);
+CREATE TABLE categories (
+  id     INTEGER PRIMARY KEY,
+  name   TEXT    NOT NULL,
+  locale TEXT    NOT NULL,
+  status INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE scripts_category_links (
+  id          INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories (id),
+  script_id   INTEGER NOT NULL REFERENCES scripts (id)
+);
+CREATE TABLE categories_parent_links (
+  id              INTEGER PRIMARY KEY,
+  category_id     INTEGER NOT NULL REFERENCES categories (id),
+  inv_category_id INTEGER NOT NULL REFERENCES categories (id)
+);
+CREATE INDEX week_days_links_day ON week_days_day_contents_links (week_day_id);
+CREATE INDEX deeds_month_day ON deeds ([index], day);
+CREATE INDEX deeds_links_deed ON deeds_deeds_content_links (deed_id);
+CREATE INDEX miledidailyworks_month_day ON miledidailyworks (mmonth_id, daynumber);
+CREATE INDEX hijridailyworks_month_day ON hijridailyworks (hijmonth_id, daynumber);
+CREATE INDEX scripts_category_links_category ON scripts_category_links (category_id);
+CREATE INDEX categories_parent_links_parent ON categories_parent_links (inv_category_id);
+CREATE INDEX categories_parent_links_child ON categories_parent_links (category_id);
+`;
+
+/** Week-day rows have their own identifiers, apart from their numbers. */
+export const weekDayRowId = (index: number): number => 10 + index;
+
+function times(n: number): string {
+  if (n === 2) return 'مرتين';
+  return `${arabicIndic(n)} ${n <= 10 ? 'مرات' : 'مرة'}`;
+}
+
+/** A passage of the Quran, taken word for word from the Quran data. */
+function quranPassage(surah: number, first: number, last: number, fromWord: number): string {
+  const verses: string[] = [];
+  for (let ayah = first; ayah <= last; ayah++) {
+    let text = findVerse(surah, ayah)!.uthmani.trim();
+    if (ayah === first && fromWord > 1)
+      text = text
+        .split(/\s+/)
+        .slice(fromWord - 1)
+        .join(' ');
+    verses.push(last > first ? `${text} (${arabicIndic(ayah)})` : text);
+  }
+  const range = last > first ? `${arabicIndic(first)}–${arabicIndic(last)}` : arabicIndic(first);
+  return `<p>﴿${verses.join(' ')}﴾ [${loadQuran()[surah - 1].name}: ${range}]</p>`;
+}
+
+export function renderBlock(block: Block): string {
+  switch (block.kind) {
+    case 'p':
+      return `<p>${block.html}</p>`;
+    case 'dhikr':
+      return `<p><b>${block.text}</b>${block.times ? ` (${times(block.times)})` : ''}</p>`;
+    case 'quran':
+      return quranPassage(block.surah, block.first, block.last, block.fromWord);
+  }
+}
+
+function fillWorks(db: Database.Database, pack: WorksPack): void {
+  db.exec(SCHEMA);
+  const insert = (sql: string) => db.prepare(sql);
+
+  const script = insert('INSERT INTO scripts (id, title, content, status) VALUES (?, ?, ?, ?)');
+  const scripts = [...pack.scripts].sort((a, b) => a.id - b.id);
+  for (const s of scripts) script.run(s.id, s.title, s.content.map(renderBlock).join(''), s.status);
+
+  const weekDay = insert('INSERT INTO week_days (id, day, [index]) VALUES (?, ?, ?)');
+  WEEKDAY_NAMES.forEach((name, i) => weekDay.run(weekDayRowId(i + 1), name, i + 1));
+  const weekLink = insert(
+    'INSERT INTO week_days_day_contents_links (week_day_id, script_id) VALUES (?, ?)',
+  );
+  for (let index = 1; index <= 7; index++) {
+    for (const s of scripts.filter((x) => x.weekdays.includes(index)))
+      weekLink.run(weekDayRowId(index), s.id);
+  }
+
+  const deed = insert('INSERT INTO deeds (month, day, [index]) VALUES (?, ?, ?)');
+  const deedLink = insert(
+    'INSERT INTO deeds_deeds_content_links (deed_id, script_id) VALUES (?, ?)',
+  );
+  const days = [
+    ...new Set(scripts.flatMap((s) => s.hijriDays.map((d) => d.month * 100 + d.day))),
+  ].sort((a, b) => a - b);
+  for (const key of days) {
+    const month = Math.floor(key / 100);
+    const day = key % 100;
+    const deedId = deed.run(hijriMonthName(month), day, month).lastInsertRowid;
+    for (const s of scripts.filter((x) =>
+      x.hijriDays.some((d) => d.month === month && d.day === day),
+    )) {
+      deedLink.run(deedId, s.id);
+    }
+  }
+
+  const months = (list: WorksPack['hijriMonths'], month: number) =>
+    list.find((m) => m.month === month);
+  const html = (paragraphs: string[]) => paragraphs.map((p) => `<p>${p}</p>`).join('');
+  const miledi = insert('INSERT INTO miledimonth (id, name, status) VALUES (?, ?, ?)');
+  const miledidaily = insert(
+    'INSERT INTO miledidailyworks (mmonth_id, daynumber, title, description) VALUES (?, ?, ?, ?)',
+  );
+  const hijri = insert('INSERT INTO hijrimonth (id, monthid, name, status) VALUES (?, ?, ?, ?)');
+  const hijridaily = insert(
+    'INSERT INTO hijridailyworks (hijmonth_id, daynumber, title, description) VALUES (?, ?, ?, ?)',
+  );
+  for (let month = 1; month <= 12; month++) {
+    const g = months(pack.gregorianMonths, month);
+    miledi.run(month, gregorianMonthName(month), g?.status ?? 1);
+    for (const o of [...(g?.occasions ?? [])].sort((a, b) => a.day - b.day)) {
+      miledidaily.run(month, o.day, o.title, html(o.paragraphs));
+    }
+    const h = months(pack.hijriMonths, month);
+    hijri.run(month, month, hijriMonthName(month), h?.status ?? 1);
+    for (const o of [...(h?.occasions ?? [])].sort((a, b) => a.day - b.day)) {
+      hijridaily.run(month, o.day, o.title, html(o.paragraphs));
+    }
+  }
+
+  const category = insert('INSERT INTO categories (id, name, locale, status) VALUES (?, ?, ?, ?)');
+  const parentLink = insert(
+    'INSERT INTO categories_parent_links (category_id, inv_category_id) VALUES (?, ?)',
+  );
+  const scriptLink = insert(
+    'INSERT INTO scripts_category_links (category_id, script_id) VALUES (?, ?)',
+  );
+  const categories = [...pack.categories].sort((a, b) => a.id - b.id);
+  for (const c of categories) category.run(c.id, c.name, c.locale, c.status);
+  for (const c of categories) if (c.parent !== undefined) parentLink.run(c.id, c.parent);
+  for (const c of categories) {
+    for (const s of scripts.filter((x) => x.categories.includes(c.id))) scriptLink.run(c.id, s.id);
+  }
+}
+
+/** Checks the pack in `packDir` and writes the works database to `target`. */
+export function buildAamalDb(target: string, packDir: string): void {
+  const pack = loadPack(packDir);
+  writeDatabase(target, (db) => fillWorks(db, pack));
+}
