@@ -11,6 +11,8 @@ export default defineConfig({
           include: ['src/**/*.spec.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup.ts'],
+          // Ionic's packages import directories, which Node's ES module loader refuses; let Vite load them.
+          server: { deps: { inline: [/@ionic\//] } },
         },
       },
       {
