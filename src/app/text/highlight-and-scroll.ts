@@ -1,0 +1,55 @@
+// The mark highlighter: marks the first occurrence of a search term in a drawn
+// text area (diacritics, Quranic signs and letter variants folded away) and
+// scrolls it to the middle of the screen.
+import { buildNormalizedWithMap, normalizeForSearch } from './arabic-folding';
+
+const SHOW_TEXT = 0x4; // NodeFilter.SHOW_TEXT, spelled out so Node can load this file
+export const FOUND_CLASS = '__found';
+
+/**
+ * Replaces an earlier mark by its children, then wraps the first occurrence of
+ * `term` inside one text run of `area`, in document order, in mark.__found
+ * and scrolls it smoothly to the vertical centre. Does nothing without an
+ * area or when the term folds to nothing; marks and scrolls nothing when the
+ * term does not occur.
+ */
+export function highlightAndScrollToTerm(
+  area: Element | null | undefined,
+  term: string | null | undefined,
+): void {
+  if (!area) return;
+  removeFoundMarks(area);
+  const folded = normalizeForSearch(term ?? '');
+  if (folded === '') return;
+
+  const doc = area.ownerDocument;
+  const walker = doc.createTreeWalker(area, SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const run = node as Text;
+    const { norm, map } = buildNormalizedWithMap(run.data);
+    const d = norm.indexOf(folded);
+    if (d < 0) continue;
+    const start = map[d];
+    const end = map[d + folded.length - 1] + 1;
+    const mark = wrapInMark(doc, run, start, end);
+    mark.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    return;
+  }
+}
+
+/** Unwraps every mark.__found in `area`; the runs left side by side are not merged. */
+export function removeFoundMarks(area: Element): void {
+  for (const mark of Array.from(area.querySelectorAll(`mark.${FOUND_CLASS}`))) {
+    mark.replaceWith(...Array.from(mark.childNodes));
+  }
+}
+
+function wrapInMark(doc: Document, run: Text, start: number, end: number): HTMLElement {
+  const found = start > 0 ? run.splitText(start) : run;
+  if (end - start < found.length) found.splitText(end - start);
+  const mark = doc.createElement('mark');
+  mark.className = FOUND_CLASS;
+  found.replaceWith(mark);
+  mark.append(found);
+  return mark;
+}
