@@ -1,0 +1,326 @@
+import 'fake-indexeddb/auto';
+import { TestBed } from '@angular/core/testing';
+import type { AlertOptions } from '@ionic/angular/standalone';
+import { Storage } from '@ionic/storage-angular';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { AlertService } from './alert.service';
+import type { FavoriteEntry } from './favorite-entry';
+import { FAVORITES_STORE, FavoritesService, type KeyValueStore } from './favorites.service';
+
+/** An in-memory key-value store that answers a few turns later, so overlapping calls interleave. */
+class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, unknown>();
+  readonly log: string[] = [];
+  failGet?: Error;
+  failSet?: Error;
+  private release!: () => void;
+  private readonly created = new Promise<void>((resolve) => (this.release = resolve));
+
+  constructor(ready = true) {
+    if (ready) this.release();
+  }
+
+  finishCreating(): void {
+    this.release();
+  }
+
+  async create(): Promise<unknown> {
+    await this.created;
+    return this;
+  }
+
+  async get(key: string): Promise<unknown> {
+    await turns(3);
+    if (this.failGet) throw this.failGet;
+    return this.data.has(key) ? structuredClone(this.data.get(key)) : null;
+  }
+
+  async set(key: string, value: unknown): Promise<unknown> {
+    await turns(5);
+    this.log.push(`set ${key}`);
+    if (this.failSet) throw this.failSet;
+    this.data.set(key, structuredClone(value));
+    return value;
+  }
+}
+
+/** Records the alerts instead of showing them. */
+class RecordingAlerts {
+  constructor(private readonly log: string[]) {}
+  readonly shown: AlertOptions[] = [];
+  async present(options: AlertOptions): Promise<void> {
+    this.log.push(`alert ${options.message}`);
+    this.shown.push(options);
+  }
+  async presentUntilDismissed(options: AlertOptions): Promise<void> {
+    return this.present(options);
+  }
+  get messages(): unknown[] {
+    return this.shown.map((alert) => alert.message);
+  }
+}
+
+const turns = async (n: number) => {
+  for (let i = 0; i < n; i++) await Promise.resolve();
+};
+
+const ADDED = 'تم الإضافة الى المفضلة';
+const DUPLICATE = 'لقد حصل خطأ او المادة موجودة ضمن المفضلة';
+const fatiha: FavoriteEntry = { id: 1, name: 'الفاتحة', details: 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ' };
+const baqara: FavoriteEntry = { id: 2, name: 'البقرة', details: 'الٓمٓ' };
+const kahf: FavoriteEntry = { id: 18, name: 'الكهف', details: 'الْحَمْدُ لِلَّهِ' };
+
+function setUp(store: KeyValueStore = new MemoryStore()) {
+  const log = store instanceof MemoryStore ? store.log : [];
+  const alerts = new RecordingAlerts(log);
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: FAVORITES_STORE, useValue: store },
+      { provide: AlertService, useValue: alerts },
+    ],
+  });
+  return { favorites: TestBed.inject(FavoritesService), alerts, store };
+}
+
+describe('FavoritesService', () => {
+  let store: MemoryStore;
+  let favorites: FavoritesService;
+  let alerts: RecordingAlerts;
+
+  beforeEach(() => {
+    store = new MemoryStore();
+    ({ favorites, alerts } = setUp(store));
+  });
+
+  it.each(['Articles', 'Pages', 'Quraan'])('starts empty for %s', async (kind) => {
+    expect(await favorites.getFavorites(kind)).toEqual([]);
+    expect(await favorites.isFavorite(1, kind)).toBe(false);
+    expect(await favorites.getFavoriteItem(1, kind)).toBeUndefined();
+    expect(store.data.size).toBe(0);
+  });
+
+  it('holds the three keys', () => {
+    expect([favorites.Articles_KEY, favorites.Pages_KEY, favorites.Quraan_KEY]).toEqual([
+      'favorites_articles',
+      'favorites_pages',
+      'favorites_quraan',
+    ]);
+  });
+
+  it('refuses a second add of the same surah with the duplicate alert', async () => {
+    await favorites.addFavorite(fatiha, 'Quraan');
+    await favorites.addFavorite({ ...fatiha, name: 'سورة الفاتحة' }, 'Quraan');
+    expect(await favorites.getFavorites('Quraan')).toEqual([fatiha]);
+    expect(alerts.shown).toEqual([
+      { header: 'إضافة الى المفضلة', message: ADDED, buttons: [{ text: 'حسناً', role: 'cancel' }] },
+      { header: 'إضافة الى المفضلة', message: DUPLICATE, buttons: [{ text: 'حسناً', role: 'cancel' }] },
+    ]);
+  });
+
+  it('lets "Quraan", "quraan" and "" share one list, apart from the other two', async () => {
+    await favorites.addFavorite(fatiha, 'Quraan');
+    await favorites.addFavorite(baqara, 'quraan');
+    await favorites.addFavorite(fatiha, '');
+    await favorites.addFavorite(kahf, 'Pages');
+    expect([...store.data.keys()].sort()).toEqual(['favorites_pages', 'favorites_quraan']);
+    expect(await favorites.getFavorites('')).toEqual([fatiha, baqara]);
+    expect(alerts.messages.slice(0, 3)).toEqual([ADDED, ADDED, DUPLICATE]);
+    expect(await favorites.getFavorites('Articles')).toEqual([]);
+  });
+
+  it('keeps the order of adding, and of the others after a removal', async () => {
+    for (const surah of [kahf, fatiha, baqara]) await favorites.addFavorite(surah, 'Quraan');
+    expect((await favorites.getFavorites('Quraan')).map((e) => e.id)).toEqual([18, 1, 2]);
+    await favorites.removeFavorite(1, 'Quraan');
+    expect((await favorites.getFavorites('Quraan')).map((e) => e.id)).toEqual([18, 2]);
+  });
+
+  it('removes every entry with an identical id', async () => {
+    store.data.set('favorites_pages', [kahf, { ...baqara, id: 18 }, fatiha]);
+    await favorites.removeFavorite(18, 'Pages');
+    expect(await favorites.getFavorites('Pages')).toEqual([fatiha]);
+  });
+
+  describe('number 57 against the text 57', () => {
+    const article = { id: 57, name: 'آداب الدعاء', details: '<p>نص</p>', author: 'الكاتب', date: '2024-03-01' };
+
+    it.each(['57', ' 57 ', 57])('getFavoriteItem and isFavorite find it by %j', async (id) => {
+      await favorites.addFavorite(article, 'Articles');
+      expect(await favorites.getFavoriteItem(id, 'Articles')).toEqual(article);
+      expect(await favorites.isFavorite(id, 'Articles')).toBe(true);
+    });
+
+    it.each(['٥٧', '5 7', '58'])('nothing finds it by %j', async (id) => {
+      await favorites.addFavorite(article, 'Articles');
+      expect(await favorites.getFavoriteItem(id, 'Articles')).toBeUndefined();
+      expect(await favorites.isFavorite(id, 'Articles')).toBe(false);
+    });
+
+    it.each(['57', ' 57 '])('removeFavorite(%j) removes nothing and still shows its alert', async (id) => {
+      await favorites.addFavorite(article, 'Articles');
+      await favorites.removeFavorite(id, 'Articles');
+      expect(await favorites.getFavorites('Articles')).toEqual([article]);
+      expect(alerts.shown.at(-1)).toEqual({
+        header: 'المفضلات',
+        message: 'تم حذف المقال  من المفضلة',
+        buttons: [{ text: 'نعم' }],
+      });
+    });
+
+    it('the text 57 does not count as a duplicate of the number 57', async () => {
+      await favorites.addFavorite(article, 'Articles');
+      await favorites.addFavorite({ ...article, id: '57' }, 'Articles');
+      expect((await favorites.getFavorites('Articles')).map((e) => e.id)).toEqual([57, '57']);
+    });
+  });
+
+  it('treats entries without an id as one id', async () => {
+    const page = { name: 'دعاء الصباح', details: '<p>اللهم</p>' };
+    await favorites.addFavorite(page, 'Pages');
+    await favorites.addFavorite({ name: 'دعاء المساء', details: '' }, 'Pages');
+    expect(alerts.messages).toEqual([ADDED, DUPLICATE]);
+    expect(await favorites.isFavorite(undefined, 'Pages')).toBe(true);
+    expect(await favorites.isFavorite(0, 'Pages')).toBe(false);
+    await favorites.removeFavorite(undefined, 'Pages');
+    expect(await favorites.getFavorites('Pages')).toEqual([]);
+    expect(await favorites.isFavorite(undefined, 'Pages')).toBe(false);
+  });
+
+  it.each([
+    ['Articles', 'favorites_articles', 'تم حذف المقال  من المفضلة'],
+    ['Pages', 'favorites_pages', 'تم حذف الصفحة  من المفضلة'],
+    ['Quraan', 'favorites_quraan', 'تم حذف السورة  من المفضلة'],
+    ['quraan', 'favorites_quraan', 'تم حذف السورة  من المفضلة'],
+  ])('removing from an empty %s list rewrites it and shows its alert after the write', async (kind, key, message) => {
+    await favorites.removeFavorite(99, kind);
+    expect(store.log).toEqual([`set ${key}`, `alert ${message}`]);
+    expect(await favorites.getFavorites(kind)).toEqual([]);
+  });
+
+  it('shows the add alert before its write has completed, and completes after it', async () => {
+    await favorites.addFavorite(fatiha, 'Quraan');
+    expect(store.log).toEqual([`alert ${ADDED}`, 'set favorites_quraan']);
+    expect(store.data.get('favorites_quraan')).toEqual([fatiha]);
+  });
+
+  it('serves calls that arrive before the store has been created', async () => {
+    const slow = new MemoryStore(false);
+    slow.data.set('favorites_pages', [kahf]);
+    ({ favorites } = setUp(slow));
+    const listed = favorites.getFavorites('Pages');
+    const added = favorites.addFavorite(fatiha, 'Pages');
+    const found = favorites.isFavorite(1, 'Pages');
+    await turns(20);
+    expect(slow.log).toEqual([]);
+    slow.finishCreating();
+    expect(await listed).toEqual([kahf]);
+    await added;
+    expect(await found).toBe(true);
+    expect(await favorites.getFavorites('Pages')).toEqual([kahf, fatiha]);
+  });
+
+  it('fails every operation with a clear text when the store cannot be created', async () => {
+    ({ favorites } = setUp({
+      create: () => Promise.reject(new Error('IndexedDB is blocked')),
+      get: () => Promise.resolve(null),
+      set: () => Promise.resolve(),
+    }));
+    await expect(favorites.getFavorites('Pages')).rejects.toThrow('getFavorites: init: IndexedDB is blocked');
+    await expect(favorites.isFavorite(1, 'Pages')).rejects.toThrow('isFavorite: init: IndexedDB is blocked');
+  });
+
+  it('ends 50 overlapping adds and removes on one list as running them one by one does', async () => {
+    // A fixed pseudo-random mix of adds and removes over few ids, so duplicates and misses occur.
+    const steps = Array.from({ length: 50 }, (_, i) => {
+      const id = (i * 7 + 3) % 6;
+      return i % 3 === 2 ? { remove: id } : { add: { id, name: `سورة ${id}`, details: `نص ${i}` } };
+    });
+    const run = (service: FavoritesService, step: (typeof steps)[number]) =>
+      'add' in step ? service.addFavorite(step.add, 'Quraan') : service.removeFavorite(step.remove, 'Quraan');
+
+    const oneByOne = setUp(new MemoryStore()).favorites;
+    for (const step of steps) await run(oneByOne, step);
+    const expected = await oneByOne.getFavorites('Quraan');
+
+    await Promise.all(steps.map((step) => run(favorites, step)));
+    expect(expected.length).toBeGreaterThan(1);
+    expect(await favorites.getFavorites('Quraan')).toEqual(expected);
+  });
+
+  describe('a stored value that is not a list', () => {
+    it.each<[string, unknown]>([
+      ['an object', { id: 1, name: 'الفاتحة' }],
+      ['a text', 'الفاتحة'],
+      ['a number', 42],
+      ['a list of numbers', [1, 2]],
+      ['a list holding null', [fatiha, null]],
+    ])('%s is reported by every operation and left untouched', async (_, value) => {
+      store.data.set('favorites_quraan', value);
+      const failure = 'the value stored under "favorites_quraan" is not a list of favourites';
+      await expect(favorites.getFavorites('Quraan')).rejects.toThrow(`getFavorites: ${failure}`);
+      await expect(favorites.addFavorite(baqara, 'Quraan')).rejects.toThrow(`addFavorite: ${failure}`);
+      await expect(favorites.removeFavorite(1, 'Quraan')).rejects.toThrow(`removeFavorite: ${failure}`);
+      await expect(favorites.isFavorite(1, 'Quraan')).rejects.toThrow(`isFavorite: ${failure}`);
+      await expect(favorites.getFavoriteItem(1, 'Quraan')).rejects.toThrow(`getFavoriteItem: ${failure}`);
+      expect(store.data.get('favorites_quraan')).toEqual(value);
+      expect(store.log).toEqual([]);
+      expect(await favorites.getFavorites('Pages')).toEqual([]);
+    });
+  });
+
+  it('fails an add whose write fails after its alert, keeping the last good list', async () => {
+    await favorites.addFavorite(fatiha, 'Quraan');
+    store.failSet = new Error('QuotaExceededError');
+    await expect(favorites.addFavorite(baqara, 'Quraan')).rejects.toThrow(
+      'addFavorite: QuotaExceededError',
+    );
+    expect(alerts.messages).toEqual([ADDED, ADDED]);
+    store.failSet = undefined;
+    expect(await favorites.getFavorites('Quraan')).toEqual([fatiha]);
+    // The failure does not stall the list's later operations.
+    await favorites.addFavorite(baqara, 'Quraan');
+    expect(await favorites.getFavorites('Quraan')).toEqual([fatiha, baqara]);
+  });
+
+  it('fails a remove whose write fails before its alert', async () => {
+    store.data.set('favorites_pages', [kahf]);
+    store.failSet = new Error('disk full');
+    await expect(favorites.removeFavorite(18, 'Pages')).rejects.toThrow('removeFavorite: disk full');
+    await turns(20);
+    expect(alerts.shown).toEqual([]);
+    expect(store.data.get('favorites_pages')).toEqual([kahf]);
+  });
+
+  it('fails on a failing read before any alert', async () => {
+    store.failGet = new Error('read error');
+    await expect(favorites.addFavorite(fatiha, 'Quraan')).rejects.toThrow('addFavorite: read error');
+    await expect(favorites.removeFavorite(1, 'Quraan')).rejects.toThrow('removeFavorite: read error');
+    await turns(20);
+    expect(alerts.shown).toEqual([]);
+  });
+});
+
+describe('FavoritesService over Ionic Storage (IndexedDB)', () => {
+  it('keeps every field of a stored article for the next start of the app', async () => {
+    const name = `favourites-${Date.now()}`;
+    const article = {
+      id: 57,
+      name: 'آداب الدعاء',
+      details: '<p style="color:red">اللَّهُمَّ</p>',
+      cat_id: 4,
+      image: null,
+      tags: ['دعاء', 'آداب'],
+    };
+    const first = setUp(new Storage({ name })).favorites;
+    await first.addFavorite(article, 'Articles');
+    await first.addFavorite({ name: 'بلا رقم', details: '' }, 'Pages');
+
+    // A new instance over the same database, as after a reload.
+    const second = setUp(new Storage({ name })).favorites;
+    expect(await second.getFavoriteItem('57', 'Articles')).toEqual(article);
+    expect(await second.getFavorites('Pages')).toEqual([{ name: 'بلا رقم', details: '' }]);
+    expect(await second.isFavorite(undefined, 'Pages')).toBe(true);
+  });
+});

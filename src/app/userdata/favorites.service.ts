@@ -1,0 +1,182 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+
+import { AlertService } from './alert.service';
+import {
+  ADDED_MESSAGE,
+  DUPLICATE_MESSAGE,
+  type FavoriteEntry,
+  type FavoriteId,
+  favoritesKey,
+  identicalIds,
+  matchingIds,
+  removalMessage,
+} from './favorite-entry';
+import { Articles_KEY, Pages_KEY, Quraan_KEY } from './storage-keys';
+
+/** The part of the key-value store the favourites use (Ionic's Storage has it). */
+export interface KeyValueStore {
+  create(): Promise<unknown>;
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+}
+
+/**
+ * The key-value store of the favourites: IndexedDB in the browser and the web view. The service
+ * creates it itself, so nothing has to be provided for it; tests provide an in-memory one.
+ */
+export const FAVORITES_STORE = new InjectionToken<KeyValueStore>('favourites key-value store', {
+  providedIn: 'root',
+  factory: () => new Storage(),
+});
+
+/**
+ * The user's three favourites lists (articles, content pages, surahs), each stored whole under
+ * its key. Every read goes to the store afresh.
+ *
+ * Operations on one list run one after another, so overlapping adds and removes never lose each
+ * other's change. Operations that arrive while the store is still being created wait for it.
+ * A failure of the store fails the operation with "<operation>: <cause>".
+ */
+@Injectable({ providedIn: 'root' })
+export class FavoritesService {
+  readonly Articles_KEY = Articles_KEY;
+  readonly Pages_KEY = Pages_KEY;
+  readonly Quraan_KEY = Quraan_KEY;
+
+  private readonly store = inject(FAVORITES_STORE);
+  private readonly alerts = inject(AlertService);
+  private ready?: Promise<void>;
+  /** The tail of each list's queue of operations; it never rejects. */
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  constructor() {
+    // A failed creation is reported by every operation that needs the store.
+    this.init().catch(() => undefined);
+  }
+
+  /** Starts creating the key-value store; later calls give the same creation. */
+  init(): Promise<void> {
+    this.ready ??= this.store.create().then(
+      () => undefined,
+      (cause: unknown) => {
+        throw new Error(`init: ${describe(cause)}`, { cause });
+      },
+    );
+    return this.ready;
+  }
+
+  /**
+   * The list of a kind in stored order (oldest first); empty when nothing is stored yet.
+   * The type parameter names what its callers store there (the server's article record for "Articles").
+   */
+  getFavorites<T extends FavoriteEntry = FavoriteEntry>(kind: string): Promise<T[]> {
+    return this.onList('getFavorites', kind, (store, key) => readList(store, key) as Promise<T[]>);
+  }
+
+  /** Appends the entry unless one with an identical id is there; tells the user either way. */
+  addFavorite(entry: FavoriteEntry, kind: string): Promise<void> {
+    return this.onList('addFavorite', kind, async (store, key) => {
+      const list = await readList(store, key);
+      if (list.some((stored) => identicalIds(stored.id, entry.id))) {
+        this.tell(this.confirmDelete(DUPLICATE_MESSAGE));
+        return;
+      }
+      this.tell(this.confirmDelete(ADDED_MESSAGE));
+      await store.set(key, [...list, entry]);
+    });
+  }
+
+  /** Takes out every entry with an identical id, keeps the others in order; tells the user, also when none went. */
+  removeFavorite(id: FavoriteId, kind: string): Promise<void> {
+    return this.onList('removeFavorite', kind, async (store, key) => {
+      const list = await readList(store, key);
+      await store.set(
+        key,
+        list.filter((stored) => !identicalIds(stored.id, id)),
+      );
+      this.tell(this.presentFavDeleteAlert(removalMessage(kind)));
+    });
+  }
+
+  /** The first entry whose id matches (57 matches "57"), or undefined. */
+  getFavoriteItem<T extends FavoriteEntry = FavoriteEntry>(id: FavoriteId, kind: string): Promise<T | undefined> {
+    return this.onList('getFavoriteItem', kind, async (store, key) =>
+      (await readList(store, key)).find((stored) => matchingIds(stored.id, id)) as T | undefined,
+    );
+  }
+
+  /** Whether an entry's id matches (57 matches "57"). */
+  isFavorite(id: FavoriteId, kind: string): Promise<boolean> {
+    return this.onList('isFavorite', kind, async (store, key) =>
+      (await readList(store, key)).some((stored) => matchingIds(stored.id, id)),
+    );
+  }
+
+  /** The add alert. */
+  confirmDelete(message: string): Promise<void> {
+    return this.alerts.present({
+      header: 'إضافة الى المفضلة',
+      message,
+      buttons: [{ text: 'حسناً', role: 'cancel' }],
+    });
+  }
+
+  /** The removal alert; completes once dismissed. */
+  presentFavDeleteAlert(message: string): Promise<void> {
+    return this.alerts.presentUntilDismissed({
+      header: 'المفضلات',
+      message,
+      buttons: [{ text: 'نعم' }],
+    });
+  }
+
+  /** Runs the work after the list's earlier operations, once the store exists. */
+  private onList<T>(
+    operation: string,
+    kind: string,
+    work: (store: KeyValueStore, key: string) => Promise<T>,
+  ): Promise<T> {
+    const key = favoritesKey(kind);
+    const run = async (): Promise<T> => {
+      try {
+        return await work(await this.readyStore(), key);
+      } catch (cause) {
+        throw new Error(`${operation}: ${describe(cause)}`, { cause });
+      }
+    };
+    const result = (this.queues.get(key) ?? Promise.resolve()).then(run);
+    this.queues.set(
+      key,
+      result.catch(() => undefined),
+    );
+    return result;
+  }
+
+  private readyStore(): Promise<KeyValueStore> {
+    return this.init().then(() => this.store);
+  }
+
+  /** Operations do not wait for their alert; a failing alert is only logged. */
+  private tell(alert: Promise<void>): void {
+    alert.catch((error: unknown) => console.error('favourites alert failed', error));
+  }
+}
+
+async function readList(store: KeyValueStore, key: string): Promise<FavoriteEntry[]> {
+  const value: unknown = await store.get(key);
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value) || !value.every(isEntryLike)) {
+    // Written by an older or broken build: report it and leave it for inspection, never replace it.
+    throw new Error(`the value stored under "${key}" is not a list of favourites`);
+  }
+  return value;
+}
+
+function isEntryLike(value: unknown): value is FavoriteEntry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(cause: unknown): string {
+  return cause instanceof Error ? cause.message : String(cause);
+}

@@ -1,0 +1,65 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+
+import { readDecimal } from './decimal';
+import { DARK_MODE_KEY, FONT_SIZE_KEY, HIJRI_CORRECTION_KEY } from './storage-keys';
+
+/** The synchronous text store the preferences live in. */
+export const PREFERENCE_STORE = new InjectionToken<Pick<Storage, 'getItem' | 'setItem'>>('preference store', {
+  providedIn: 'root',
+  factory: () => localStorage,
+});
+
+/** The Hijri correction the correction dialog may save, in days. */
+export const HIJRI_CORRECTIONS = [-2, -1, 0, 1, 2] as const;
+
+/**
+ * The app's small settings and reading progress, as text values under the keys of storage-keys.ts.
+ * Missing or unreadable values give the documented defaults; nothing here deletes a key.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreferencesService {
+  private readonly store = inject(PREFERENCE_STORE);
+
+  /** True only for the stored text "true"; anything else, or nothing, is light. */
+  getDarkMode(): boolean {
+    return this.store.getItem(DARK_MODE_KEY) === 'true';
+  }
+
+  setDarkMode(dark: boolean): void {
+    this.store.setItem(DARK_MODE_KEY, dark ? 'true' : 'false');
+  }
+
+  /** The stored correction read as a base-10 integer; 0 when missing or unreadable. */
+  getHijriCorrection(): number {
+    const days = Number.parseInt(this.store.getItem(HIJRI_CORRECTION_KEY) ?? '', 10);
+    return Number.isNaN(days) ? 0 : days;
+  }
+
+  /** Stores a correction of -2 to 2 days; anything else is refused and the stored value kept. */
+  setHijriCorrection(days: number): void {
+    if (!(HIJRI_CORRECTIONS as readonly number[]).includes(days)) {
+      throw new RangeError(`setHijriCorrection: ${days} is not a whole number of days from -2 to 2`);
+    }
+    this.store.setItem(HIJRI_CORRECTION_KEY, String(days));
+  }
+
+  /** The furthest fraction read under a progress key; undefined when missing or not a number. */
+  getProgress(key: string): number | undefined {
+    const text = this.store.getItem(key);
+    return text === null ? undefined : readDecimal(text);
+  }
+
+  /** Written as the shortest decimal text that reads back as the same number. */
+  setProgress(key: string, fraction: number): void {
+    this.store.setItem(key, String(fraction));
+  }
+
+  /**
+   * A starting font size left under "fontSize"; the fallback when it is missing, empty, 0 or not a
+   * number. The app itself never writes this key.
+   */
+  getFontSize(fallback: number): number {
+    const size = readDecimal(this.store.getItem(FONT_SIZE_KEY) ?? '');
+    return size === undefined || size === 0 ? fallback : size;
+  }
+}

@@ -1,0 +1,29 @@
+// Every key the app keeps on the device, in one place, so no screen spells one itself.
+
+// Favourites, one list per kind, in the key-value store.
+export const Articles_KEY = 'favorites_articles';
+export const Pages_KEY = 'favorites_pages';
+export const Quraan_KEY = 'favorites_quraan';
+
+// Preferences, plain text values in localStorage.
+/** "true" or "false"; anything else means light. */
+export const DARK_MODE_KEY = 'darkMode';
+/** Days added to the Hijri date, "-2" to "2". */
+export const HIJRI_CORRECTION_KEY = 'hijriCorrection';
+/** A starting font size in pixels; nothing in the app writes it (see PreferencesService.getFontSize). */
+export const FONT_SIZE_KEY = 'fontSize';
+
+// Reading progress: the prefix is followed directly by the identifier that opened the reader.
+/** Article reader opened with source 1 (from the server). */
+export const BOOK_SCROLL_HISTORY = 'bookScrollHistory';
+/** Article reader opened with any other source (from the favourites). */
+export const FAV_SCROLL_HISTORY = 'favScrollHistory';
+/** Content page reader opened with source 1, without a term. */
+export const PAGE_SCROLL_HISTORY = 'pageScrollHistory';
+/** Content page reader opened with no or another source, without a term. */
+export const PAGEFAV_SCROLL_HISTORY = 'pagefavScrollHistory';
+/** Surah reader opened without a term. */
+export const AYA_SCROLL_HISTORY = 'ayaScrollHistory';
+
+/** The class on <html> that switches every screen to the dark palette. */
+export const DARK_CLASS = 'dark';
