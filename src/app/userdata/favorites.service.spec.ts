@@ -115,7 +115,11 @@ describe('FavoritesService', () => {
     expect(await favorites.getFavorites('Quraan')).toEqual([fatiha]);
     expect(alerts.shown).toEqual([
       { header: 'إضافة الى المفضلة', message: ADDED, buttons: [{ text: 'حسناً', role: 'cancel' }] },
-      { header: 'إضافة الى المفضلة', message: DUPLICATE, buttons: [{ text: 'حسناً', role: 'cancel' }] },
+      {
+        header: 'إضافة الى المفضلة',
+        message: DUPLICATE,
+        buttons: [{ text: 'حسناً', role: 'cancel' }],
+      },
     ]);
   });
 
@@ -144,7 +148,13 @@ describe('FavoritesService', () => {
   });
 
   describe('number 57 against the text 57', () => {
-    const article = { id: 57, name: 'آداب الدعاء', details: '<p>نص</p>', author: 'الكاتب', date: '2024-03-01' };
+    const article = {
+      id: 57,
+      name: 'آداب الدعاء',
+      details: '<p>نص</p>',
+      author: 'الكاتب',
+      date: '2024-03-01',
+    };
 
     it.each(['57', ' 57 ', 57])('getFavoriteItem and isFavorite find it by %j', async (id) => {
       await favorites.addFavorite(article, 'Articles');
@@ -158,16 +168,19 @@ describe('FavoritesService', () => {
       expect(await favorites.isFavorite(id, 'Articles')).toBe(false);
     });
 
-    it.each(['57', ' 57 '])('removeFavorite(%j) removes nothing and still shows its alert', async (id) => {
-      await favorites.addFavorite(article, 'Articles');
-      await favorites.removeFavorite(id, 'Articles');
-      expect(await favorites.getFavorites('Articles')).toEqual([article]);
-      expect(alerts.shown.at(-1)).toEqual({
-        header: 'المفضلات',
-        message: 'تم حذف المقال  من المفضلة',
-        buttons: [{ text: 'نعم' }],
-      });
-    });
+    it.each(['57', ' 57 '])(
+      'removeFavorite(%j) removes nothing and still shows its alert',
+      async (id) => {
+        await favorites.addFavorite(article, 'Articles');
+        await favorites.removeFavorite(id, 'Articles');
+        expect(await favorites.getFavorites('Articles')).toEqual([article]);
+        expect(alerts.shown.at(-1)).toEqual({
+          header: 'المفضلات',
+          message: 'تم حذف المقال  من المفضلة',
+          buttons: [{ text: 'نعم' }],
+        });
+      },
+    );
 
     it('the text 57 does not count as a duplicate of the number 57', async () => {
       await favorites.addFavorite(article, 'Articles');
@@ -193,11 +206,14 @@ describe('FavoritesService', () => {
     ['Pages', 'favorites_pages', 'تم حذف الصفحة  من المفضلة'],
     ['Quraan', 'favorites_quraan', 'تم حذف السورة  من المفضلة'],
     ['quraan', 'favorites_quraan', 'تم حذف السورة  من المفضلة'],
-  ])('removing from an empty %s list rewrites it and shows its alert after the write', async (kind, key, message) => {
-    await favorites.removeFavorite(99, kind);
-    expect(store.log).toEqual([`set ${key}`, `alert ${message}`]);
-    expect(await favorites.getFavorites(kind)).toEqual([]);
-  });
+  ])(
+    'removing from an empty %s list rewrites it and shows its alert after the write',
+    async (kind, key, message) => {
+      await favorites.removeFavorite(99, kind);
+      expect(store.log).toEqual([`set ${key}`, `alert ${message}`]);
+      expect(await favorites.getFavorites(kind)).toEqual([]);
+    },
+  );
 
   it('shows the add alert before its write has completed, and completes after it', async () => {
     await favorites.addFavorite(fatiha, 'Quraan');
@@ -227,18 +243,25 @@ describe('FavoritesService', () => {
       get: () => Promise.resolve(null),
       set: () => Promise.resolve(),
     }));
-    await expect(favorites.getFavorites('Pages')).rejects.toThrow('getFavorites: init: IndexedDB is blocked');
-    await expect(favorites.isFavorite(1, 'Pages')).rejects.toThrow('isFavorite: init: IndexedDB is blocked');
+    await expect(favorites.getFavorites('Pages')).rejects.toThrow(
+      'getFavorites: init: IndexedDB is blocked',
+    );
+    await expect(favorites.isFavorite(1, 'Pages')).rejects.toThrow(
+      'isFavorite: init: IndexedDB is blocked',
+    );
   });
 
   it('ends 50 overlapping adds and removes on one list as running them one by one does', async () => {
     // A fixed pseudo-random mix of adds and removes over few ids, so duplicates and misses occur.
-    const steps = Array.from({ length: 50 }, (_, i) => {
+    type Step = { add: FavoriteEntry } | { remove: number };
+    const steps = Array.from({ length: 50 }, (_, i): Step => {
       const id = (i * 7 + 3) % 6;
       return i % 3 === 2 ? { remove: id } : { add: { id, name: `سورة ${id}`, details: `نص ${i}` } };
     });
-    const run = (service: FavoritesService, step: (typeof steps)[number]) =>
-      'add' in step ? service.addFavorite(step.add, 'Quraan') : service.removeFavorite(step.remove, 'Quraan');
+    const run = (service: FavoritesService, step: Step) =>
+      'add' in step
+        ? service.addFavorite(step.add, 'Quraan')
+        : service.removeFavorite(step.remove, 'Quraan');
 
     const oneByOne = setUp(new MemoryStore()).favorites;
     for (const step of steps) await run(oneByOne, step);
@@ -260,10 +283,16 @@ describe('FavoritesService', () => {
       store.data.set('favorites_quraan', value);
       const failure = 'the value stored under "favorites_quraan" is not a list of favourites';
       await expect(favorites.getFavorites('Quraan')).rejects.toThrow(`getFavorites: ${failure}`);
-      await expect(favorites.addFavorite(baqara, 'Quraan')).rejects.toThrow(`addFavorite: ${failure}`);
-      await expect(favorites.removeFavorite(1, 'Quraan')).rejects.toThrow(`removeFavorite: ${failure}`);
+      await expect(favorites.addFavorite(baqara, 'Quraan')).rejects.toThrow(
+        `addFavorite: ${failure}`,
+      );
+      await expect(favorites.removeFavorite(1, 'Quraan')).rejects.toThrow(
+        `removeFavorite: ${failure}`,
+      );
       await expect(favorites.isFavorite(1, 'Quraan')).rejects.toThrow(`isFavorite: ${failure}`);
-      await expect(favorites.getFavoriteItem(1, 'Quraan')).rejects.toThrow(`getFavoriteItem: ${failure}`);
+      await expect(favorites.getFavoriteItem(1, 'Quraan')).rejects.toThrow(
+        `getFavoriteItem: ${failure}`,
+      );
       expect(store.data.get('favorites_quraan')).toEqual(value);
       expect(store.log).toEqual([]);
       expect(await favorites.getFavorites('Pages')).toEqual([]);
@@ -287,7 +316,9 @@ describe('FavoritesService', () => {
   it('fails a remove whose write fails before its alert', async () => {
     store.data.set('favorites_pages', [kahf]);
     store.failSet = new Error('disk full');
-    await expect(favorites.removeFavorite(18, 'Pages')).rejects.toThrow('removeFavorite: disk full');
+    await expect(favorites.removeFavorite(18, 'Pages')).rejects.toThrow(
+      'removeFavorite: disk full',
+    );
     await turns(20);
     expect(alerts.shown).toEqual([]);
     expect(store.data.get('favorites_pages')).toEqual([kahf]);
@@ -295,8 +326,12 @@ describe('FavoritesService', () => {
 
   it('fails on a failing read before any alert', async () => {
     store.failGet = new Error('read error');
-    await expect(favorites.addFavorite(fatiha, 'Quraan')).rejects.toThrow('addFavorite: read error');
-    await expect(favorites.removeFavorite(1, 'Quraan')).rejects.toThrow('removeFavorite: read error');
+    await expect(favorites.addFavorite(fatiha, 'Quraan')).rejects.toThrow(
+      'addFavorite: read error',
+    );
+    await expect(favorites.removeFavorite(1, 'Quraan')).rejects.toThrow(
+      'removeFavorite: read error',
+    );
     await turns(20);
     expect(alerts.shown).toEqual([]);
   });

@@ -100,9 +100,15 @@ export class FavoritesService {
   }
 
   /** The first entry whose id matches (57 matches "57"), or undefined. */
-  getFavoriteItem<T extends FavoriteEntry = FavoriteEntry>(id: FavoriteId, kind: string): Promise<T | undefined> {
-    return this.onList('getFavoriteItem', kind, async (store, key) =>
-      (await readList(store, key)).find((stored) => matchingIds(stored.id, id)) as T | undefined,
+  getFavoriteItem<T extends FavoriteEntry = FavoriteEntry>(
+    id: FavoriteId,
+    kind: string,
+  ): Promise<T | undefined> {
+    return this.onList(
+      'getFavoriteItem',
+      kind,
+      async (store, key) =>
+        (await readList(store, key)).find((stored) => matchingIds(stored.id, id)) as T | undefined,
     );
   }
 

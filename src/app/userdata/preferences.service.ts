@@ -4,10 +4,13 @@ import { readDecimal } from './decimal';
 import { DARK_MODE_KEY, FONT_SIZE_KEY, HIJRI_CORRECTION_KEY } from './storage-keys';
 
 /** The synchronous text store the preferences live in. */
-export const PREFERENCE_STORE = new InjectionToken<Pick<Storage, 'getItem' | 'setItem'>>('preference store', {
-  providedIn: 'root',
-  factory: () => localStorage,
-});
+export const PREFERENCE_STORE = new InjectionToken<Pick<Storage, 'getItem' | 'setItem'>>(
+  'preference store',
+  {
+    providedIn: 'root',
+    factory: () => localStorage,
+  },
+);
 
 /** The Hijri correction the correction dialog may save, in days. */
 export const HIJRI_CORRECTIONS = [-2, -1, 0, 1, 2] as const;
@@ -38,7 +41,9 @@ export class PreferencesService {
   /** Stores a correction of -2 to 2 days; anything else is refused and the stored value kept. */
   setHijriCorrection(days: number): void {
     if (!(HIJRI_CORRECTIONS as readonly number[]).includes(days)) {
-      throw new RangeError(`setHijriCorrection: ${days} is not a whole number of days from -2 to 2`);
+      throw new RangeError(
+        `setHijriCorrection: ${days} is not a whole number of days from -2 to 2`,
+      );
     }
     this.store.setItem(HIJRI_CORRECTION_KEY, String(days));
   }

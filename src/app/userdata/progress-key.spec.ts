@@ -4,10 +4,26 @@ import { type ReaderOpening, progressKey } from './progress-key';
 
 describe('progressKey', () => {
   it.each<[string, ReaderOpening, string | null]>([
-    ['article from the server list', { reader: 'article', id: '12', source: '1' }, 'bookScrollHistory12'],
-    ['article from the favourites', { reader: 'article', id: '12', source: '2' }, 'favScrollHistory12'],
-    ['article with an odd source', { reader: 'article', id: '12', source: 'x' }, 'favScrollHistory12'],
-    ['article with numeric source 1', { reader: 'article', id: 12, source: 1 }, 'bookScrollHistory12'],
+    [
+      'article from the server list',
+      { reader: 'article', id: '12', source: '1' },
+      'bookScrollHistory12',
+    ],
+    [
+      'article from the favourites',
+      { reader: 'article', id: '12', source: '2' },
+      'favScrollHistory12',
+    ],
+    [
+      'article with an odd source',
+      { reader: 'article', id: '12', source: 'x' },
+      'favScrollHistory12',
+    ],
+    [
+      'article with numeric source 1',
+      { reader: 'article', id: 12, source: 1 },
+      'bookScrollHistory12',
+    ],
     ['page from a month list', { reader: 'page', id: '7', source: '1' }, 'pageScrollHistory7'],
     ['page from the today screen', { reader: 'page', id: '7' }, 'pagefavScrollHistory7'],
     ['page from the favourites', { reader: 'page', id: '7', source: '2' }, 'pagefavScrollHistory7'],

@@ -151,7 +151,11 @@ export class ReadingBehaviour {
 
   private async scrollTo(content: ScrollArea, fraction: number): Promise<void> {
     const area = await content.getScrollElement();
-    await content.scrollToPoint(null, (area.scrollHeight - area.clientHeight) * fraction, RESTORE_SCROLL_MS);
+    await content.scrollToPoint(
+      null,
+      (area.scrollHeight - area.clientHeight) * fraction,
+      RESTORE_SCROLL_MS,
+    );
   }
 
   private startingFont(): number {
