@@ -1,0 +1,70 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Toast } from '@capacitor/toast';
+
+import { PostsService } from '../store/posts.service';
+import { failureText } from '../store/sqlite-connection';
+import { SqliteService } from '../store/sqlite.service';
+import { StartupGateService } from '../store/startup-gate.service';
+
+/** Shows a text to the user for the toast's long duration. */
+export type LongToast = (text: string) => Promise<void>;
+
+export const LONG_TOAST = new InjectionToken<LongToast>('LongToast', {
+  providedIn: 'root',
+  factory: () => (text) => Toast.show({ text, duration: 'long' }),
+});
+
+/**
+ * The start-up sequence: prepares the SQLite connection service, installs
+ * the shipped databases and loads the surah list. A failure is shown in a
+ * toast and the app goes on; the screens' database opens wait for the
+ * sequence to be over either way.
+ */
+@Injectable({ providedIn: 'root' })
+export class InitAppService {
+  readonly sqliteService = inject(SqliteService);
+  readonly PostsService = inject(PostsService);
+  private readonly startupGate = inject(StartupGateService);
+  private readonly showLongToast = inject(LONG_TOAST);
+
+  /** True once the database initialisation has completed without failure. */
+  isAppInit = false;
+  /** The platform name, known once the connection service is initialised. */
+  platform: string | undefined;
+
+  private run: Promise<void> | undefined;
+
+  /**
+   * Runs the start-up sequence; a second call gets the first call's run, so
+   * the databases are installed once per start of the page.
+   */
+  initializeApp(currentPageNumber: number): Promise<void> {
+    this.run ??= this.startUp(currentPageNumber).finally(() => this.startupGate.open());
+    return this.run;
+  }
+
+  private async startUp(currentPageNumber: number): Promise<void> {
+    console.debug('inside initializeApp, currentPageNumber' + currentPageNumber);
+    await this.sqliteService.initializePlugin();
+    this.platform = this.sqliteService.platform;
+    try {
+      if (this.platform === 'web') await this.sqliteService.initWebStore();
+      await this.PostsService.initializeDatabase();
+      console.debug('Database initialized');
+      this.isAppInit = true;
+    } catch (cause) {
+      const text = 'initializeAppError: ' + failureText(cause);
+      console.debug(text);
+      await this.showToast(text);
+    }
+  }
+
+  private async showToast(text: string): Promise<void> {
+    try {
+      await this.showLongToast(text);
+    } catch (cause) {
+      // The toast is the only report; losing it must not break the start-up.
+      console.warn('toast failed: ' + failureText(cause));
+    }
+  }
+}

@@ -1,0 +1,74 @@
+/**
+ * Small databases built from SQL for the store's tests, served through the
+ * web connection wrapper over sql.js exactly as the app uses it. Test code
+ * only: nothing in the app imports this file.
+ */
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+
+import { WebSqliteConnection } from './web-sqlite-connection';
+
+/** The tables and columns of `qurandb` the queries read. */
+export const QURAN_SCHEMA = `
+  CREATE TABLE surah (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, name_en TEXT,
+                      surah_index INTEGER);
+  CREATE TABLE ayah (id INTEGER PRIMARY KEY AUTOINCREMENT, sid INTEGER, anum INTEGER,
+                     text TEXT, ar_text TEXT);`;
+
+/** The tables and columns of `aamaldb` the queries read. */
+export const AAMAL_SCHEMA = `
+  CREATE TABLE scripts (id INTEGER PRIMARY KEY, title TEXT, content TEXT, status INTEGER);
+  CREATE TABLE week_days (id INTEGER PRIMARY KEY, day TEXT, [index] INTEGER);
+  CREATE TABLE week_days_day_contents_links (id INTEGER PRIMARY KEY, week_day_id INTEGER,
+                                             script_id INTEGER);
+  CREATE TABLE deeds (id INTEGER PRIMARY KEY, month TEXT, day INTEGER, [index] INTEGER);
+  CREATE TABLE deeds_deeds_content_links (id INTEGER PRIMARY KEY, deed_id INTEGER,
+                                          script_id INTEGER);
+  CREATE TABLE miledimonth (id INTEGER PRIMARY KEY, name TEXT, status INTEGER);
+  CREATE TABLE miledidailyworks (id INTEGER PRIMARY KEY, mmonth_id INTEGER, daynumber INTEGER,
+                                 title TEXT, description TEXT);
+  CREATE TABLE hijrimonth (id INTEGER PRIMARY KEY, monthid INTEGER, name TEXT, status INTEGER);
+  CREATE TABLE hijridailyworks (id INTEGER PRIMARY KEY, hijmonth_id INTEGER, daynumber INTEGER,
+                                title TEXT, description TEXT);
+  CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT, locale TEXT, status INTEGER);
+  CREATE TABLE scripts_category_links (id INTEGER PRIMARY KEY, category_id INTEGER,
+                                       script_id INTEGER);
+  CREATE TABLE categories_parent_links (id INTEGER PRIMARY KEY, category_id INTEGER,
+                                        inv_category_id INTEGER);`;
+
+let engine: Promise<SqlJsStatic> | undefined;
+
+/** sql.js under Node, loaded once per test file. */
+export function nodeSqlEngine(): Promise<SqlJsStatic> {
+  engine ??= initSqlJs({ useOldExtensionFunctions: false });
+  return engine;
+}
+
+/** The file bytes of a database made by running the SQL. */
+export async function databaseBytes(sql: string): Promise<Uint8Array> {
+  const db = new (await nodeSqlEngine()).Database();
+  try {
+    db.exec(sql);
+    return db.export();
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * A web wrapper whose shipped databases are the given ones, by name: SQL
+ * text to build, or file bytes. Call `initWebStore` and `copyFromAssets`
+ * (or let the connection service do it) before opening.
+ */
+export function fixtureWrapper(
+  databases: Record<string, string | Uint8Array>,
+): WebSqliteConnection {
+  return new WebSqliteConnection({
+    loadEngine: nodeSqlEngine,
+    loadShippedDatabase: async (name) => {
+      const source = databases[name];
+      if (source === undefined) throw new Error(`${name}: no such fixture`);
+      return typeof source === 'string' ? databaseBytes(source) : source;
+    },
+    shippedDatabases: Object.keys(databases),
+  });
+}

@@ -1,0 +1,547 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AAMAL_SCHEMA, QURAN_SCHEMA, fixtureWrapper } from './fixture-databases';
+import { PostsService } from './posts.service';
+import { SQLITE_BRIDGE } from './sqlite-bridge';
+import { SqliteService } from './sqlite.service';
+import { StartupGateService } from './startup-gate.service';
+
+/** A repository over fixture databases on the web wrapper, start-up already passed. */
+async function repositoryOver(databases: { qurandb?: string; aamaldb?: string }) {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: SQLITE_BRIDGE,
+        useValue: {
+          getPlatform: () => 'web',
+          plugin: null,
+          createConnectionWrapper: () =>
+            fixtureWrapper({
+              qurandb: QURAN_SCHEMA + (databases.qurandb ?? ''),
+              aamaldb: AAMAL_SCHEMA + (databases.aamaldb ?? ''),
+            }),
+        },
+      },
+    ],
+  });
+  const sqlite = TestBed.inject(SqliteService);
+  await sqlite.initializePlugin();
+  await sqlite.initWebStore();
+  TestBed.inject(StartupGateService).open();
+  return TestBed.inject(PostsService);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('choice of database', () => {
+  it.each([
+    [0, 'qurandb'],
+    [1, 'qurandb'],
+    [2, 'qurandb'],
+    [3, 'qurandb'],
+    [4, 'qurandb'],
+    [5, 'aamaldb'],
+    [6, 'aamaldb'],
+    [7, 'aamaldb'],
+    [8, 'aamaldb'],
+    [9, 'aamaldb'],
+    [10, 'qurandb'],
+    [-1, 'qurandb'],
+  ])('page %i opens %s', async (page, name) => {
+    const posts = await repositoryOver({});
+    await posts.openDbase(page);
+    expect(posts.databaseName).toBe(name);
+  });
+
+  it('reuses the first connection when switching back', async () => {
+    const posts = await repositoryOver({});
+    await posts.openDbase(3);
+    const quran = posts.mDb;
+    await posts.openDbase(5);
+    expect(posts.mDb).not.toBe(quran);
+    await posts.openDbase(3);
+    expect(posts.mDb).toBe(quran);
+  });
+
+  it('holds an open back until the start-up has passed', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: SQLITE_BRIDGE,
+          useValue: {
+            getPlatform: () => 'web',
+            plugin: null,
+            createConnectionWrapper: () => fixtureWrapper({ aamaldb: AAMAL_SCHEMA }),
+          },
+        },
+      ],
+    });
+    const sqlite = TestBed.inject(SqliteService);
+    await sqlite.initializePlugin();
+    await sqlite.initWebStore();
+    const posts = TestBed.inject(PostsService);
+    let opened = false;
+    const open = posts.openDbase(5).then(() => (opened = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toBe(false);
+    TestBed.inject(StartupGateService).open();
+    await open;
+    expect(posts.databaseName).toBe('aamaldb');
+  });
+});
+
+describe('surah list', () => {
+  it('merges consecutive equal titles into the last row of each run', async () => {
+    const posts = await repositoryOver({
+      qurandb: `INSERT INTO surah (id, name, name_en, surah_index) VALUES
+        (1, 'الفاتحة', 'Al-Fatiha', 1), (2, 'الفاتحة', 'The Opening', 2),
+        (3, 'البقرة', 'Al-Baqara', 3), (4, 'الفاتحة', 'Again', 4);`,
+    });
+    await posts.openDbase(3);
+    await posts.getAllData();
+    expect(await firstValueFrom(posts.fetchPosts())).toEqual([
+      { id: 2, title: 'الفاتحة', text: 'The Opening' },
+      { id: 3, title: 'البقرة', text: 'Al-Baqara' },
+      { id: 4, title: 'الفاتحة', text: 'Again' },
+    ]);
+    expect(posts.isPostReady.value).toBe(true);
+  });
+
+  it('publishes the empty list for an empty table; getAllPosts alone leaves the signal down', async () => {
+    const posts = await repositoryOver({});
+    await posts.openDbase(3);
+    posts.postList.next([{ id: 9, title: 'قديم', text: 'old' }]);
+    await posts.getAllPosts();
+    expect(posts.postList.value).toEqual([]);
+    expect(posts.isPostReady.value).toBe(false);
+  });
+});
+
+const FATIHA = `
+  INSERT INTO surah (id, name, name_en, surah_index) VALUES
+    (1, 'الفاتحة', 'Al-Fatiha', 1), (2, 'البقرة', 'Al-Baqara', 2), (3, 'آل عمران', 'Al-Imran', 3);
+  INSERT INTO ayah (id, sid, anum, text, ar_text) VALUES
+    (3, 1, 2, 'الْحَمْدُ لِلَّهِ رَبِّ الْعَالَمِينَ ٢', 'الحمد لله رب العالمين'),
+    (1, 1, 1, 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ ١', 'بسم الله الرحمن الرحيم'),
+    (4, 1, 3, 'الرَّحْمَٰنِ الرَّحِيمِ ٣', 'الرحمن الرحيم'),
+    (9, 2, 2, 'ذَٰلِكَ الْكِتَابُ لَا رَيْبَ ۛ فِيهِ ۛ ٢', 'ذلك الكتاب لا ريب فيه');`;
+
+describe('surah text', () => {
+  it('joins the verse fragments in verse order and keeps the identifier as given', async () => {
+    const posts = await repositoryOver({ qurandb: FATIHA });
+    await posts.openDbase(3);
+    await posts.getContent('1');
+    expect(posts.postContent).toBe(
+      'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ  <span class="ayah-number">١</span> ' +
+        'الْحَمْدُ لِلَّهِ رَبِّ الْعَالَمِينَ  <span class="ayah-number">٢</span> ' +
+        'الرَّحْمَٰنِ الرَّحِيمِ  <span class="ayah-number">٣</span> ',
+    );
+    expect(posts.postName).toBe('الفاتحة');
+    expect(posts.postId).toBe('1');
+    expect(posts.isPostReady.value).toBe(true);
+  });
+
+  it('a surah without verses empties the text and the name and still raises the signal', async () => {
+    const posts = await repositoryOver({ qurandb: FATIHA });
+    await posts.openDbase(3);
+    await posts.getContent(2);
+    await posts.getContent(3);
+    expect([posts.postContent, posts.postName, posts.postId]).toEqual(['', '', 3]);
+    expect(posts.isPostReady.value).toBe(true);
+  });
+});
+
+describe('verse search', () => {
+  it.each([
+    ['a plain word', 'الرحيم', [1, 4]],
+    ['"%" as a wildcard', 'بسم%الرحيم', [1]],
+    ['"_" as a wildcard', 'الع_لمين', [3]],
+    ['no match', 'الكوثر', []],
+  ])('%s', async (_case, term, ayaIds) => {
+    const posts = await repositoryOver({ qurandb: FATIHA });
+    await posts.openDbase(3);
+    await posts.getContentFromSearch(term);
+    expect(posts.items.map((hit) => hit.ayaid)).toEqual(ayaIds);
+    expect(posts.isPostReady.value).toBe(true);
+  });
+
+  it('gives each hit its surah and its verse fragment; a second search replaces the first', async () => {
+    const posts = await repositoryOver({ qurandb: FATIHA });
+    await posts.openDbase(3);
+    await posts.getContentFromSearch('الرحيم');
+    const first = posts.items;
+    await posts.getContentFromSearch('الكتاب');
+    expect(posts.items).toEqual([
+      {
+        name: 'البقرة',
+        surahid: 2,
+        ayaid: 9,
+        text: 'ذَٰلِكَ الْكِتَابُ لَا رَيْبَ ۛ فِيهِ ۛ  <span class="ayah-number">٢</span> ',
+        arabictext: 'ذلك الكتاب لا ريب فيه',
+      },
+    ]);
+    expect(first).toHaveLength(2);
+  });
+});
+
+/** Shown and hidden scripts, categories and months. */
+const STATUS_FIXTURE = `
+  INSERT INTO scripts (id, title, content, status) VALUES
+    (1, 'دعاء الصباح', '<p>اللهم يا من دلع لسان الصباح</p>', 1),
+    (2, 'دعاء مخفي', '<p>نص مخفي</p>', 0),
+    (3, 'زيارة عاشوراء', '<p>السلام عليك يا أبا عبد الله</p>', 1);
+  INSERT INTO week_days (id, day, [index]) VALUES (11, 'الأحد', 1), (17, 'السبت', 7);
+  INSERT INTO week_days_day_contents_links (week_day_id, script_id) VALUES
+    (11, 1), (11, 2), (17, 3);
+  INSERT INTO deeds (id, month, day, [index]) VALUES (21, 'محرم', 10, 1);
+  INSERT INTO deeds_deeds_content_links (deed_id, script_id) VALUES (21, 2), (21, 3);
+  INSERT INTO categories (id, name, locale, status) VALUES
+    (1, 'الأدعية', 'ar', 1), (2, 'أدعية الأيام', 'ar', 1), (3, 'قسم مخفي', 'ar', 0);
+  INSERT INTO categories_parent_links (category_id, inv_category_id) VALUES (2, 1), (3, 1);
+  INSERT INTO scripts_category_links (id, category_id, script_id) VALUES
+    (31, 2, 1), (32, 2, 2), (33, 3, 3);
+  INSERT INTO miledimonth (id, name, status) VALUES (1, 'كانون الثاني', 1), (2, 'شباط', 0);
+  INSERT INTO miledidailyworks (mmonth_id, daynumber, title, description) VALUES
+    (1, 1, 'رأس السنة الميلادية', 'وصف'), (2, 1, 'مناسبة مخفية', 'وصف');
+  INSERT INTO hijrimonth (monthid, name, status) VALUES (1, 'محرم', 1), (2, 'صفر', 0);
+  INSERT INTO hijridailyworks (hijmonth_id, daynumber, title, description) VALUES
+    (1, 10, 'ذكرى عاشوراء', 'يوم العاشر'), (2, 10, 'ذكرى مخفية', 'وصف');`;
+
+describe('status filters', () => {
+  it.each([
+    [
+      'week-day works skip hidden scripts',
+      (p: PostsService) => p.getOneWeekDayAaamal(1),
+      (p: PostsService) => p.aamalDayList.value.map((w) => w.id),
+      [1],
+    ],
+    [
+      'Hijri-day works skip hidden scripts',
+      (p: PostsService) => p.getOneDayHijriAamal(10, 1),
+      (p: PostsService) => p.aamalHijriDayList.value.map((w) => w.id),
+      [3],
+    ],
+    [
+      'a category skips hidden scripts',
+      (p: PostsService) => p.getCatData(2),
+      (p: PostsService) => p.CatListData.value.map((w) => w.id),
+      [1],
+    ],
+    [
+      'a hidden category lists nothing',
+      (p: PostsService) => p.getCatData(3),
+      (p: PostsService) => p.CatListData.value.map((w) => w.id),
+      [],
+    ],
+    [
+      'children skip hidden categories',
+      (p: PostsService) => p.getAamalCat(1),
+      (p: PostsService) => p.aamalCatList.value.map((c) => c.id),
+      [2],
+    ],
+    [
+      'the works search skips hidden scripts and categories',
+      (p: PostsService) => p.getDataForSearch('ا'),
+      (p: PostsService) => p.doaaitems.map((w) => w.id),
+      [1],
+    ],
+    [
+      'Gregorian occasions skip hidden months',
+      (p: PostsService) => p.getOneDayMilediMonasabat(1, 2),
+      (p: PostsService) => p.monasabatMilediDayList.value,
+      [],
+    ],
+    [
+      'Hijri occasions skip hidden months',
+      (p: PostsService) => p.getOneDayHijriMonasabat(10, 2),
+      (p: PostsService) => p.monasabatHijriDayList.value,
+      [],
+    ],
+    [
+      'month occasions skip hidden months',
+      (p: PostsService) => p.getMonthHijriMonasabat(2),
+      (p: PostsService) => p.monasabatHijriMonthList.value,
+      [],
+    ],
+    [
+      'the occasions search skips hidden months',
+      (p: PostsService) => p.getMonasabatwithTerm('ذكرى'),
+      (p: PostsService) => p.monasabatData.map((o) => o.mTitle),
+      ['ذكرى عاشوراء'],
+    ],
+  ])('%s', async (_case, query, result, expected) => {
+    const posts = await repositoryOver({ aamaldb: STATUS_FIXTURE });
+    await posts.openDbase(5);
+    await query(posts);
+    expect(result(posts)).toEqual(expected);
+    expect(posts.isPostReady.value).toBe(true);
+  });
+
+  it('records carry the fields their query gives them', async () => {
+    const posts = await repositoryOver({ aamaldb: STATUS_FIXTURE });
+    await posts.openDbase(5);
+    await posts.getOneWeekDayAaamal('7');
+    await posts.getOneDayHijriAamal('10', '1');
+    await posts.getOneDayMilediMonasabat(1, 1);
+    await posts.getMonthHijriMonasabat(1);
+    await posts.getCatData('2');
+    expect(posts.aamalDayList.value).toEqual([
+      {
+        id: 3,
+        dayName: 'السبت',
+        dayTitle: 'زيارة عاشوراء',
+        dayText: '<p>السلام عليك يا أبا عبد الله</p>',
+      },
+    ]);
+    expect(posts.aamalHijriDayList.value).toEqual([
+      { id: 3, mName: 10, mTitle: 'زيارة عاشوراء', mText: '<p>السلام عليك يا أبا عبد الله</p>' },
+    ]);
+    expect(posts.monasabatMilediDayList.value).toEqual([
+      { id: 1, mName: 'كانون الثاني', mTitle: 'رأس السنة الميلادية', mText: 'وصف' },
+    ]);
+    expect(posts.monasabatHijriMonthList.value).toEqual([
+      { id: 10, mName: 'محرم', mTitle: 'ذكرى عاشوراء', mText: 'يوم العاشر' },
+    ]);
+    expect(posts.CatListData.value).toEqual([
+      {
+        id: 1,
+        mName: 'أدعية الأيام',
+        mTitle: 'دعاء الصباح',
+        mText: '<p>اللهم يا من دلع لسان الصباح</p>',
+      },
+    ]);
+  });
+});
+
+describe('month before day', () => {
+  /** Day 10 of month 1 and day 1 of month 10, in every calendar table. */
+  const SWAPPED = `
+    INSERT INTO scripts (id, title, content, status) VALUES
+      (1, 'أعمال يوم عاشوراء', 'نص', 1), (2, 'أعمال أول شوال', 'نص', 1);
+    INSERT INTO deeds (id, month, day, [index]) VALUES (1, 'محرم', 10, 1), (2, 'شوال', 1, 10);
+    INSERT INTO deeds_deeds_content_links (deed_id, script_id) VALUES (1, 1), (2, 2);
+    INSERT INTO hijrimonth (monthid, name, status) VALUES (1, 'محرم', 1), (10, 'شوال', 1);
+    INSERT INTO hijridailyworks (hijmonth_id, daynumber, title, description) VALUES
+      (1, 10, 'عاشوراء', 'وصف'), (10, 1, 'عيد الفطر', 'وصف');
+    INSERT INTO miledimonth (id, name, status) VALUES (1, 'كانون الثاني', 1), (10, 'تشرين الأول', 1);
+    INSERT INTO miledidailyworks (mmonth_id, daynumber, title, description) VALUES
+      (1, 10, 'العاشر من كانون الثاني', 'وصف'), (10, 1, 'الأول من تشرين الأول', 'وصف');`;
+
+  it.each([
+    [
+      'Hijri-day works',
+      (p: PostsService) => p.getOneDayHijriAamal(10, 1),
+      (p: PostsService) => p.aamalHijriDayList.value.map((w) => w.mTitle),
+      ['أعمال يوم عاشوراء'],
+    ],
+    [
+      'Hijri-day works, from route texts',
+      (p: PostsService) => p.getOneDayHijriAamal('1', '10'),
+      (p: PostsService) => p.aamalHijriDayList.value.map((w) => w.mTitle),
+      ['أعمال أول شوال'],
+    ],
+    [
+      'Hijri occasions',
+      (p: PostsService) => p.getOneDayHijriMonasabat(10, 1),
+      (p: PostsService) => p.monasabatHijriDayList.value.map((o) => o.mTitle),
+      ['عاشوراء'],
+    ],
+    [
+      'Gregorian occasions',
+      (p: PostsService) => p.getOneDayMilediMonasabat('10', '1'),
+      (p: PostsService) => p.monasabatMilediDayList.value.map((o) => o.mTitle),
+      ['العاشر من كانون الثاني'],
+    ],
+  ])('%s', async (_case, query, result, expected) => {
+    const posts = await repositoryOver({ aamaldb: SWAPPED });
+    await posts.openDbase(5);
+    await query(posts);
+    expect(result(posts)).toEqual(expected);
+  });
+});
+
+describe('category tree', () => {
+  const TREE = `
+    INSERT INTO categories (id, name, locale, status) VALUES
+      (1, 'الأدعية', 'ar', 0), (2, 'أدعية الأيام', 'ar', 1), (3, 'المناجاة', 'ar', 1),
+      (106, 'الأعمال', 'ar', 1), (107, ' شهر رمضان ', 'ar', 1), (108, 'شهر رجب', 'ar', 0),
+      (109, 'محرم', 'ar', 1);
+    INSERT INTO categories_parent_links (id, category_id, inv_category_id) VALUES
+      (1, 3, 1), (2, 2, 1), (3, 107, 106), (4, 108, 106), (5, 109, 106);
+    INSERT INTO hijrimonth (monthid, name, status) VALUES
+      (1, 'محرم', 1), (7, 'شهر رجب', 1), (8, 'شعبان', 1), (9, 'شهر رمضان  ', 0);
+    INSERT INTO scripts (id, title, content, status) VALUES
+      (1, 'دعاء السحر', 'نص السحر', 1), (2, 'دعاء الافتتاح', 'نص الافتتاح', 1),
+      (3, 'دعاء رجب', 'نص رجب', 1), (4, 'دعاء مخفي', 'نص', 0);
+    INSERT INTO scripts_category_links (id, category_id, script_id) VALUES
+      (1, 107, 1), (2, 107, 2), (3, 108, 3), (4, 107, 4);`;
+
+  it('lists every root once, by identifier, whatever its status; "0" as text too', async () => {
+    const posts = await repositoryOver({ aamaldb: TREE });
+    await posts.openDbase(7);
+    await posts.getAamalCat(0);
+    const roots = [
+      { id: 1, mName: 'الأدعية' },
+      { id: 106, mName: 'الأعمال' },
+    ];
+    expect(posts.aamalCatList.value).toEqual(roots);
+    await posts.getAamalCat('0');
+    expect(posts.aamalCatList.value).toEqual(roots);
+  });
+
+  it.each([
+    [106, [107, 109]],
+    ['106', [107, 109]],
+    [1, [2, 3]],
+    [3, []],
+  ])('the shown children of %s', async (parent, children) => {
+    const posts = await repositoryOver({ aamaldb: TREE });
+    await posts.openDbase(8);
+    await posts.getAamalCat(parent);
+    expect(posts.aamalCatList.value.map((c) => c.id).sort((a, b) => a - b)).toEqual(children);
+  });
+
+  it.each([
+    ['trimmed names match, the month read whatever its status', 9, [1, 2]],
+    ['a hidden month category lists nothing', 7, []],
+    ['a month whose name matches no child', 8, []],
+    ['a month without scripts', 1, []],
+    ['an unknown month', 12, []],
+  ])('month works: %s', async (_case, month, scriptIds) => {
+    const posts = await repositoryOver({ aamaldb: TREE });
+    await posts.openDbase(6);
+    posts.aamalHijriMonthList.next([{ id: 99, mName: 'قديم' }]);
+    await posts.getMonthHijriAamal(month);
+    expect(posts.aamalHijriMonthList.value.map((w) => w.id)).toEqual(scriptIds);
+  });
+
+  it('month works carry the category name and the script text as description', async () => {
+    const posts = await repositoryOver({ aamaldb: TREE });
+    await posts.openDbase(6);
+    await posts.getMonthHijriAamal('9');
+    expect(posts.aamalHijriMonthList.value[0]).toEqual({
+      id: 1,
+      mName: ' شهر رمضان ',
+      mTitle: 'دعاء السحر',
+      mText: 'نص السحر',
+    });
+  });
+});
+
+describe('works and occasions search', () => {
+  const SEARCH = `
+    INSERT INTO scripts (id, title, content, status) VALUES
+      (1, 'دعاء كميل', '<p>اللهم إني أسألك برحمتك</p>', 1),
+      (2, 'دعاء الصباح', '<p>يا من دلع لسان الصباح</p>', 1),
+      (3, 'مناجاة 100%', '<p>نص</p>', 1);
+    INSERT INTO categories (id, name, locale, status) VALUES
+      (1, 'أدعية الليالي', 'ar', 1), (2, 'أدعية ليلة الجمعة', 'ar', 1), (3, 'مخفي', 'ar', 0);
+    INSERT INTO scripts_category_links (id, category_id, script_id) VALUES
+      (1, 1, 1), (2, 2, 1), (3, 3, 1), (4, 1, 2), (5, 1, 3);
+    INSERT INTO hijrimonth (monthid, name, status) VALUES (1, 'محرم', 1), (3, 'ربيع الأول', 1);
+    INSERT INTO hijridailyworks (hijmonth_id, daynumber, title, description) VALUES
+      (3, 17, 'ولادة النبي', 'ولادة'), (1, 10, 'شهادة الإمام الحسين', 'ولادة في الوصف'),
+      (1, 1, 'رأس السنة الهجرية', 'وصف');
+    INSERT INTO miledimonth (id, name, status) VALUES (1, 'كانون الثاني', 1);
+    INSERT INTO miledidailyworks (mmonth_id, daynumber, title, description) VALUES
+      (1, 1, 'ولادة ميلادية', 'وصف');`;
+
+  it('finds a script in two shown categories twice, once with each name', async () => {
+    const posts = await repositoryOver({ aamaldb: SEARCH });
+    await posts.openDbase(5);
+    await posts.getDataForSearch('كميل');
+    expect(posts.doaaitems.map((w) => [w.id, w.mName]).sort()).toEqual([
+      [1, 'أدعية الليالي'],
+      [1, 'أدعية ليلة الجمعة'],
+    ]);
+  });
+
+  it.each([
+    ['a word of the text', 'برحمتك', [1, 1]],
+    ['a word of the title', 'الصباح', [2]],
+    ['"_" as a wildcard', 'ا_صباح', [2]],
+    ['"%" as a wildcard', 'اللهم%برحمتك', [1, 1]],
+    ['"%" alone matches every shown script', '%', [1, 1, 2, 3]],
+  ])('the works search: %s', async (_case, term, ids) => {
+    const posts = await repositoryOver({ aamaldb: SEARCH });
+    await posts.openDbase(5);
+    await posts.getDataForSearch(term);
+    expect(posts.doaaitems.map((w) => w.id).sort()).toEqual(ids);
+  });
+
+  it('the occasions search reads only Hijri titles, by day, and replaces the last result', async () => {
+    const posts = await repositoryOver({ aamaldb: SEARCH });
+    await posts.openDbase(5);
+    await posts.getMonasabatwithTerm('السنة');
+    await posts.getMonasabatwithTerm('ولادة');
+    expect(posts.monasabatData).toEqual([
+      { id: 17, mName: 'ربيع الأول', mTitle: 'ولادة النبي', mText: 'ولادة' },
+    ]);
+  });
+
+  it('a second works search replaces the first', async () => {
+    const posts = await repositoryOver({ aamaldb: SEARCH });
+    await posts.openDbase(5);
+    await posts.getDataForSearch('كميل');
+    await posts.getDataForSearch('الصباح');
+    expect(posts.doaaitems.map((w) => w.mTitle)).toEqual(['دعاء الصباح']);
+  });
+});
+
+describe('a query on the wrong database', () => {
+  it.each([
+    ['getOneWeekDayAaamal', (p: PostsService) => p.getOneWeekDayAaamal(1)],
+    ['getMonthHijriAamal', (p: PostsService) => p.getMonthHijriAamal(1)],
+    ['getAamalCat', (p: PostsService) => p.getAamalCat(0)],
+    ['getDataForSearch', (p: PostsService) => p.getDataForSearch('دعاء')],
+  ])('%s on qurandb fails and publishes nothing', async (_case, query) => {
+    const posts = await repositoryOver({});
+    await posts.openDbase(5);
+    const earlier = [{ id: 7, mName: 'قديم' }];
+    posts.aamalCatList.next(earlier);
+    posts.doaaitems = earlier;
+    await posts.openDbase(3);
+    const signals: boolean[] = [];
+    posts.postState().subscribe((ready) => signals.push(ready));
+    await expect(query(posts)).rejects.toThrow(/no such table/);
+    expect(signals).toEqual([false]);
+    expect(posts.aamalDayList.value).toEqual([]);
+    expect(posts.aamalCatList.value).toBe(earlier);
+    expect(posts.doaaitems).toBe(earlier);
+  });
+
+  it('the verse search on aamaldb keeps the earlier hits', async () => {
+    const posts = await repositoryOver({ qurandb: FATIHA });
+    await posts.openDbase(3);
+    await posts.getContentFromSearch('الكتاب');
+    await posts.openDbase(5);
+    await expect(posts.getContentFromSearch('الرحيم')).rejects.toThrow(/no such table/);
+    expect(posts.items.map((hit) => hit.ayaid)).toEqual([9]);
+  });
+
+  it('a query before any open fails with a clear message', async () => {
+    const posts = await repositoryOver({});
+    await expect(posts.getAllPosts()).rejects.toThrow('query: no database is open');
+  });
+});
+
+describe('list holders', () => {
+  it('give their latest list to a late listener and every new list to attached ones', async () => {
+    const posts = await repositoryOver({ aamaldb: STATUS_FIXTURE });
+    await posts.openDbase(5);
+    const seen: number[][] = [];
+    posts.fetchAamal().subscribe((list) => seen.push(list.map((w) => w.id)));
+    await posts.getOneWeekDayAaamal(1);
+    await posts.getOneWeekDayAaamal(7);
+    expect(seen).toEqual([[], [1], [3]]);
+    expect(await firstValueFrom(posts.fetchAamal())).toEqual(posts.aamalDayList.value);
+    expect(await firstValueFrom(posts.postState())).toBe(true);
+  });
+});

@@ -1,0 +1,70 @@
+/** Statements on the Quran database `qurandb`, and the records made from their rows. */
+import type { SurahListItem, VerseSearchHit } from './content-records';
+import type { Row } from './sqlite-connection';
+import { verseFragment } from './verse-fragment';
+
+export const SELECT_SQLITE_SEQUENCE = `SELECT * FROM sqlite_sequence`;
+
+export const SELECT_SURAH_LIST = `
+  SELECT id, name AS title, name_en AS text
+  FROM surah
+  ORDER BY id ASC`;
+
+/** Values: the surah's identifier. */
+export const SELECT_SURAH_VERSES = `
+  SELECT name, surah.id AS surahid, ayah.id AS ayaid, ayah.text AS text, ayah.ar_text AS arabictext
+  FROM surah
+  JOIN ayah ON surah.id = ayah.sid
+  WHERE surah.id = ?
+  ORDER BY surah.surah_index ASC, ayah.anum ASC`;
+
+/** Values: the LIKE pattern over the verses' search form. */
+export const SELECT_VERSES_MATCHING = `
+  SELECT name, surah.id AS surahid, ayah.id AS ayaid, ayah.text AS text, ayah.ar_text AS arabictext
+  FROM surah
+  JOIN ayah ON surah.id = ayah.sid
+  WHERE ayah.ar_text LIKE ?
+  ORDER BY surah.surah_index ASC, ayah.anum ASC`;
+
+/**
+ * The LIKE pattern of a search term. The term is deliberately not escaped:
+ * a "%" or "_" in it acts as a wildcard.
+ */
+export function likePattern(term: string): string {
+  return `%${term}%`;
+}
+
+export function toSurahListItem(row: Row): SurahListItem {
+  return { id: row['id'] as number, title: row['title'] as string, text: row['text'] as string };
+}
+
+/** A verse row as a search hit, its text turned into a verse fragment. */
+export function toVerseSearchHit(row: Row): VerseSearchHit {
+  return {
+    name: row['name'] as string,
+    surahid: row['surahid'] as number,
+    ayaid: row['ayaid'] as number,
+    text: verseFragment(row['text'] as string),
+    arabictext: row['arabictext'] as string,
+  };
+}
+
+/**
+ * Merges each run of consecutive surahs with the same title into one record,
+ * which carries the values of the run's last row; equal titles that are not
+ * next to each other stay separate.
+ */
+export function mergeConsecutiveTitles(items: readonly SurahListItem[]): SurahListItem[] {
+  const merged: SurahListItem[] = [];
+  for (const item of items) {
+    const last = merged.length - 1;
+    if (last >= 0 && merged[last].title === item.title) merged[last] = { ...item };
+    else merged.push({ ...item });
+  }
+  return merged;
+}
+
+/** A surah's text: the fragments of its verses in order, nothing between them. */
+export function surahText(rows: readonly Row[]): string {
+  return rows.map((row) => verseFragment(row['text'] as string)).join('');
+}
