@@ -96,15 +96,14 @@ function times(n: number): string {
 }
 
 /** A passage of the Quran, taken word for word from the Quran data. */
-function quranPassage(surah: number, first: number, last: number, fromWord: number): string {
+function quranPassage(block: Extract<Block, { kind: 'quran' }>): string {
+  const { surah, first, last } = block;
   const verses: string[] = [];
   for (let ayah = first; ayah <= last; ayah++) {
-    let text = findVerse(surah, ayah)!.uthmani.trim();
-    if (ayah === first && fromWord > 1)
-      text = text
-        .split(/\s+/)
-        .slice(fromWord - 1)
-        .join(' ');
+    let words = findVerse(surah, ayah)!.uthmani.trim().split(/\s+/);
+    if (ayah === last && block.toWord !== undefined) words = words.slice(0, block.toWord);
+    if (ayah === first) words = words.slice(block.fromWord - 1);
+    const text = words.join(' ');
     verses.push(last > first ? `${text} (${arabicIndic(ayah)})` : text);
   }
   const range = last > first ? `${arabicIndic(first)}–${arabicIndic(last)}` : arabicIndic(first);
@@ -118,7 +117,7 @@ export function renderBlock(block: Block): string {
     case 'dhikr':
       return `<p><b>${block.text}</b>${block.times ? ` (${times(block.times)})` : ''}</p>`;
     case 'quran':
-      return quranPassage(block.surah, block.first, block.last, block.fromWord);
+      return quranPassage(block);
   }
 }
 

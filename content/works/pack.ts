@@ -21,7 +21,7 @@ export interface Category {
 
 export type Block =
   | { kind: 'p'; html: string }
-  | { kind: 'quran'; surah: number; first: number; last: number; fromWord: number }
+  | { kind: 'quran'; surah: number; first: number; last: number; fromWord: number; toWord?: number }
   | { kind: 'dhikr'; text: string; times?: number };
 
 export interface Script {
@@ -228,7 +228,7 @@ function checkBlock(raw: unknown, checker: Checker, field: string): Block | unde
     if (text === undefined || (raw['times'] !== undefined && times === undefined)) return undefined;
     return { kind, text, times };
   }
-  checker.fields(raw, ['quran', 'from']);
+  checker.fields(raw, ['quran', 'from', 'to']);
   const ref = String(raw['quran']);
   const match = VERSE_REF.exec(ref);
   if (!match) return checker.fail('quran', `must be surah:verse or surah:first-last, not ${ref}`);
@@ -240,9 +240,14 @@ function checkBlock(raw: unknown, checker: Checker, field: string): Block | unde
     if (!findVerse(surah, ayah))
       return checker.fail('quran', `${ref}: there is no verse ${surah}:${ayah}`);
   }
-  const words = findVerse(surah, first)!.uthmani.split(/\s+/).length;
-  const fromWord = checker.int(raw, 'from', 1, words, 1);
-  return fromWord === undefined ? undefined : { kind: 'quran', surah, first, last, fromWord };
+  const wordCount = (ayah: number) => findVerse(surah, ayah)!.uthmani.trim().split(/\s+/).length;
+  const fromWord = checker.int(raw, 'from', 1, wordCount(first), 1);
+  const toWord = raw['to'] === undefined ? undefined : checker.int(raw, 'to', 1, wordCount(last));
+  if (fromWord === undefined || (raw['to'] !== undefined && toWord === undefined)) return undefined;
+  if (first === last && toWord !== undefined && toWord < fromWord) {
+    return checker.fail('to', `ends at word ${toWord}, before word ${fromWord} where it starts`);
+  }
+  return { kind: 'quran', surah, first, last, fromWord, toWord };
 }
 
 function checkScripts(
