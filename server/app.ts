@@ -1,30 +1,163 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import Fastify, { FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
+
+import { Api } from './api';
+import { HijriCalendar, MonthStarts } from './calendar';
+import { ContentStore, DEFAULT_CONTENT_DIR } from './content-store';
+import { DayService } from './day-service';
+import { DEFAULT_PRAYER_SETTINGS_FILE, PrayerTimetable, loadPrayerSettings } from './prayer-times';
+import { WorksDb } from './works-db';
 
 export interface ServerOptions {
   /** Folder of the built web app; served at "/" when it exists. */
   webRoot?: string;
-  logger?: boolean;
+  /** Fastify's logger: false for tests, true (JSON lines) when run. */
+  logger?: FastifyServerOptions['logger'];
+  /** The works database the app ships (aamaldb). */
+  aamalDbPath?: string;
+  /** Folder of the sections content, prayers and announced month starts. */
+  contentDir?: string;
+  /** The prayer timetable settings. */
+  prayerSettingsFile?: string;
+  /** The clock; tests fix it. */
+  now?: () => Date;
 }
 
 export const DEFAULT_WEB_ROOT = resolve(__dirname, '..', 'dist', 'nooraq', 'browser');
+export const DEFAULT_AAMAL_DB = resolve(
+  __dirname,
+  '..',
+  'src',
+  'assets',
+  'databases',
+  'aamaldb.db',
+);
+
+/**
+ * Only the app's own scripts run; sql.js needs to compile its WebAssembly.
+ * Ionic writes its component styles at run time, hence inline styles.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Build output names carry a content hash ("main-4KXQ2ZJD.js"): safe to keep a year. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css)$/;
+/** Requests for files, as opposed to app routes, get a real 404 when missing. */
+const FILE_REQUEST =
+  /\.(?:js|mjs|css|map|wasm|db|json|png|jpe?g|svg|ico|webp|woff2?|ttf|txt|webmanifest)$/i;
+
+function readMonthStarts(contentDir: string, warn: (message: string) => void): MonthStarts {
+  const file = join(contentDir, 'hijri-month-starts.json');
+  if (!existsSync(file)) return {};
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      return Object.fromEntries(Object.entries(parsed).map(([key, value]) => [key, String(value)]));
+    }
+    warn(`${file}: expected an object of "YYYY-MM": "YYYY-MM-DD"; ignored`);
+  } catch (error) {
+    warn(`${file}: ${(error as Error).message}; ignored`);
+  }
+  return {};
+}
 
 /** Builds the server (not yet listening) so tests can inject requests. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
+  const contentDir = options.contentDir ?? DEFAULT_CONTENT_DIR;
+  const now = options.now ?? (() => new Date());
+  const warn = (message: string) => app.log.warn(message);
 
-  if (existsSync(join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webRoot, wildcard: false, index: ['index.html'] });
-    // App routes (deep links such as /tabs/tab5/2026-03-21) load the app itself.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api.php')) {
-        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-      }
-      return reply.code(404).send({ error: `not found: ${request.url}` });
+  const content = new ContentStore(contentDir);
+  const works = new WorksDb(options.aamalDbPath ?? DEFAULT_AAMAL_DB, warn);
+  const calendar = new HijriCalendar(readMonthStarts(contentDir, warn), warn);
+  const timetable = new PrayerTimetable(
+    loadPrayerSettings(options.prayerSettingsFile ?? DEFAULT_PRAYER_SETTINGS_FILE),
+  );
+  const api = new Api(
+    new DayService(calendar, timetable, works, content, now),
+    content,
+    works,
+    now,
+  );
+
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api.php')) {
+      // The phone app calls from its own origin.
+      reply.header('Access-Control-Allow-Origin', '*');
+    } else {
+      reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+      reply.header('X-Content-Type-Options', 'nosniff');
+    }
+  });
+
+  app.get('/api.php', (request, reply) => {
+    const answer = api.handle(request.query as Record<string, unknown>);
+    reply
+      .code(answer.status)
+      .header('Cache-Control', answer.cacheControl)
+      .type('application/json; charset=utf-8');
+    if (answer.etag) {
+      reply.header('ETag', answer.etag);
+      if (request.headers['if-none-match'] === answer.etag) return reply.code(304).send();
+    }
+    return reply.send(answer.body);
+  });
+
+  // A constant reply: the ceiling the benchmark compares the API with, and a health check.
+  const healthy = JSON.stringify({ status: 'ok' });
+  app.get('/healthz', (_request, reply) =>
+    reply.header('Cache-Control', 'no-store').type('application/json; charset=utf-8').send(healthy),
+  );
+
+  const hasWebApp = existsSync(join(webRoot, 'index.html'));
+  if (hasWebApp) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      wildcard: false,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.header(
+          'Cache-Control',
+          HASHED_FILE.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
     });
+  } else {
+    warn(`web app not built: ${webRoot}; only the API is served`);
   }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    // App routes (deep links such as /tabs/tab5/2026-03-21) load the app itself.
+    if (hasWebApp && request.method === 'GET' && !FILE_REQUEST.test(path)) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: `not found: ${request.method} ${path}` });
+  });
+
+  // Malformed requests get their 4xx with a JSON message; anything else is ours.
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
+  });
+
   return app;
 }

@@ -1,0 +1,241 @@
+import { createHash } from 'node:crypto';
+
+import type { CategoriesReply, ChildCategoriesReply } from '../src/app/remote/api-types';
+import { CivilDate, dayNumber, nextBeirutMidnight, parseIsoDate } from './calendar';
+import { ContentStore } from './content-store';
+import { DayService } from './day-service';
+import { WorksDb } from './works-db';
+
+/** A reply ready to send: the JSON text, its ETag and how long it may be kept. */
+export interface Answer {
+  status: number;
+  body: string;
+  etag?: string;
+  cacheControl: string;
+}
+
+/** Bad input: answered with its status and `{ error }`, never a crash. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const MAX_KEYWORD_LENGTH = 100;
+export const MAX_SEARCH_LIMIT = 200;
+/** Content changes only with a restart; a few minutes keeps edits visible soon. */
+const CONTENT_MAX_AGE = 300;
+
+type Query = Record<string, unknown>;
+
+function single(query: Query, name: string): string | undefined {
+  const value = query[name];
+  if (Array.isArray(value)) throw new ApiError(400, `parameter "${name}" is given more than once`);
+  return value === undefined ? undefined : String(value);
+}
+
+function required(query: Query, name: string): string {
+  const value = single(query, name);
+  if (value === undefined || value === '')
+    throw new ApiError(400, `parameter "${name}" is missing`);
+  return value;
+}
+
+function wholeNumberIn(
+  query: Query,
+  name: string,
+  min: number,
+  max: number,
+  fallback?: number,
+): number {
+  const raw =
+    fallback === undefined ? required(query, name) : (single(query, name) ?? String(fallback));
+  const value = /^-?\d{1,9}$/.test(raw) ? Number(raw) : NaN;
+  if (!(value >= min && value <= max)) {
+    throw new ApiError(400, `parameter "${name}" must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+const id = (query: Query) => wholeNumberIn(query, 'id', 1, 999_999_999);
+const correction = (query: Query, fallback?: number) =>
+  wholeNumberIn(query, 'correction', -2, 2, fallback);
+const month = (query: Query) => wholeNumberIn(query, 'month', 1, 12);
+
+function date(query: Query): CivilDate {
+  const parsed = parseIsoDate(required(query, 'date'));
+  if (!parsed) throw new ApiError(400, 'parameter "date" must be a real date written YYYY-MM-DD');
+  return parsed;
+}
+
+function keyword(query: Query): string {
+  const term = required(query, 'keyword');
+  if ([...term].length > MAX_KEYWORD_LENGTH) {
+    throw new ApiError(400, `parameter "keyword" is longer than ${MAX_KEYWORD_LENGTH} characters`);
+  }
+  return term;
+}
+
+function etagOf(body: string): string {
+  return `"${createHash('sha1').update(body).digest('base64url')}"`;
+}
+
+interface CachedDay {
+  body: string;
+  etag: string;
+  /** Epoch ms of the next Beirut midnight after it was built. */
+  until: number;
+}
+
+/**
+ * Answers /api.php by `class` and `function`. Every reply is built once and
+ * kept as text: content until restart, day replies until Beirut midnight.
+ */
+export class Api {
+  private readonly contentAnswers = new Map<string, Answer>();
+  private readonly dayAnswers = new Map<string, CachedDay>();
+  private today?: { date: CivilDate; until: number };
+
+  private readonly routes: Record<string, Record<string, (query: Query) => Answer>> = {
+    Category: {
+      get_parent_category: () =>
+        this.content_('parents', (): CategoriesReply => ({
+          categories: this.content.topLevel(),
+          showOtherButton: 1,
+        })),
+      get_catgeory_by_parent_id: (query) => {
+        const parent = this.knownCategory(id(query));
+        return this.content_(`children:${parent}`, (): ChildCategoriesReply => [
+          { categories: this.content.children(parent) },
+        ]);
+      },
+      get_posts_by_category: (query) => {
+        const category = this.knownCategory(id(query));
+        return this.content_(`articles:${category}`, () => this.content.articlesOf(category));
+      },
+      get_category_inindex: () =>
+        this.content_('inindex', () => ({ categories: this.content.inIndex() })),
+    },
+    Post: {
+      get_post: (query) => {
+        const articleId = id(query);
+        const article = this.content.article(articleId);
+        if (!article) throw new ApiError(404, `unknown article id: ${articleId}`);
+        return this.content_(`post:${articleId}`, () => article);
+      },
+      search: (query) => {
+        const term = keyword(query);
+        const page = wholeNumberIn(query, 'page', 1, 1_000_000, 1);
+        const limit = wholeNumberIn(query, 'limit', 1, MAX_SEARCH_LIMIT, MAX_SEARCH_LIMIT);
+        return this.answer(
+          200,
+          { posts: this.content.search(term, page, limit), page, limit },
+          CONTENT_MAX_AGE,
+        );
+      },
+    },
+    Roznama: {
+      get_day: (query) => this.dayAnswer(this.todayInBeirut(), correction(query), true),
+      get_data: (query) => {
+        const wanted = date(query);
+        return this.dayAnswer(wanted, correction(query), false);
+      },
+      get_all_days: (query) =>
+        this.answer(200, this.days.imsakia(correction(query, 0)), CONTENT_MAX_AGE),
+      get_ramadan_start_date: (query) =>
+        this.answer(200, this.days.ramadanStart(correction(query, 0)), CONTENT_MAX_AGE),
+      get_month_monsabat: (query) => {
+        const m = month(query);
+        return this.content_(`occasions:${m}`, () => this.works.monthOccasions(m));
+      },
+      get_month_works: (query) => {
+        const m = month(query);
+        return this.content_(`works:${m}`, () => this.works.monthWorks(m));
+      },
+    },
+    Setting: {
+      get_contactus: () => this.content_('contact', () => this.content.page('contact')),
+      get_aboutus: () => this.content_('about', () => this.content.page('about')),
+    },
+  };
+
+  constructor(
+    private readonly days: DayService,
+    private readonly content: ContentStore,
+    private readonly works: WorksDb,
+    private readonly now: () => Date,
+  ) {}
+
+  /** Dispatches one request; bad input comes back as a 4xx answer. */
+  handle(query: Query): Answer {
+    try {
+      const className = required(query, 'class');
+      const functionName = required(query, 'function');
+      const functions = Object.hasOwn(this.routes, className) ? this.routes[className] : undefined;
+      if (!functions) throw new ApiError(404, `unknown class: ${className}`);
+      const handler = Object.hasOwn(functions, functionName) ? functions[functionName] : undefined;
+      if (!handler) throw new ApiError(404, `unknown function: ${className}.${functionName}`);
+      return handler(query);
+    } catch (error) {
+      if (error instanceof ApiError) {
+        return {
+          status: error.status,
+          body: JSON.stringify({ error: error.message }),
+          cacheControl: 'no-store',
+        };
+      }
+      throw error;
+    }
+  }
+
+  private knownCategory(categoryId: number): number {
+    if (!this.content.hasCategory(categoryId))
+      throw new ApiError(404, `unknown category id: ${categoryId}`);
+    return categoryId;
+  }
+
+  private todayInBeirut(): CivilDate {
+    const now = this.now().getTime();
+    if (!this.today || now >= this.today.until) {
+      const at = new Date(now);
+      this.today = { date: this.days.today(), until: nextBeirutMidnight(at).getTime() };
+    }
+    return this.today.date;
+  }
+
+  private dayAnswer(wanted: CivilDate, shift: number, textDate: boolean): Answer {
+    const now = this.now().getTime();
+    const key = `${dayNumber(wanted)}:${shift}:${textDate ? 't' : 'd'}`;
+    let cached = this.dayAnswers.get(key);
+    if (!cached || now >= cached.until) {
+      if (this.dayAnswers.size > 5_000) this.dayAnswers.clear();
+      const body = JSON.stringify(this.days.day(wanted, shift, textDate));
+      cached = { body, etag: etagOf(body), until: nextBeirutMidnight(new Date(now)).getTime() };
+      this.dayAnswers.set(key, cached);
+    }
+    const maxAge = Math.max(0, Math.floor((cached.until - now) / 1000));
+    return {
+      status: 200,
+      body: cached.body,
+      etag: cached.etag,
+      cacheControl: `public, max-age=${maxAge}`,
+    };
+  }
+
+  private content_(key: string, build: () => unknown): Answer {
+    let cached = this.contentAnswers.get(key);
+    if (!cached) {
+      cached = this.answer(200, build(), CONTENT_MAX_AGE);
+      this.contentAnswers.set(key, cached);
+    }
+    return cached;
+  }
+
+  private answer(status: number, value: unknown, maxAge: number): Answer {
+    const body = JSON.stringify(value);
+    return { status, body, etag: etagOf(body), cacheControl: `public, max-age=${maxAge}` };
+  }
+}
