@@ -9,7 +9,7 @@ import { WebSqliteConnection } from './web-sqlite-connection';
 
 /** The tables and columns of `qurandb` the queries read. */
 export const QURAN_SCHEMA = `
-  CREATE TABLE surah (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, name_en TEXT,
+  CREATE TABLE surah (id INTEGER PRIMARY KEY, name TEXT, name_en TEXT,
                       surah_index INTEGER);
   CREATE TABLE ayah (id INTEGER PRIMARY KEY AUTOINCREMENT, sid INTEGER, anum INTEGER,
                      text TEXT, ar_text TEXT);`;

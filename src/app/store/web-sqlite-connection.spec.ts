@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+
+import { fixtureWrapper } from './fixture-databases';
+
+const SURAHS = `
+  CREATE TABLE surah (id INTEGER PRIMARY KEY, name TEXT, name_en TEXT);
+  INSERT INTO surah VALUES (1, 'الفاتحة', 'Al-Fatiha'), (112, 'الإخلاص', 'Al-Ikhlas');`;
+
+async function readyWrapper(databases: Record<string, string> = { qurandb: SURAHS }) {
+  const wrapper = fixtureWrapper(databases);
+  await wrapper.initWebStore();
+  await wrapper.copyFromAssets(true);
+  return wrapper;
+}
+
+describe('WebSqliteConnection', () => {
+  it('keys rows by alias or bare column name and binds positional values', async () => {
+    const wrapper = await readyWrapper();
+    const db = await wrapper.createConnection('qurandb', false, 'no-encryption', 1, false);
+    await db.open();
+    const result = await db.query(
+      'SELECT surah.id, name AS title FROM surah WHERE surah.id = ? OR name_en = ?',
+      ['112', 'Al-Fatiha'],
+    );
+    expect(result.values).toEqual([
+      { id: 1, title: 'الفاتحة' },
+      { id: 112, title: 'الإخلاص' },
+    ]);
+  });
+
+  it('registers connections by name and read-only flag; opening twice is harmless', async () => {
+    const wrapper = await readyWrapper();
+    const db = await wrapper.createConnection('qurandb', false, 'no-encryption', 1, false);
+    expect(await wrapper.isConnection('qurandb', false)).toEqual({ result: true });
+    expect(await wrapper.isConnection('qurandb', true)).toEqual({ result: false });
+    expect(await wrapper.retrieveConnection('qurandb', false)).toBe(db);
+    await db.open();
+    await db.open();
+    expect((await db.query('SELECT count(*) AS n FROM surah')).values).toEqual([{ n: 2 }]);
+  });
+
+  it.each([
+    [
+      'a query before open',
+      async (w: Awaited<ReturnType<typeof readyWrapper>>) =>
+        (await w.createConnection('qurandb', false, 'no-encryption', 1, false)).query('SELECT 1'),
+      'query: the connection is not open',
+    ],
+    [
+      'an encrypted connection',
+      (w: Awaited<ReturnType<typeof readyWrapper>>) =>
+        w.createConnection('qurandb', true, 'secret', 1, false),
+      'createConnection: encryption is not available on the web',
+    ],
+    [
+      'retrieving an unknown connection',
+      (w: Awaited<ReturnType<typeof readyWrapper>>) => w.retrieveConnection('aamaldb', false),
+      'retrieveConnection: no connection to aamaldb',
+    ],
+    [
+      'saving a database that is not open',
+      (w: Awaited<ReturnType<typeof readyWrapper>>) => w.saveToStore('qurandb'),
+      'saveToStore: no open connection to qurandb',
+    ],
+    [
+      'a value that cannot be bound',
+      async (w: Awaited<ReturnType<typeof readyWrapper>>) => {
+        const db = await w.createConnection('qurandb', false, 'no-encryption', 1, false);
+        await db.open();
+        return db.query('SELECT ?', [{}]);
+      },
+      'query: a value of type object cannot be bound',
+    ],
+  ])('refuses %s with a clear message', async (_case, act, message) => {
+    const wrapper = await readyWrapper();
+    await expect(act(wrapper)).rejects.toThrow(message);
+  });
+
+  it('refuses connections before the web store is initialised', async () => {
+    const wrapper = fixtureWrapper({ qurandb: SURAHS });
+    await expect(
+      wrapper.createConnection('qurandb', false, 'no-encryption', 1, false),
+    ).rejects.toThrow('createConnection: the web store is not initialised');
+  });
+
+  it('opens an empty database for a name that is not in the store, as the plugin does', async () => {
+    const wrapper = await readyWrapper();
+    expect(await wrapper.isDatabase('aamaldb')).toEqual({ result: false });
+    const db = await wrapper.createConnection('aamaldb', false, 'no-encryption', 1, false);
+    await db.open();
+    await expect(db.query('SELECT * FROM sqlite_sequence')).rejects.toThrow(/no such table/);
+    expect(await wrapper.isDatabase('aamaldb')).toEqual({ result: true });
+    await expect(wrapper.saveToStore('aamaldb')).resolves.toBeUndefined();
+  });
+
+  it('answers no to both encryption questions', async () => {
+    const wrapper = await readyWrapper();
+    expect(await wrapper.isInConfigEncryption()).toEqual({ result: false });
+    expect(await wrapper.isDatabaseEncrypted('qurandb')).toEqual({ result: false });
+  });
+});
