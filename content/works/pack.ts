@@ -299,7 +299,8 @@ function checkScripts(
       if (raw['content'] !== undefined && blocks.length === 0)
         checker.fail('content', 'must not be empty');
       const content = blocks.map((b) => checkBlock(b, checker, 'content'));
-      if (cats.length + weekdays.length + hijriDays.length === 0) {
+      const places = ['categories', 'weekdays', 'hijri_days'].map((f) => raw[f]);
+      if (places.every((p) => !Array.isArray(p) || p.length === 0)) {
         checker.fail('', 'belongs to no category, week-day or Hijri day, so nothing would show it');
       }
       if (
@@ -399,7 +400,10 @@ export function packFiles(dir: string): string[] {
 
 /** Reads and checks the pack in `dir`; throws a PackError listing every problem. */
 export function loadPack(dir: string): WorksPack {
-  const name = (path: string) => relative(process.cwd(), path) || path;
+  const name = (path: string) => {
+    const near = relative(process.cwd(), path);
+    return near && !near.startsWith('..') ? near : path;
+  };
   const [categoriesFile, hijriFile, gregorianFile, ...scriptFiles] = packFiles(dir);
   const checkers: Checker[] = [];
   const open = (path: string) => {

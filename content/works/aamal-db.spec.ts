@@ -1,0 +1,299 @@
+import Database from 'better-sqlite3';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { GREGORIAN_MONTH_NAMES, HIJRI_MONTH_NAMES, WEEKDAY_NAMES } from '../calendar-names';
+import { loadQuran } from '../quran/quran-source';
+import { TITLE_MAX, WORKS_CATEGORY_ID } from './pack';
+
+const FILE = join(__dirname, '..', '..', 'src', 'assets', 'databases', 'aamaldb.db');
+
+// The statements the app runs on this file, as far as these tests need them.
+const WEEKDAY_WORKS = `
+  SELECT week_days.day, week_days.[index] AS ind, week_days.id, script_id, title, content, status
+  FROM week_days
+  JOIN week_days_day_contents_links ON week_days.id = week_days_day_contents_links.week_day_id
+  JOIN scripts ON week_days_day_contents_links.script_id = scripts.id
+  WHERE week_days.[index] = ? AND scripts.status = 1
+  ORDER BY ind`;
+const HIJRI_DAY_WORKS = `
+  SELECT month, deeds.day AS month_day, deeds.[index] AS month_nb, title, content, script_id
+  FROM deeds
+  JOIN deeds_deeds_content_links ON deeds.id = deeds_deeds_content_links.deed_id
+  JOIN scripts ON deeds_deeds_content_links.script_id = scripts.id
+  WHERE deeds.[index] = ? AND deeds.day = ? AND scripts.status = 1
+  ORDER BY deeds.[index], deeds.day`;
+const HIJRI_DAY_OCCASIONS = `
+  SELECT daynumber, title, description, name
+  FROM hijridailyworks JOIN hijrimonth ON hijridailyworks.hijmonth_id = hijrimonth.monthid
+  WHERE hijrimonth.monthid = ? AND hijridailyworks.daynumber = ? AND hijrimonth.status = 1`;
+const GREGORIAN_DAY_OCCASIONS = `
+  SELECT daynumber, title, description, name
+  FROM miledidailyworks JOIN miledimonth ON miledidailyworks.mmonth_id = miledimonth.id
+  WHERE miledimonth.id = ? AND miledidailyworks.daynumber = ? AND miledimonth.status = 1`;
+const MONTH_CATEGORIES = `
+  SELECT categories_parent_links.category_id
+  FROM categories_parent_links JOIN categories ON categories.id = categories_parent_links.category_id
+  WHERE categories_parent_links.inv_category_id = 106 AND categories.status = 1
+    AND trim(categories.name) LIKE (SELECT trim(name) FROM hijrimonth WHERE monthid = ?)`;
+const CATEGORY_SCRIPTS = `
+  SELECT categories.id AS cid, categories.name AS cname, scripts.id AS scriptid, title, content
+  FROM categories
+  JOIN scripts_category_links ON categories.id = scripts_category_links.category_id
+  JOIN scripts ON scripts_category_links.script_id = scripts.id
+  WHERE scripts.status = 1 AND categories.status = 1 AND categories.id = ?
+  ORDER BY cid`;
+const ROOTS = `
+  SELECT DISTINCT categories_parent_links.id AS ctpid, inv_category_id, category_id, name
+  FROM categories JOIN categories_parent_links ON categories.id = categories_parent_links.inv_category_id
+  WHERE inv_category_id NOT IN (SELECT category_id FROM categories_parent_links) AND 1 = ?
+  GROUP BY categories_parent_links.inv_category_id
+  ORDER BY inv_category_id`;
+const CHILDREN = `
+  SELECT categories.id AS ctpid, inv_category_id, name, category_id
+  FROM categories JOIN categories_parent_links ON categories.id = categories_parent_links.category_id
+  WHERE categories.status = 1 AND categories_parent_links.inv_category_id = ?`;
+
+let db: Database.Database;
+
+beforeAll(() => {
+  if (!existsSync(FILE)) throw new Error(`${FILE} is missing: run npm run build:db`);
+  db = new Database(FILE, { readonly: true });
+});
+afterAll(() => db?.close());
+
+const all = <T>(sql: string, ...values: unknown[]) => db.prepare(sql).all(...values) as T[];
+const count = (sql: string, ...values: unknown[]) =>
+  db
+    .prepare(sql)
+    .pluck()
+    .get(...values) as number;
+
+describe('aamaldb schema', () => {
+  it.each([
+    ['scripts', { id: 'INTEGER', title: 'TEXT', content: 'TEXT', status: 'INTEGER' }],
+    ['week_days', { id: 'INTEGER', day: 'TEXT', index: 'INTEGER' }],
+    [
+      'week_days_day_contents_links',
+      { id: 'INTEGER', week_day_id: 'INTEGER', script_id: 'INTEGER' },
+    ],
+    ['deeds', { id: 'INTEGER', month: 'TEXT', day: 'INTEGER', index: 'INTEGER' }],
+    ['deeds_deeds_content_links', { id: 'INTEGER', deed_id: 'INTEGER', script_id: 'INTEGER' }],
+    ['miledimonth', { id: 'INTEGER', name: 'TEXT', status: 'INTEGER' }],
+    [
+      'miledidailyworks',
+      {
+        id: 'INTEGER',
+        mmonth_id: 'INTEGER',
+        daynumber: 'INTEGER',
+        title: 'TEXT',
+        description: 'TEXT',
+      },
+    ],
+    ['hijrimonth', { id: 'INTEGER', monthid: 'INTEGER', name: 'TEXT', status: 'INTEGER' }],
+    [
+      'hijridailyworks',
+      {
+        id: 'INTEGER',
+        hijmonth_id: 'INTEGER',
+        daynumber: 'INTEGER',
+        title: 'TEXT',
+        description: 'TEXT',
+      },
+    ],
+    ['categories', { id: 'INTEGER', name: 'TEXT', locale: 'TEXT', status: 'INTEGER' }],
+    ['scripts_category_links', { id: 'INTEGER', category_id: 'INTEGER', script_id: 'INTEGER' }],
+    [
+      'categories_parent_links',
+      { id: 'INTEGER', category_id: 'INTEGER', inv_category_id: 'INTEGER' },
+    ],
+  ])('%s has its columns with their types', (table, expected) => {
+    const columns = db.pragma(`table_info(${table})`) as { name: string; type: string }[];
+    expect(Object.fromEntries(columns.map((c) => [c.name, c.type]))).toEqual(expected);
+  });
+
+  it('compares numbers bound as decimal text equal to the stored numbers', () => {
+    expect(all(WEEKDAY_WORKS, '6')).toEqual(all(WEEKDAY_WORKS, 6));
+    expect(all(HIJRI_DAY_WORKS, '1', '10')).toEqual(all(HIJRI_DAY_WORKS, 1, 10));
+    expect(all(HIJRI_DAY_OCCASIONS, '12', '18')).toEqual(all(HIJRI_DAY_OCCASIONS, 12, 18));
+    expect(all(GREGORIAN_DAY_OCCASIONS, '11', '22')).toEqual(all(GREGORIAN_DAY_OCCASIONS, 11, 22));
+    expect(all(CATEGORY_SCRIPTS, '401')).toEqual(all(CATEGORY_SCRIPTS, 401));
+    expect(all(CHILDREN, '106')).toEqual(all(CHILDREN, 106));
+    expect(all(HIJRI_DAY_WORKS, '1', '10').length).toBeGreaterThan(0);
+  });
+});
+
+describe('aamaldb calendar', () => {
+  it('names the week-days Sunday first, with at least one shown script each', () => {
+    expect(
+      all('SELECT day FROM week_days ORDER BY [index]').map((r) => (r as { day: string }).day),
+    ).toEqual([...WEEKDAY_NAMES]);
+    for (let index = 1; index <= 7; index++) {
+      const rows = all<{ day: string; status: number }>(WEEKDAY_WORKS, index);
+      expect(rows.length, WEEKDAY_NAMES[index - 1]).toBeGreaterThan(0);
+      expect(rows.every((r) => r.day === WEEKDAY_NAMES[index - 1] && r.status === 1)).toBe(true);
+    }
+  });
+
+  it('names the months as the content server does', () => {
+    expect(db.prepare('SELECT name FROM hijrimonth ORDER BY monthid').pluck().all()).toEqual([
+      ...HIJRI_MONTH_NAMES,
+    ]);
+    expect(db.prepare('SELECT monthid FROM hijrimonth ORDER BY monthid').pluck().all()).toEqual(
+      HIJRI_MONTH_NAMES.map((_, i) => i + 1),
+    );
+    const intl = new Intl.DateTimeFormat('ar-LB', { month: 'long', timeZone: 'Asia/Beirut' });
+    const levantine = GREGORIAN_MONTH_NAMES.map((_, i) =>
+      intl.format(new Date(Date.UTC(2025, i, 15))),
+    );
+    expect(db.prepare('SELECT name FROM miledimonth ORDER BY id').pluck().all()).toEqual(levantine);
+  });
+
+  it('keeps day and month apart: 10 Muharram is not 1 Shawwal', () => {
+    const ashura = all<{ title: string }>(HIJRI_DAY_WORKS, 1, 10).map((r) => r.title);
+    const fitr = all<{ title: string }>(HIJRI_DAY_WORKS, 10, 1).map((r) => r.title);
+    expect(ashura).toContain('يوم عاشوراء');
+    expect(fitr).toContain('يوم عيد الفطر');
+    expect(all<{ title: string }>(HIJRI_DAY_OCCASIONS, 1, 10).map((r) => r.title)).toEqual([
+      'ذكرى عاشوراء',
+    ]);
+  });
+
+  it.each([
+    [1, 1],
+    [1, 10],
+    [7, 13],
+    [7, 14],
+    [7, 15],
+    [7, 27],
+    [8, 15],
+    [9, 19],
+    [9, 21],
+    [9, 23],
+    [10, 1],
+    [12, 9],
+    [12, 10],
+    [12, 18],
+  ])('has shown works on the notable day %i/%i (month/day)', (month, day) => {
+    expect(all(HIJRI_DAY_WORKS, month, day).length).toBeGreaterThan(0);
+  });
+
+  it('meets the minimum counts of works and occasions', () => {
+    const shownDays = count(`
+      SELECT count(DISTINCT deeds.[index] * 100 + deeds.day) FROM deeds
+      JOIN deeds_deeds_content_links ON deeds.id = deed_id JOIN scripts ON scripts.id = script_id
+      WHERE scripts.status = 1`);
+    expect(shownDays).toBeGreaterThanOrEqual(15);
+    const hijri = all<{ monthid: number; dates: number }>(`
+      SELECT monthid, count(DISTINCT daynumber) AS dates FROM hijridailyworks
+      JOIN hijrimonth ON hijmonth_id = monthid WHERE status = 1 GROUP BY monthid`);
+    expect(hijri.map((m) => m.monthid)).toEqual(HIJRI_MONTH_NAMES.map((_, i) => i + 1));
+    expect(hijri.reduce((n, m) => n + m.dates, 0)).toBeGreaterThanOrEqual(25);
+    const gregorian = count(`
+      SELECT count(DISTINCT mmonth_id * 100 + daynumber) FROM miledidailyworks
+      JOIN miledimonth ON mmonth_id = miledimonth.id WHERE status = 1`);
+    expect(gregorian).toBeGreaterThanOrEqual(10);
+  });
+
+  it('keeps occasion titles short and plain', () => {
+    const titles = [
+      ...(db.prepare('SELECT title FROM hijridailyworks').pluck().all() as string[]),
+      ...(db.prepare('SELECT title FROM miledidailyworks').pluck().all() as string[]),
+    ];
+    expect(
+      titles.filter((t) => [...t].length > TITLE_MAX || /[<>]/.test(t) || t !== t.trim()),
+    ).toEqual([]);
+  });
+});
+
+describe('aamaldb categories', () => {
+  it('ties each Hijri month to exactly one shown child of the works category', () => {
+    HIJRI_MONTH_NAMES.forEach((name, i) => {
+      const matches = db
+        .prepare(MONTH_CATEGORIES)
+        .pluck()
+        .all(i + 1) as number[];
+      expect(matches, name).toHaveLength(1);
+      expect(all<{ cid: number }>(CATEGORY_SCRIPTS, matches[0]).length, name).toBeGreaterThan(0);
+    });
+  });
+
+  it('lists the works, supplications and remembrance roots, each once and in order', () => {
+    const roots = all<{ inv_category_id: number; name: string }>(ROOTS, 1);
+    expect(roots.map((r) => r.inv_category_id)).toEqual([WORKS_CATEGORY_ID, 300, 400]);
+    expect(roots.map((r) => r.name)).toEqual(['الأعمال', 'الأدعية', 'الأذكار']);
+    for (const root of roots.slice(1)) {
+      const children = all<{ category_id: number }>(CHILDREN, root.inv_category_id);
+      expect(children.length).toBeGreaterThanOrEqual(2);
+      for (const child of children)
+        expect(all(CATEGORY_SCRIPTS, child.category_id).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('has hidden rows for the filters to drop', () => {
+    expect(count('SELECT count(*) FROM scripts WHERE status = 0')).toBeGreaterThan(0);
+    expect(count('SELECT count(*) FROM categories WHERE status = 0')).toBeGreaterThan(0);
+    expect(
+      count('SELECT count(*) FROM miledimonth WHERE status = 0') +
+        count('SELECT count(*) FROM hijrimonth WHERE status = 0'),
+    ).toBeGreaterThan(0);
+    // The hidden script is linked to Sunday and to a shown category, yet listed in neither.
+    expect(all<{ script_id: number }>(WEEKDAY_WORKS, 1).map((r) => r.script_id)).not.toContain(
+      4099,
+    );
+    expect(all<{ scriptid: number }>(CATEGORY_SCRIPTS, 402).map((r) => r.scriptid)).not.toContain(
+      4099,
+    );
+    // A hidden category is missing among its parent's children, and so are its scripts.
+    expect(all<{ category_id: number }>(CHILDREN, 300).map((r) => r.category_id)).not.toContain(
+      309,
+    );
+    expect(all(CATEGORY_SCRIPTS, 309)).toEqual([]);
+    // Occasions of a hidden month are shown nowhere.
+    expect(all(GREGORIAN_DAY_OCCASIONS, 8, 19)).toEqual([]);
+  });
+});
+
+describe('aamaldb texts', () => {
+  const scripts = () => all<{ id: number; content: string }>('SELECT id, content FROM scripts');
+
+  it('quotes the Quran word for word from the verses it names', () => {
+    const digits = (text: string) =>
+      Number(text.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660)));
+    const quotes = scripts().flatMap((s) =>
+      [...s.content.matchAll(/﴿([^﴾]*)﴾ \[([^:\]]+): ([٠-٩]+)(?:–([٠-٩]+))?\]/g)].map((m) => ({
+        id: s.id,
+        m,
+      })),
+    );
+    expect(quotes.length).toBeGreaterThan(30);
+    const wrong = quotes.filter(({ m }) => {
+      const surah = loadQuran().find((x) => x.name === m[2]);
+      if (!surah) return true;
+      const first = digits(m[3]);
+      const last = m[4] ? digits(m[4]) : first;
+      const source = surah.verses.slice(first - 1, last).map((v) => v.uthmani.trim());
+      if (source.length !== last - first + 1) return true;
+      return !source.join(' ').includes(m[1].replace(/ \([٠-٩]+\)/g, ''));
+    });
+    expect(wrong.map((q) => `${q.id}: ${q.m[0].slice(0, 40)}`)).toEqual([]);
+  });
+
+  it('carries only paragraphs and bold text as markup', () => {
+    const texts = [
+      ...scripts().map((s) => s.content),
+      ...(db
+        .prepare(
+          'SELECT description FROM hijridailyworks UNION ALL SELECT description FROM miledidailyworks',
+        )
+        .pluck()
+        .all() as string[]),
+    ];
+    const tags = new Set(
+      texts.flatMap((t) => [...t.matchAll(/<\/?([a-z]+)[^>]*>/g)].map((m) => m[1])),
+    );
+    expect([...tags].sort()).toEqual(['b', 'p']);
+    expect(texts.every((t) => t.startsWith('<p>') && t.endsWith('</p>'))).toBe(true);
+  });
+});
