@@ -9,4 +9,9 @@ export const routes: Routes = [
     path: '',
     loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabShellRoutes),
   },
+  {
+    path: 'pagedetails',
+    loadComponent: () =>
+      import('../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
+  },
 ];

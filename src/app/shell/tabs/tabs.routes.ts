@@ -30,6 +30,11 @@ export const tabShellRoutes: Routes = [
         path: 'tab5/:date',
         loadComponent: () => import('../../screens/tab5/tab5.page').then((m) => m.Tab5Page),
       },
+      {
+        path: 'pagedetails',
+        loadComponent: () =>
+          import('../../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
+      },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
   },

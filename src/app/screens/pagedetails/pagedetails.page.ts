@@ -1,0 +1,150 @@
+import { DOCUMENT } from '@angular/common';
+import { AfterViewChecked, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonProgressBar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowForward, shareSocialOutline, star, starOutline } from 'ionicons/icons';
+
+import { ApiService } from '../../remote/api.service';
+import { FOUND_TERM_ID, markFirstLiteral } from '../../text/literal-mark';
+import { ShareService } from '../../text/share.service';
+import { readingShare } from '../../text/share-texts';
+import { stripStyles } from '../../text/style-stripping';
+import type { FavoriteEntry } from '../../userdata/favorite-entry';
+import { FavoritesService } from '../../userdata/favorites.service';
+import { progressKey } from '../../userdata/progress-key';
+import { ReadingBehaviour } from '../../userdata/reading-behaviour';
+
+const PAGES = 'Pages';
+
+/** One text handed over whole by its caller (a work, an occasion, a category item, a favourite). */
+@Component({
+  selector: 'app-pagedetails',
+  imports: [IonContent, IonProgressBar, IonButton, IonIcon, IonFab, IonFabButton],
+  templateUrl: './pagedetails.page.html',
+  styleUrl: './pagedetails.page.scss',
+})
+export class PagedetailsPage implements OnInit, AfterViewChecked {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly favorites = inject(FavoritesService);
+  private readonly shareSheet = inject(ShareService);
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly reader = new ReadingBehaviour({ startFont: 18, maxFont: 30 });
+
+  title = '';
+  sanitizedPrayerContent = '';
+  term: string | null = null;
+  artfav: FavoriteEntry = { id: '', name: '', details: '' };
+  isFavorite = false;
+
+  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('text', { read: ElementRef }) private textArea?: ElementRef<HTMLElement>;
+  /** The mark is brought into view once, after the text is first drawn, so the user can scroll away. */
+  private markScrolled = false;
+
+  constructor() {
+    addIcons({ arrowForward, shareSocialOutline, star, starOutline });
+  }
+
+  /** The text as shown: with the term marked when there is one. */
+  protected get shownText(): string {
+    return this.term
+      ? markFirstLiteral(this.sanitizedPrayerContent, this.term, this.document)
+      : this.sanitizedPrayerContent;
+  }
+
+  ngOnInit(): void {
+    this.readParameters();
+  }
+
+  ionViewWillEnter(): void {
+    this.reader.applyDarkMode();
+    this.readParameters();
+    if (!this.term) {
+      this.reader.restoreProgress(
+        progressKey({ reader: 'page', id: this.scriptId, source: this.source }),
+      );
+    }
+    void this.refreshFavorite();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.term && this.content) this.reader.scrollToProgressLater(this.content);
+  }
+
+  ionViewWillLeave(): void {
+    this.reader.leave();
+  }
+
+  ngAfterViewChecked(): void {
+    if (this.markScrolled || !this.term) return;
+    const mark = this.textArea?.nativeElement.querySelector(`#${FOUND_TERM_ID}`);
+    if (!mark) return;
+    this.markScrolled = true;
+    mark.scrollIntoView({ behavior: 'smooth', block: 'center' });
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  async addFavorite(): Promise<void> {
+    try {
+      await this.favorites.addFavorite(this.artfav, PAGES);
+    } catch (error) {
+      console.error('the page could not be added to the favourites', error);
+    }
+    await this.refreshFavorite();
+  }
+
+  async removeFavorite(): Promise<void> {
+    try {
+      await this.favorites.removeFavorite(this.artfav.id, PAGES);
+    } catch (error) {
+      console.error('the page could not be removed from the favourites', error);
+    }
+    await this.refreshFavorite();
+  }
+
+  share(): void {
+    this.shareSheet.share(readingShare(this.title, this.sanitizedPrayerContent, this.api.BASE_URL));
+  }
+
+  protected onScroll(): void {
+    if (this.content) void this.reader.detectScroll(this.content);
+  }
+
+  private get scriptId(): string {
+    return this.route.snapshot.queryParamMap.get('script_id') ?? '';
+  }
+
+  private get source(): string | null {
+    return this.route.snapshot.queryParamMap.get('source');
+  }
+
+  private readParameters(): void {
+    const params = this.route.snapshot.queryParamMap;
+    const description = params.get('description') ?? '';
+    this.title = params.get('title') ?? '';
+    this.sanitizedPrayerContent = stripStyles(description);
+    this.term = params.get('term') || null;
+    this.artfav = { id: this.scriptId, name: this.title, details: description };
+  }
+
+  private async refreshFavorite(): Promise<void> {
+    try {
+      this.isFavorite = await this.favorites.isFavorite(this.artfav.id, PAGES);
+    } catch (error) {
+      console.error('the favourites could not be read', error);
+    }
+  }
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { markFirstLiteral } from './literal-mark';
+import { stripStyles } from './style-stripping';
+
+const mark = (html: string, term: string | null) => markFirstLiteral(html, term, document);
+
+describe('markFirstLiteral', () => {
+  it.each([
+    [
+      '<p>اللهم صل على محمد وآل محمد</p>',
+      'محمد',
+      '<p>اللهم صل على <mark id="foundTerm">محمد</mark> وآل محمد</p>',
+    ],
+    // Letter case is ignored; the text keeps its own case.
+    ['<p>Read Surah Yasin</p>', 'surah', '<p>Read <mark id="foundTerm">Surah</mark> Yasin</p>'],
+    // Pattern characters are themselves.
+    [
+      '<p>قال (عليه السلام). ثم</p>',
+      '(',
+      '<p>قال <mark id="foundTerm">(</mark>عليه السلام). ثم</p>',
+    ],
+    ['<p>أ.ب ثم .</p>', '.', '<p>أ<mark id="foundTerm">.</mark>ب ثم .</p>'],
+    ['<p>a+b a*b</p>', 'a*b', '<p>a+b <mark id="foundTerm">a*b</mark></p>'],
+    // The first occurrence in document order, across elements.
+    [
+      '<b>دعاء</b><p>دعاء ثان</p>',
+      'دعاء',
+      '<b><mark id="foundTerm">دعاء</mark></b><p>دعاء ثان</p>',
+    ],
+  ])('marks the first occurrence in %s of %s', (html, term, expected) => {
+    expect(mark(html, term)).toBe(expected);
+  });
+
+  it.each([
+    // Diacritics are not folded: دعاء does not match دُعَاء.
+    ['<p>دُعَاءُ كميل</p>', 'دعاء'],
+    ['<p>نص</p>', 'غائب'],
+    ['<p>نص</p>', ''],
+    ['<p>نص</p>', null],
+  ])('leaves %s unchanged for %j', (html, term) => {
+    expect(mark(html, term)).toBe(html);
+  });
+
+  it('never cuts markup: tag names, attributes and character references are not text', () => {
+    const html = '<p class="span">a &amp; b</p><span>span</span>';
+    expect(mark(html, 'span')).toBe(
+      '<p class="span">a &amp; b</p><span><mark id="foundTerm">span</mark></span>',
+    );
+    expect(mark('<p>x &amp; y</p>', 'amp')).toBe('<p>x &amp; y</p>');
+    expect(mark('<p>x &amp; y</p>', '&')).toBe('<p>x <mark id="foundTerm">&amp;</mark> y</p>');
+  });
+});
+
+describe('stripStyles', () => {
+  it.each([
+    ['<p style="color:red">نص</p>', '<p>نص</p>'],
+    [
+      '<p class="a" style="font-size: 30px; color: red" id="x">نص</p>',
+      '<p class="a" id="x">نص</p>',
+    ],
+    ['<span style="">a</span><b style="x">b</b>', '<span>a</span><b>b</b>'],
+    // Only a space followed by style=" counts; other attributes and entities stay.
+    ['<p data-style="x">&nbsp;</p>', '<p data-style="x">&nbsp;</p>'],
+    ['', ''],
+  ])('%s → %s', (html, expected) => {
+    expect(stripStyles(html)).toBe(expected);
+  });
+});

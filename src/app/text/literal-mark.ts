@@ -1,0 +1,39 @@
+// The content page reader's search mark: the term letter for letter (no Arabic
+// folding), any letter case, looked for only in the text between tags so the
+// markup itself is never cut.
+
+const SHOW_TEXT = 0x4; // NodeFilter.SHOW_TEXT, spelled out so Node can load this file
+export const FOUND_TERM_ID = 'foundTerm';
+
+/**
+ * The HTML with the first occurrence of `term` wrapped in <mark id="foundTerm">,
+ * or the HTML unchanged when the term is empty or does not occur. Characters
+ * that mean something in search patterns mean nothing here.
+ */
+export function markFirstLiteral(
+  html: string,
+  term: string | null | undefined,
+  doc: Document,
+): string {
+  if (!term) return html;
+  const pattern = new RegExp(escapeForPattern(term), 'iu');
+  const body = new doc.defaultView!.DOMParser().parseFromString(html, 'text/html').body;
+  const walker = body.ownerDocument.createTreeWalker(body, SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const run = node as Text;
+    const found = pattern.exec(run.data);
+    if (!found) continue;
+    const hit = found.index > 0 ? run.splitText(found.index) : run;
+    if (found[0].length < hit.length) hit.splitText(found[0].length);
+    const mark = body.ownerDocument.createElement('mark');
+    mark.id = FOUND_TERM_ID;
+    hit.replaceWith(mark);
+    mark.append(hit);
+    return body.innerHTML;
+  }
+  return html;
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+}
