@@ -1,0 +1,130 @@
+import { TestBed } from '@angular/core/testing';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { fixtureWrapper } from './fixture-databases';
+import { PostsService } from './posts.service';
+import { SQLITE_BRIDGE } from './sqlite-bridge';
+import { SqliteService } from './sqlite.service';
+import { StartupGateService } from './startup-gate.service';
+
+// Lookups on the databases the app ships, read through the web wrapper as the browser does.
+const DATABASES = join(process.cwd(), 'src/assets/databases');
+const quranFile = join(DATABASES, 'qurandb.db');
+const aamalFile = join(DATABASES, 'aamaldb.db');
+
+async function shippedRepository(): Promise<PostsService> {
+  const files: Record<string, Uint8Array> = {};
+  for (const [name, file] of [
+    ['qurandb', quranFile],
+    ['aamaldb', aamalFile],
+  ]) {
+    if (existsSync(file)) files[name] = new Uint8Array(readFileSync(file));
+  }
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: SQLITE_BRIDGE,
+        useValue: {
+          getPlatform: () => 'web',
+          plugin: null,
+          createConnectionWrapper: () => fixtureWrapper(files),
+        },
+      },
+    ],
+  });
+  const sqlite = TestBed.inject(SqliteService);
+  await sqlite.initializePlugin();
+  await sqlite.initWebStore();
+  TestBed.inject(StartupGateService).open();
+  return TestBed.inject(PostsService);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe.skipIf(!existsSync(quranFile))('shipped qurandb (run npm run build:db if skipped)', () => {
+  it('lists 114 surahs from الفاتحة to الناس', async () => {
+    const posts = await shippedRepository();
+    await posts.openDbase(3);
+    await posts.getAllData();
+    const surahs = posts.postList.value;
+    expect(surahs).toHaveLength(114);
+    expect(surahs[0]).toEqual({ id: 1, title: 'الفاتحة', text: 'Al-Fatihah' });
+    expect(surahs[113]).toMatchObject({ id: 114, title: 'الناس' });
+  });
+
+  it('builds surah 2 from 286 fragments, beginning with its first verse', async () => {
+    const posts = await shippedRepository();
+    await posts.openDbase(3);
+    await posts.getContent('2');
+    expect(posts.postName).toBe('البقرة');
+    expect(posts.postContent.startsWith('الٓمٓ  <span class="ayah-number">١</span> ')).toBe(true);
+    const numbers = [...posts.postContent.matchAll(/<span class="ayah-number">([^<]*)<\/span> /g)];
+    expect(numbers).toHaveLength(286);
+    expect(numbers.every(([, number]) => /^[\u0660-\u0669]+$/.test(number))).toBe(true);
+    expect(numbers[285][1]).toBe('٢٨٦');
+  });
+
+  it('finds a verse by its search form', async () => {
+    const posts = await shippedRepository();
+    await posts.openDbase(3);
+    await posts.getContentFromSearch('الصمد');
+    expect(posts.items).toEqual([
+      {
+        name: 'الإخلاص',
+        surahid: 112,
+        ayaid: 6223,
+        text: expect.stringMatching(/^\S+ \S+ {2}<span class="ayah-number">٢<\/span> $/),
+        arabictext: expect.stringContaining('الصمد'),
+      },
+    ]);
+  });
+
+  it('starts up: sqlite_sequence is there', async () => {
+    const posts = await shippedRepository();
+    await expect(posts.initializeDatabase()).resolves.toBeUndefined();
+    expect(posts.postList.value).toHaveLength(114);
+  });
+});
+
+describe.skipIf(!existsSync(aamalFile))('shipped aamaldb (run npm run build:db if skipped)', () => {
+  it("lists Friday's works under its name", async () => {
+    const posts = await shippedRepository();
+    await posts.openDbase(5);
+    await posts.getOneWeekDayAaamal(6);
+    const works = posts.aamalDayList.value;
+    expect(works.map((w) => w.dayTitle)).toContain('أعمال يوم الجمعة');
+    expect(new Set(works.map((w) => w.dayName))).toEqual(new Set(['الجمعة']));
+  });
+
+  it('gives the works and the occasions of 10 Muharram', async () => {
+    const posts = await shippedRepository();
+    await posts.openDbase(5);
+    await posts.getOneDayHijriAamal(10, 1);
+    await posts.getOneDayHijriMonasabat('10', '1');
+    expect(posts.aamalHijriDayList.value.map((w) => [w.mName, w.mTitle])).toContainEqual([
+      10,
+      'يوم عاشوراء',
+    ]);
+    expect(posts.monasabatHijriDayList.value).toContainEqual(
+      expect.objectContaining({ id: 10, mName: 'محرم', mTitle: 'ذكرى عاشوراء' }),
+    );
+  });
+
+  it("lists Ramadan's works through its category and the roots of the tree", async () => {
+    const posts = await shippedRepository();
+    await posts.openDbase(6);
+    await posts.getMonthHijriAamal(9);
+    expect(posts.aamalHijriMonthList.value.map((w) => w.mTitle)).toContain('ليالي القدر');
+    expect(new Set(posts.aamalHijriMonthList.value.map((w) => w.mName))).toEqual(
+      new Set(['رمضان']),
+    );
+    await posts.getAamalCat(0);
+    expect(posts.aamalCatList.value.map((c) => c.id)).toContain(106);
+  });
+});
