@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { isUpToDate } from './build/db-file';
@@ -18,33 +18,27 @@ interface Target {
   build: (target: string) => void;
 }
 
+/** The build code itself: a change to any of it builds both files again. */
+function buildCode(): string[] {
+  return readdirSync(__dirname, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts'))
+    .sort()
+    .map((f) => join(__dirname, f));
+}
+
 // package-lock.json stands for the versions of the source packages: npm gives
 // the files inside a package a fixed old date.
+const packages = () => [quranJsonFile(), imlaeiFile(), join(root, 'package-lock.json')];
+
 const targets: Target[] = [
   {
     file: 'qurandb.db',
-    sources: () => [
-      quranJsonFile(),
-      imlaeiFile(),
-      join(root, 'package-lock.json'),
-      ...['quran-source.ts', 'search-form.ts', 'quran-db.ts'].map((f) =>
-        join(__dirname, 'quran', f),
-      ),
-      join(__dirname, 'build', 'db-file.ts'),
-    ],
+    sources: () => [...packages(), ...buildCode()],
     build: buildQuranDb,
   },
   {
     file: 'aamaldb.db',
-    sources: () => [
-      ...packFiles(packDir),
-      quranJsonFile(),
-      join(root, 'package-lock.json'),
-      ...['pack.ts', 'aamal-db.ts'].map((f) => join(__dirname, 'works', f)),
-      join(__dirname, 'calendar-names.ts'),
-      join(__dirname, 'quran', 'quran-source.ts'),
-      join(__dirname, 'build', 'db-file.ts'),
-    ],
+    sources: () => [...packFiles(packDir), ...packages(), ...buildCode()],
     build: (target) => buildAamalDb(target, packDir),
   },
 ];
