@@ -123,6 +123,12 @@ describe('the works pack validator', () => {
       /categories\.yaml: category 106: field "children": needs exactly one child named رجب \(month 7\)/,
     ],
     [
+      'a root without children',
+      'categories.yaml',
+      (e) => e.push({ id: 500, name: 'مقالات' }),
+      /categories\.yaml: entry 4 \(id 500\): field "children": a root category needs at least one child/,
+    ],
+    [
       'a script tag in a paragraph',
       'scripts/weekdays.yaml',
       (e) => (script(e, 5000)['content'] = [{ p: 'نص <script>alert(1)</script>' }]),

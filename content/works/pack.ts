@@ -175,9 +175,7 @@ function checkCategories(doc: unknown, checker: Checker): Category[] {
         checker.at(label).fail('', 'must be a mapping');
         return;
       }
-      checker.at(
-        isRecord(item) && item['id'] !== undefined ? `${label} (id ${item['id']})` : label,
-      );
+      checker.at(item['id'] !== undefined ? `${label} (id ${item['id']})` : label);
       checker.fields(item, ['id', 'name', 'status', 'locale', 'children']);
       const id = checker.int(item, 'id', 1, 999_999);
       const name = checker.text(item, 'name', TITLE_MAX);
@@ -189,7 +187,12 @@ function checkCategories(doc: unknown, checker: Checker): Category[] {
         if (out.some((c) => c.id === id)) checker.fail('id', `category ${id} is defined twice`);
         else out.push({ id, name, status, locale, parent });
       }
-      if (item['children'] !== undefined) walk(item['children'], id, label);
+      const children = item['children'];
+      if (children !== undefined) walk(children, id, label);
+      if (parent === undefined && (!Array.isArray(children) || children.length === 0)) {
+        // Roots are found through their links to children: a lone root would be listed nowhere.
+        checker.fail('children', 'a root category needs at least one child');
+      }
     });
   };
   if (!Array.isArray(doc)) checker.fail('', 'must hold a list of root categories');
