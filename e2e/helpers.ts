@@ -43,3 +43,43 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('ion-router-outlet').first()).toBeAttached();
   await expect(page.locator('.ion-page:not(.ion-page-hidden)').first()).toBeVisible();
 }
+
+/** The visible Ionic alert, by its header. */
+export function alertWithHeader(page: Page, header: string): Locator {
+  return page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: header }) });
+}
+
+/** Presses the alert button with this exact label and waits until the alert has gone. */
+export async function answerAlert(alert: Locator, label: string): Promise<void> {
+  await alert.locator('button.alert-button', { hasText: label }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Replaces the Web Share API with a recorder; read what was shared with `sharedRequests`. */
+export async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        shared.push(data);
+      },
+    });
+  });
+}
+
+export interface SharedRequest {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+export function sharedRequests(page: Page): Promise<SharedRequest[]> {
+  return page.evaluate(() => (window as unknown as { __shared: SharedRequest[] }).__shared);
+}
+
+/** The phone's hardware back button, as Capacitor reports it to Ionic. */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

@@ -9,23 +9,23 @@ describe('markFirstLiteral', () => {
     [
       '<p>اللهم صل على محمد وآل محمد</p>',
       'محمد',
-      '<p>اللهم صل على <mark id="foundTerm">محمد</mark> وآل محمد</p>',
+      '<p>اللهم صل على <mark class="found-term">محمد</mark> وآل محمد</p>',
     ],
     // Letter case is ignored; the text keeps its own case.
-    ['<p>Read Surah Yasin</p>', 'surah', '<p>Read <mark id="foundTerm">Surah</mark> Yasin</p>'],
+    ['<p>Read Surah Yasin</p>', 'surah', '<p>Read <mark class="found-term">Surah</mark> Yasin</p>'],
     // Pattern characters are themselves.
     [
       '<p>قال (عليه السلام). ثم</p>',
       '(',
-      '<p>قال <mark id="foundTerm">(</mark>عليه السلام). ثم</p>',
+      '<p>قال <mark class="found-term">(</mark>عليه السلام). ثم</p>',
     ],
-    ['<p>أ.ب ثم .</p>', '.', '<p>أ<mark id="foundTerm">.</mark>ب ثم .</p>'],
-    ['<p>a+b a*b</p>', 'a*b', '<p>a+b <mark id="foundTerm">a*b</mark></p>'],
+    ['<p>أ.ب ثم .</p>', '.', '<p>أ<mark class="found-term">.</mark>ب ثم .</p>'],
+    ['<p>a+b a*b</p>', 'a*b', '<p>a+b <mark class="found-term">a*b</mark></p>'],
     // The first occurrence in document order, across elements.
     [
       '<b>دعاء</b><p>دعاء ثان</p>',
       'دعاء',
-      '<b><mark id="foundTerm">دعاء</mark></b><p>دعاء ثان</p>',
+      '<b><mark class="found-term">دعاء</mark></b><p>دعاء ثان</p>',
     ],
   ])('marks the first occurrence in %s of %s', (html, term, expected) => {
     expect(mark(html, term)).toBe(expected);
@@ -44,10 +44,10 @@ describe('markFirstLiteral', () => {
   it('never cuts markup: tag names, attributes and character references are not text', () => {
     const html = '<p class="span">a &amp; b</p><span>span</span>';
     expect(mark(html, 'span')).toBe(
-      '<p class="span">a &amp; b</p><span><mark id="foundTerm">span</mark></span>',
+      '<p class="span">a &amp; b</p><span><mark class="found-term">span</mark></span>',
     );
     expect(mark('<p>x &amp; y</p>', 'amp')).toBe('<p>x &amp; y</p>');
-    expect(mark('<p>x &amp; y</p>', '&')).toBe('<p>x <mark id="foundTerm">&amp;</mark> y</p>');
+    expect(mark('<p>x &amp; y</p>', '&')).toBe('<p>x <mark class="found-term">&amp;</mark> y</p>');
   });
 });
 

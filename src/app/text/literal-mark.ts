@@ -4,9 +4,15 @@
 
 const SHOW_TEXT = 0x4; // NodeFilter.SHOW_TEXT, spelled out so Node can load this file
 export const FOUND_TERM_ID = 'foundTerm';
+/**
+ * The sanitiser that every shown HTML goes through drops id attributes (they
+ * could shadow the page's own elements), so the mark carries a class and the
+ * screen gives it its id once it is drawn.
+ */
+export const FOUND_TERM_CLASS = 'found-term';
 
 /**
- * The HTML with the first occurrence of `term` wrapped in <mark id="foundTerm">,
+ * The HTML with the first occurrence of `term` wrapped in <mark class="found-term">,
  * or the HTML unchanged when the term is empty or does not occur. Characters
  * that mean something in search patterns mean nothing here.
  */
@@ -26,7 +32,7 @@ export function markFirstLiteral(
     const hit = found.index > 0 ? run.splitText(found.index) : run;
     if (found[0].length < hit.length) hit.splitText(found[0].length);
     const mark = body.ownerDocument.createElement('mark');
-    mark.id = FOUND_TERM_ID;
+    mark.className = FOUND_TERM_CLASS;
     hit.replaceWith(mark);
     mark.append(hit);
     return body.innerHTML;

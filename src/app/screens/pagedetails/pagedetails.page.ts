@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
-import { FOUND_TERM_ID, markFirstLiteral } from '../../text/literal-mark';
+import { FOUND_TERM_CLASS, FOUND_TERM_ID, markFirstLiteral } from '../../text/literal-mark';
 import { ShareService } from '../../text/share.service';
 import { readingShare } from '../../text/share-texts';
 import { stripStyles } from '../../text/style-stripping';
@@ -23,6 +23,7 @@ import { progressKey } from '../../userdata/progress-key';
 import { ReadingBehaviour } from '../../userdata/reading-behaviour';
 
 const PAGES = 'Pages';
+const MARK_SCROLL_MS = 600;
 
 /** One text handed over whole by its caller (a work, an occasion, a category item, a favourite). */
 @Component({
@@ -50,6 +51,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   @ViewChild('text', { read: ElementRef }) private textArea?: ElementRef<HTMLElement>;
   /** The mark is brought into view once, after the text is first drawn, so the user can scroll away. */
   private markScrolled = false;
+  private shown = false;
 
   constructor() {
     addIcons({ arrowForward, shareSocialOutline, star, starOutline });
@@ -78,19 +80,18 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   }
 
   ionViewDidEnter(): void {
+    this.shown = true;
     if (!this.term && this.content) this.reader.scrollToProgressLater(this.content);
+    void this.centreMark();
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
     this.reader.leave();
   }
 
   ngAfterViewChecked(): void {
-    if (this.markScrolled || !this.term) return;
-    const mark = this.textArea?.nativeElement.querySelector(`#${FOUND_TERM_ID}`);
-    if (!mark) return;
-    this.markScrolled = true;
-    mark.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    void this.centreMark();
   }
 
   protected goBack(): void {
@@ -121,6 +122,25 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
 
   protected onScroll(): void {
     if (this.content) void this.reader.detectScroll(this.content);
+  }
+
+  /**
+   * Once the screen is shown with the marked text drawn, gives the mark its id
+   * and scrolls it smoothly to the vertical centre of the scroll area.
+   */
+  private async centreMark(): Promise<void> {
+    if (this.markScrolled || !this.term || !this.shown || !this.content) return;
+    const mark = this.textArea?.nativeElement.querySelector<HTMLElement>(
+      `mark.${FOUND_TERM_CLASS}`,
+    );
+    if (!mark) return;
+    this.markScrolled = true;
+    mark.id = FOUND_TERM_ID;
+    const area = await this.content.getScrollElement();
+    const markTop =
+      mark.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+    const centred = markTop - (area.clientHeight - mark.offsetHeight) / 2;
+    await this.content.scrollToPoint(null, Math.max(0, centred), MARK_SCROLL_MS);
   }
 
   private get scriptId(): string {
