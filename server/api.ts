@@ -9,7 +9,8 @@ import { WorksDb } from './works-db';
 /** A reply ready to send: the JSON text, its ETag and how long it may be kept. */
 export interface Answer {
   status: number;
-  body: string;
+  /** Encoded once, when the answer is built, not on every send. */
+  body: Buffer;
   etag?: string;
   cacheControl: string;
 }
@@ -79,12 +80,12 @@ function keyword(query: Query): string {
   return term;
 }
 
-function etagOf(body: string): string {
+function etagOf(body: Buffer): string {
   return `"${createHash('sha1').update(body).digest('base64url')}"`;
 }
 
 interface CachedDay {
-  body: string;
+  body: Buffer;
   etag: string;
   /** Epoch ms of the next Beirut midnight after it was built. */
   until: number;
@@ -97,6 +98,7 @@ interface CachedDay {
 export class Api {
   private readonly contentAnswers = new Map<string, Answer>();
   private readonly dayAnswers = new Map<string, CachedDay>();
+  private readonly searchAnswers = new Map<string, Answer>();
   private today?: { date: CivilDate; until: number };
 
   private readonly routes: Record<string, Record<string, (query: Query) => Answer>> = {
@@ -130,11 +132,16 @@ export class Api {
         const term = keyword(query);
         const page = wholeNumberIn(query, 'page', 1, 1_000_000, 1);
         const limit = wholeNumberIn(query, 'limit', 1, MAX_SEARCH_LIMIT, MAX_SEARCH_LIMIT);
-        return this.answer(
-          200,
-          { posts: this.content.search(term, page, limit), page, limit },
-          CONTENT_MAX_AGE,
-        );
+        const key = JSON.stringify([term, page, limit]);
+        let cached = this.searchAnswers.get(key);
+        if (!cached) {
+          // Terms are the users' own: keep a bounded number of them.
+          if (this.searchAnswers.size >= 1_000) this.searchAnswers.clear();
+          const posts = this.content.search(term, page, limit);
+          cached = this.answer(200, { posts, page, limit }, CONTENT_MAX_AGE);
+          this.searchAnswers.set(key, cached);
+        }
+        return cached;
       },
     },
     Roznama: {
@@ -143,10 +150,14 @@ export class Api {
         const wanted = date(query);
         return this.dayAnswer(wanted, correction(query), false);
       },
-      get_all_days: (query) =>
-        this.answer(200, this.days.imsakia(correction(query, 0)), CONTENT_MAX_AGE),
-      get_ramadan_start_date: (query) =>
-        this.answer(200, this.days.ramadanStart(correction(query, 0)), CONTENT_MAX_AGE),
+      get_all_days: (query) => {
+        const shift = correction(query, 0);
+        return this.dailyAnswer(`imsakia:${shift}`, () => this.days.imsakia(shift));
+      },
+      get_ramadan_start_date: (query) => {
+        const shift = correction(query, 0);
+        return this.dailyAnswer(`ramadan:${shift}`, () => this.days.ramadanStart(shift));
+      },
       get_month_monsabat: (query) => {
         const m = month(query);
         return this.content_(`occasions:${m}`, () => this.works.monthOccasions(m));
@@ -183,7 +194,7 @@ export class Api {
       if (error instanceof ApiError) {
         return {
           status: error.status,
-          body: JSON.stringify({ error: error.message }),
+          body: Buffer.from(JSON.stringify({ error: error.message })),
           cacheControl: 'no-store',
         };
       }
@@ -207,12 +218,17 @@ export class Api {
   }
 
   private dayAnswer(wanted: CivilDate, shift: number, textDate: boolean): Answer {
-    const now = this.now().getTime();
     const key = `${dayNumber(wanted)}:${shift}:${textDate ? 't' : 'd'}`;
+    return this.dailyAnswer(key, () => this.days.day(wanted, shift, textDate));
+  }
+
+  /** An answer that holds until the next Beirut midnight, and says so. */
+  private dailyAnswer(key: string, build: () => unknown): Answer {
+    const now = this.now().getTime();
     let cached = this.dayAnswers.get(key);
     if (!cached || now >= cached.until) {
       if (this.dayAnswers.size > 5_000) this.dayAnswers.clear();
-      const body = JSON.stringify(this.days.day(wanted, shift, textDate));
+      const body = Buffer.from(JSON.stringify(build()));
       cached = { body, etag: etagOf(body), until: nextBeirutMidnight(new Date(now)).getTime() };
       this.dayAnswers.set(key, cached);
     }
@@ -235,7 +251,7 @@ export class Api {
   }
 
   private answer(status: number, value: unknown, maxAge: number): Answer {
-    const body = JSON.stringify(value);
+    const body = Buffer.from(JSON.stringify(value));
     return { status, body, etag: etagOf(body), cacheControl: `public, max-age=${maxAge}` };
   }
 }

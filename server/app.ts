@@ -93,7 +93,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now,
   );
 
-  app.addHook('onSend', async (request, reply) => {
+  // Callback form: no promise per request on the hot API path.
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (request.url.startsWith('/api.php')) {
       // The phone app calls from its own origin.
       reply.header('Access-Control-Allow-Origin', '*');
@@ -101,6 +102,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
       reply.header('X-Content-Type-Options', 'nosniff');
     }
+    done(null, payload);
   });
 
   app.get('/api.php', (request, reply) => {
@@ -117,7 +119,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // A constant reply: the ceiling the benchmark compares the API with, and a health check.
-  const healthy = JSON.stringify({ status: 'ok' });
+  const healthy = Buffer.from(JSON.stringify({ status: 'ok' }));
   app.get('/healthz', (_request, reply) =>
     reply.header('Cache-Control', 'no-store').type('application/json; charset=utf-8').send(healthy),
   );
