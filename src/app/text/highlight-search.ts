@@ -8,16 +8,31 @@ const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
 const VERSE_NUMBER_CLASS = 'ayah-number';
 
-/** Per-character folding is asked for the same few letters over and over. */
-const foldedCharacters = new Map<string, string>();
-function foldCharacter(character: string): string {
-  let folded = foldedCharacters.get(character);
+/**
+ * Per-character folding, remembered: a surah asks for the same few dozen
+ * characters tens of thousands of times.
+ */
+const bmpFolds: (string | undefined)[] = new Array(0x10000);
+const astralFolds = new Map<number, string>();
+function foldCodePoint(code: number): string {
+  if (code < 0x10000) {
+    let folded = bmpFolds[code];
+    if (folded === undefined) {
+      folded = removeDiacritics(String.fromCharCode(code));
+      bmpFolds[code] = folded;
+    }
+    return folded;
+  }
+  let folded = astralFolds.get(code);
   if (folded === undefined) {
-    folded = removeDiacritics(character);
-    foldedCharacters.set(character, folded);
+    folded = removeDiacritics(String.fromCodePoint(code));
+    astralFolds.set(code, folded);
   }
   return folded;
 }
+
+/** UTF-16 length of the character whose code point is `code`. */
+const unitsOf = (code: number) => (code > 0xffff ? 2 : 1);
 
 /** The range of a run to highlight, in UTF-16 positions of the run. */
 export interface RunHighlight {
@@ -33,32 +48,38 @@ export interface RunHighlight {
  */
 export function findRunHighlight(run: string, folded: string): RunHighlight | null {
   let joined = '';
-  // For each unit of `joined`: where its character starts and ends in the run.
-  const charStart: number[] = [];
-  const charEnd: number[] = [];
-  let position = 0;
-  for (const character of run) {
-    const piece = foldCharacter(character);
-    const end = position + character.length;
-    for (let k = 0; k < piece.length; k++) {
-      charStart.push(position);
-      charEnd.push(end);
-    }
-    joined += piece;
-    position = end;
+  for (let p = 0; p < run.length;) {
+    const code = run.codePointAt(p)!;
+    joined += foldCodePoint(code);
+    p += unitsOf(code);
   }
   const h = joined.indexOf(folded);
   if (h < 0) return null;
-  let start: number;
-  if (h === 0) start = 0;
-  else if (charStart[h - 1] === charStart[h]) {
-    // The match begins inside a character that NFKD broke into several
-    // letters (a ligature): take that whole character rather than start
-    // after it and leave the matched letter outside.
-    start = charStart[h];
-  } else start = charEnd[h - 1];
-  const end = charEnd[h + folded.length - 1];
-  return { start, end };
+
+  // Found (the rarer case): walk again to learn which characters gave units
+  // h - 1, h and h + length - 1 of the folded run.
+  const last = h + folded.length - 1;
+  let unit = 0; // units of the folded run before the current character
+  let previousEnd = 0; // end of the character that gave unit h - 1
+  let start = -1;
+  for (let p = 0; p < run.length;) {
+    const code = run.codePointAt(p)!;
+    const end = p + unitsOf(code);
+    const pieces = foldCodePoint(code).length;
+    if (pieces > 0) {
+      if (start < 0 && unit + pieces > h) {
+        // A match that begins inside a character NFKD broke into several
+        // letters (a ligature) takes that whole character, rather than
+        // starting after it and leaving the matched letter outside.
+        start = h === 0 ? 0 : unit < h ? p : previousEnd;
+      }
+      if (unit + pieces > last) return { start, end };
+      if (unit + pieces <= h) previousEnd = end;
+      unit += pieces;
+    }
+    p = end;
+  }
+  return null; // not reached: the occurrence lies within the run
 }
 
 /**
@@ -82,16 +103,21 @@ export function highlightSearch<T extends string | null | undefined>(
 }
 
 function highlightRuns(doc: Document, element: Element, folded: string): void {
-  // Listed first, so that replacing a run does not disturb the walk.
-  for (const child of Array.from(element.childNodes)) {
+  // The next sibling is taken before a child is visited, so replacing that
+  // child does not disturb the walk. (Walking by siblings rather than over a
+  // copy of childNodes also spares DOMs with live child lists, such as
+  // jsdom's, a rebuild of that list on every replacement.)
+  const verseNumber = element.getAttribute('class') === VERSE_NUMBER_CLASS;
+  for (let child = element.firstChild; child;) {
+    const next = child.nextSibling;
     if (child.nodeType === ELEMENT_NODE) {
       highlightRuns(doc, child as Element, folded);
-    } else if (child.nodeType === TEXT_NODE) {
-      if (element.getAttribute('class') === VERSE_NUMBER_CLASS) continue;
+    } else if (child.nodeType === TEXT_NODE && !verseNumber) {
       const run = child.nodeValue ?? '';
       const found = findRunHighlight(run, folded);
       if (found) child.replaceWith(highlightedRun(doc, run, found));
     }
+    child = next;
   }
 }
 
