@@ -83,3 +83,25 @@ export function sharedRequests(page: Page): Promise<SharedRequest[]> {
 export async function pressHardwareBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/** The scroll calls of Ionic's content element, as the page sees them. */
+interface IonicScrollArea {
+  scrollToTop(duration: number): Promise<void>;
+  scrollToBottom(duration: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** Scrolls a visible ion-content at once to its top or bottom. */
+export async function scrollContent(content: Locator, to: 'top' | 'bottom'): Promise<void> {
+  await content.evaluate((el, where) => {
+    const area = el as unknown as IonicScrollArea;
+    return where === 'top' ? area.scrollToTop(0) : area.scrollToBottom(0);
+  }, to);
+}
+
+/** The current scroll offset of a visible ion-content. */
+export function contentScrollTop(content: Locator): Promise<number> {
+  return content.evaluate(
+    async (el) => (await (el as unknown as IonicScrollArea).getScrollElement()).scrollTop,
+  );
+}

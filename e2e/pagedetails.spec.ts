@@ -2,8 +2,10 @@ import { Page, expect, test } from '@playwright/test';
 import {
   alertWithHeader,
   answerAlert,
+  contentScrollTop,
   openApp,
   recordShares,
+  scrollContent,
   sharedRequests,
   visible,
 } from './helpers';
@@ -114,22 +116,20 @@ test.describe('content page reader', () => {
     const url = readerUrl({ title: 'تقدم', script_id: '9005', description: LONG_TEXT });
     await openApp(page, url);
     const content = reader(page).locator('ion-content');
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await scrollContent(content, 'bottom');
     await expect
       .poll(() => page.evaluate(() => Number(localStorage.getItem('pagefavScrollHistory9005'))))
       .toBeGreaterThan(0.95);
     // Scrolling back up keeps the furthest point.
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await scrollContent(content, 'top');
     expect(
       await page.evaluate(() => Number(localStorage.getItem('pagefavScrollHistory9005'))),
     ).toBeGreaterThan(0.95);
 
     await page.reload();
-    const scrollTop = () =>
-      reader(page)
-        .locator('ion-content')
-        .evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
-    await expect.poll(scrollTop, { timeout: 5000 }).toBeGreaterThan(500);
+    await expect
+      .poll(() => contentScrollTop(reader(page).locator('ion-content')), { timeout: 5000 })
+      .toBeGreaterThan(500);
     // Opened from a month list (source 1) the page keeps a progress of its own.
     expect(await page.evaluate(() => localStorage.getItem('pageScrollHistory9005'))).toBeNull();
   });
@@ -145,12 +145,8 @@ test.describe('content page reader', () => {
     const mark = reader(page).locator('mark#foundTerm');
     await expect(mark).toHaveText('(آمين)');
     await expect(mark).toBeInViewport();
-    await reader(page)
-      .locator('ion-content')
-      .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await reader(page)
-      .locator('ion-content')
-      .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await scrollContent(reader(page).locator('ion-content'), 'bottom');
+    await scrollContent(reader(page).locator('ion-content'), 'top');
     expect(
       await page.evaluate(() => Object.keys(localStorage).filter((key) => key.endsWith('9006'))),
     ).toEqual([]);
