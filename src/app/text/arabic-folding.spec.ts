@@ -29,6 +29,17 @@ describe('normalizeForSearch', () => {
 });
 
 describe('buildNormalizedWithMap', () => {
+  it.each([
+    ['قَالَ مُوسَىٰ', 'موسى', 'قال موسيا', 'موسي'],
+    ['إِنَّ ٱللَّهَ', 'أن الله', 'ان الله', 'ان الله'],
+    ['قَالَ أَبُوهُمْ', 'ابوهم', 'قال ابوهم', 'ابوهم'],
+    ['الرَّحْمَٰنِ', 'الرحمان', 'الرحمان', 'الرحمان'],
+    ['الرَّحْمَٰنِ', 'الرحمن', 'الرحمان', 'الرحمن'],
+  ])('folds %s to the worked norm, and the term %s too', (text, term, norm, folded) => {
+    expect(buildNormalizedWithMap(text).norm).toBe(norm);
+    expect(normalizeForSearch(term)).toBe(folded);
+  });
+
   it('maps الرَّحْمَٰنِ unit by unit', () => {
     const text = 'الرَّحْمَٰنِ';
     expect(units(text)).toEqual([
