@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -17,6 +17,9 @@ import type {
 } from '../src/app/remote/api-types';
 import { buildServer } from './app';
 import { writeFixtureAamalDb } from './fixture-aamaldb';
+
+// The machine's clock in UTC, as on most servers; the day must still be Beirut's.
+process.env['TZ'] = 'UTC';
 
 const dir = mkdtempSync(join(tmpdir(), 'nooraq-server-'));
 const aamalDbPath = join(dir, 'aamaldb.db');
@@ -356,6 +359,35 @@ describe('the web app', () => {
     const reply = await app.inject('/main-MISSING0.js');
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toEqual({ error: 'not found: GET /main-MISSING0.js' });
+  });
+});
+
+describe('announced month starts', () => {
+  it('reach the day replies', async () => {
+    const contentDir = join(dir, 'content');
+    cpSync(join(__dirname, 'content'), contentDir, { recursive: true });
+    // Ramadan 1447 seen a day after Umm al-Qura's 2026-02-18.
+    writeFileSync(join(contentDir, 'hijri-month-starts.json'), '{ "1447-09": "2026-02-19" }');
+    const local = await buildServer({
+      aamalDbPath,
+      webRoot: join(dir, 'no-web'),
+      contentDir,
+      now: () => NOW,
+    });
+    const day = await local.inject(
+      '/api.php?class=Roznama&function=get_data&date=2026-02-18&correction=0',
+    );
+    const start = await local.inject(
+      '/api.php?class=Roznama&function=get_data&date=2026-02-19&correction=0',
+    );
+    await local.close();
+    expect((day.json() as DayReply).day.hijri_date).toEqual({
+      day: 30,
+      month: 8,
+      month_name: 'شعبان',
+      year: 1447,
+    });
+    expect((start.json() as DayReply).day.hijri_date).toMatchObject({ day: 1, month: 9 });
   });
 });
 
