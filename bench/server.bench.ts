@@ -28,7 +28,10 @@ const CASES: [string, string][] = [
   ['today reply', '/api.php?class=Roznama&function=get_day&correction=0'],
   ['dated reply', '/api.php?class=Roznama&function=get_data&date=2026-03-21&correction=1'],
   ['article', '/api.php?class=Post&function=get_post&id=112'],
-  ['search', `/api.php?class=Post&function=search&keyword=${encodeURIComponent('الصلاة')}&page=1&limit=200`],
+  [
+    'search',
+    `/api.php?class=Post&function=search&keyword=${encodeURIComponent('الصلاة')}&page=1&limit=200`,
+  ],
 ];
 const CEILING = '/healthz';
 
@@ -39,10 +42,14 @@ function freePort(): number {
 }
 
 async function startServer(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'server', 'main.ts')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, '..', 'server', 'main.ts')],
+    {
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -53,9 +60,15 @@ async function startServer(port: number): Promise<ChildProcess> {
 }
 
 async function measure(base: string, path: string): Promise<AutocannonResult> {
-  const result = await autocannon({ url: base + path, connections: CONNECTIONS, duration: SECONDS });
+  const result = await autocannon({
+    url: base + path,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+  });
   if (result.non2xx || result.errors || result.timeouts) {
-    throw new Error(`${path}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} timeouts`);
+    throw new Error(
+      `${path}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} timeouts`,
+    );
   }
   return result;
 }
@@ -83,13 +96,16 @@ async function main(): Promise<void> {
     }
     const header = ['case', 'req/s', 'p99', 'ceiling req/s', 'ceiling p99', 'ratio'];
     const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-    const line = (cells: string[]) => '| ' + cells.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
+    const line = (cells: string[]) =>
+      '| ' + cells.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
     console.log(`autocannon, ${CONNECTIONS} connections, ${SECONDS} s per run, loopback`);
     console.log(line(header));
     console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
     for (const row of rows) console.log(line(row));
     const dayRatios = rows.slice(0, 2).map((r) => Number(r[5]));
-    console.log(`day replies ≥ 0.8 of the ceiling: ${dayRatios.every((r) => r >= 0.8) ? 'yes' : 'NO'}`);
+    console.log(
+      `day replies ≥ 0.8 of the ceiling: ${dayRatios.every((r) => r >= 0.8) ? 'yes' : 'NO'}`,
+    );
   } finally {
     server.kill();
   }
