@@ -39,6 +39,9 @@ describe('ApiService', () => {
   it('uses the page origin as the base URL in the web build', () => {
     expect(api.BASE_URL).toBe(document.location.origin);
     expect(api.address('ContactUS')).toBe(document.location.origin + ENDPOINTS.ContactUS);
+    expect(api.aboutUsAddress).toBe(
+      document.location.origin + '/api.php?class=Setting&function=get_aboutus',
+    );
   });
 
   it('fills both placeholders of the dated request, logs and sends one GET', async () => {

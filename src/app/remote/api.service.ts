@@ -32,6 +32,12 @@ export class ApiService {
 
   readonly endpoints = ENDPOINTS;
 
+  /**
+   * The about dialog's address: the server keeps an about text of its own,
+   * so the dialog asks AboutUS rather than repeating the contact text.
+   */
+  readonly aboutUsAddress = this.BASE_URL + ENDPOINTS.AboutUS;
+
   /** Base URL followed by an endpoint's template, ready for filling. */
   address(key: keyof typeof ENDPOINTS): string {
     return this.BASE_URL + ENDPOINTS[key];
