@@ -10,7 +10,7 @@ import {
   IonProgressBar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowForward, shareSocialOutline, star, starOutline } from 'ionicons/icons';
+import { arrowBack, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
 import { FOUND_TERM_CLASS, FOUND_TERM_ID, markFirstLiteral } from '../../text/literal-mark';
@@ -54,7 +54,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   private shown = false;
 
   constructor() {
-    addIcons({ arrowForward, shareSocialOutline, star, starOutline });
+    addIcons({ arrowBack, shareSocialOutline, star, starOutline });
   }
 
   /** The text as shown: with the term marked when there is one. */
