@@ -84,13 +84,13 @@ test.describe('today screen', () => {
     await expect(boxes.locator('.label')).toHaveText(expected.map(([, label]) => label));
     for (const [time] of expected) expect(time).toMatch(/^\d\d:\d\d$/);
 
-    await expect(screen.locator('.works h2')).toHaveText('أعمال اليوم');
+    await expect(screen.locator('.works app-day-section-header h2')).toHaveText('أعمال اليوم');
     const works = [
       ...titles(Q.SELECT_WEEKDAY_WORKS, 7),
       ...titles(Q.SELECT_HIJRI_DAY_WORKS, 7, 27),
     ];
     await expect.poll(() => rowTexts(page, '.works')).toEqual(works.map(plain));
-    await expect(screen.locator('.events h2')).toHaveText('مناسبات اليوم');
+    await expect(screen.locator('.events app-day-section-header h2')).toHaveText('مناسبات اليوم');
     const events = [
       ...titles(Q.SELECT_HIJRI_DAY_OCCASIONS, 7, 27),
       ...titles(Q.SELECT_GREGORIAN_DAY_OCCASIONS, 12, 25),

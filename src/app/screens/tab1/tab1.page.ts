@@ -36,6 +36,7 @@ import { PostsService } from '../../store/posts.service';
 import { ShareService } from '../../text/share.service';
 import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../../text/share-texts';
 import { PreferencesService } from '../../userdata/preferences.service';
+import { DaySectionHeaderComponent } from './day-section-header.component';
 import { calendarNumbers, hijriDateLine, localIsoDate } from './today-date';
 
 /** How long the first entry waits for the dated reply before the Hijri queries run without it. */
@@ -57,6 +58,7 @@ const WORKS_PAGE = 5;
     IonList,
     IonItem,
     IonLabel,
+    DaySectionHeaderComponent,
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
