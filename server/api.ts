@@ -66,8 +66,8 @@ const correction = (query: Query, fallback?: number) =>
   wholeNumberIn(query, 'correction', -2, 2, fallback);
 const month = (query: Query) => wholeNumberIn(query, 'month', 1, 12);
 
-function date(query: Query): CivilDate {
-  const parsed = parseIsoDate(required(query, 'date'));
+function date(text: string): CivilDate {
+  const parsed = parseIsoDate(text);
   if (!parsed) throw new ApiError(400, 'parameter "date" must be a real date written YYYY-MM-DD');
   return parsed;
 }
@@ -99,7 +99,7 @@ export class Api {
   private readonly contentAnswers = new Map<string, Answer>();
   private readonly dayAnswers = new Map<string, CachedDay>();
   private readonly searchAnswers = new Map<string, Answer>();
-  private today?: { date: CivilDate; until: number };
+  private today?: { date: CivilDate; key: number; until: number };
 
   private readonly routes: Record<string, Record<string, (query: Query) => Answer>> = {
     Category: {
@@ -109,14 +109,16 @@ export class Api {
           showOtherButton: 1,
         })),
       get_catgeory_by_parent_id: (query) => {
-        const parent = this.knownCategory(id(query));
+        const parent = id(query);
         return this.content_(`children:${parent}`, (): ChildCategoriesReply => [
-          { categories: this.content.children(parent) },
+          { categories: this.content.children(this.knownCategory(parent)) },
         ]);
       },
       get_posts_by_category: (query) => {
-        const category = this.knownCategory(id(query));
-        return this.content_(`articles:${category}`, () => this.content.articlesOf(category));
+        const category = id(query);
+        return this.content_(`articles:${category}`, () =>
+          this.content.articlesOf(this.knownCategory(category)),
+        );
       },
       get_category_inindex: () =>
         this.content_('inindex', () => ({ categories: this.content.inIndex() })),
@@ -124,9 +126,11 @@ export class Api {
     Post: {
       get_post: (query) => {
         const articleId = id(query);
-        const article = this.content.article(articleId);
-        if (!article) throw new ApiError(404, `unknown article id: ${articleId}`);
-        return this.content_(`post:${articleId}`, () => article);
+        return this.content_(`post:${articleId}`, () => {
+          const article = this.content.article(articleId);
+          if (!article) throw new ApiError(404, `unknown article id: ${articleId}`);
+          return article;
+        });
       },
       search: (query) => {
         const term = keyword(query);
@@ -145,10 +149,20 @@ export class Api {
       },
     },
     Roznama: {
-      get_day: (query) => this.dayAnswer(this.todayInBeirut(), correction(query), true),
+      get_day: (query) => {
+        const shift = correction(query);
+        const today = this.todayInBeirut();
+        return this.dailyAnswer(`today:${today.key}:${shift}`, () =>
+          this.days.day(today.date, shift, true),
+        );
+      },
       get_data: (query) => {
-        const wanted = date(query);
-        return this.dayAnswer(wanted, correction(query), false);
+        const text = required(query, 'date');
+        const shift = correction(query);
+        // Looked up by the date as sent; only a date that parses is ever stored.
+        return this.dailyAnswer(`dated:${text}:${shift}`, () =>
+          this.days.day(date(text), shift, false),
+        );
       },
       get_all_days: (query) => {
         const shift = correction(query, 0);
@@ -208,18 +222,17 @@ export class Api {
     return categoryId;
   }
 
-  private todayInBeirut(): CivilDate {
+  private todayInBeirut(): { date: CivilDate; key: number; until: number } {
     const now = this.now().getTime();
     if (!this.today || now >= this.today.until) {
-      const at = new Date(now);
-      this.today = { date: this.days.today(), until: nextBeirutMidnight(at).getTime() };
+      const date = this.days.today();
+      this.today = {
+        date,
+        key: dayNumber(date),
+        until: nextBeirutMidnight(new Date(now)).getTime(),
+      };
     }
-    return this.today.date;
-  }
-
-  private dayAnswer(wanted: CivilDate, shift: number, textDate: boolean): Answer {
-    const key = `${dayNumber(wanted)}:${shift}:${textDate ? 't' : 'd'}`;
-    return this.dailyAnswer(key, () => this.days.day(wanted, shift, textDate));
+    return this.today;
   }
 
   /** An answer that holds until the next Beirut midnight, and says so. */
