@@ -3,9 +3,12 @@ import { resolve } from 'node:path';
 import { CalculationParameters, Coordinates, Madhab, PrayerTimes } from 'adhan';
 import { parse } from 'yaml';
 
+import type { DayTimes } from '../src/app/remote/api-types';
 import { CivilDate, civilDate, dayNumber } from './calendar';
 
 export const DEFAULT_PRAYER_SETTINGS_FILE = resolve(__dirname, 'prayer-settings.yaml');
+
+export type { DayTimes };
 
 export interface PrayerSettings {
   latitude: number;
@@ -16,16 +19,6 @@ export interface PrayerSettings {
   maghribAngle: number;
   asrShadowLength: 1 | 2;
   imsakMinutesBeforeFajr: number;
-}
-
-/** The six times of the day replies, "HH:mm" in the settings' time zone. */
-export interface DayTimes {
-  fajer: string;
-  shoroq: string;
-  zohor: string;
-  asor: string;
-  maghreb: string;
-  montasaf: string;
 }
 
 const NUMBER_FIELDS = [

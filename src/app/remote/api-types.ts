@@ -17,17 +17,21 @@ export interface HijriDate {
   year: number | string;
 }
 
-export interface DayRecord {
-  dayname: string;
-  /** Text in the today reply, three parts in the dated reply. */
-  miladi_date: string | MiladiDateParts;
-  hijri_date: HijriDate;
+/** The six times of a day's timetable, "HH:mm" in Beirut local time. */
+export interface DayTimes {
   fajer: string;
   shoroq: string;
   zohor: string;
   asor: string;
   maghreb: string;
   montasaf: string;
+}
+
+export interface DayRecord extends DayTimes {
+  dayname: string;
+  /** Text in the today reply, three parts in the dated reply. */
+  miladi_date: string | MiladiDateParts;
+  hijri_date: HijriDate;
   /** A short prayer for the day, as HTML. */
   prayer: string;
 }
@@ -82,17 +86,11 @@ export interface ArticleSearchReply {
 }
 
 /** One day of the Ramadan timetable. */
-export interface ImsakiaDay {
+export interface ImsakiaDay extends DayTimes {
   date: string;
   dayname: string;
   hijri_day: number;
   imsak: string;
-  fajer: string;
-  shoroq: string;
-  zohor: string;
-  asor: string;
-  maghreb: string;
-  montasaf: string;
 }
 
 export interface ImsakiaReply {
