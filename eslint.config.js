@@ -35,6 +35,14 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // Every shown HTML goes through Angular's sanitiser; nothing may opt out of it.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^bypassSecurityTrust/]',
+          message: 'Show HTML through [innerHTML] and its sanitiser, never around it.',
+        },
+      ],
     },
   },
   {
