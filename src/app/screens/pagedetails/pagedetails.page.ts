@@ -45,6 +45,8 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   sanitizedPrayerContent = '';
   term: string | null = null;
   artfav: FavoriteEntry = { id: '', name: '', details: '' };
+  /** The text as drawn: with the term marked when there is one. */
+  protected shownText = '';
   isFavorite = false;
 
   @ViewChild(IonContent) private content?: IonContent;
@@ -55,13 +57,6 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
 
   constructor() {
     addIcons({ arrowBack, shareSocialOutline, star, starOutline });
-  }
-
-  /** The text as shown: with the term marked when there is one. */
-  protected get shownText(): string {
-    return this.term
-      ? markFirstLiteral(this.sanitizedPrayerContent, this.term, this.document)
-      : this.sanitizedPrayerContent;
   }
 
   ngOnInit(): void {
@@ -157,6 +152,9 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
     this.title = params.get('title') ?? '';
     this.sanitizedPrayerContent = stripStyles(description);
     this.term = params.get('term') || null;
+    this.shownText = this.term
+      ? markFirstLiteral(this.sanitizedPrayerContent, this.term, this.document)
+      : this.sanitizedPrayerContent;
     this.artfav = { id: this.scriptId, name: this.title, details: description };
   }
 
