@@ -3,8 +3,13 @@
  * web connection wrapper over sql.js exactly as the app uses it. Test code
  * only: nothing in the app imports this file.
  */
+import { TestBed } from '@angular/core/testing';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
+import { PostsService } from './posts.service';
+import { SQLITE_BRIDGE } from './sqlite-bridge';
+import { SqliteService } from './sqlite.service';
+import { StartupGateService } from './startup-gate.service';
 import { WebSqliteConnection } from './web-sqlite-connection';
 
 /** The tables and columns of `qurandb` the queries read. */
@@ -71,4 +76,31 @@ export function fixtureWrapper(
     },
     shippedDatabases: Object.keys(databases),
   });
+}
+
+/**
+ * A fresh repository on the web platform whose shipped databases are the
+ * given ones, with its store prepared and the start-up already passed.
+ */
+export async function repositoryOn(
+  databases: Record<string, string | Uint8Array>,
+): Promise<PostsService> {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: SQLITE_BRIDGE,
+        useValue: {
+          getPlatform: () => 'web',
+          plugin: null,
+          createConnectionWrapper: () => fixtureWrapper(databases),
+        },
+      },
+    ],
+  });
+  const sqlite = TestBed.inject(SqliteService);
+  await sqlite.initializePlugin();
+  await sqlite.initWebStore();
+  TestBed.inject(StartupGateService).open();
+  return TestBed.inject(PostsService);
 }

@@ -2,36 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AAMAL_SCHEMA, QURAN_SCHEMA, fixtureWrapper } from './fixture-databases';
+import { AAMAL_SCHEMA, QURAN_SCHEMA, fixtureWrapper, repositoryOn } from './fixture-databases';
 import { PostsService } from './posts.service';
 import { SQLITE_BRIDGE } from './sqlite-bridge';
 import { SqliteService } from './sqlite.service';
 import { StartupGateService } from './startup-gate.service';
 
 /** A repository over fixture databases on the web wrapper, start-up already passed. */
-async function repositoryOver(databases: { qurandb?: string; aamaldb?: string }) {
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: SQLITE_BRIDGE,
-        useValue: {
-          getPlatform: () => 'web',
-          plugin: null,
-          createConnectionWrapper: () =>
-            fixtureWrapper({
-              qurandb: QURAN_SCHEMA + (databases.qurandb ?? ''),
-              aamaldb: AAMAL_SCHEMA + (databases.aamaldb ?? ''),
-            }),
-        },
-      },
-    ],
+function repositoryOver(databases: { qurandb?: string; aamaldb?: string }): Promise<PostsService> {
+  return repositoryOn({
+    qurandb: QURAN_SCHEMA + (databases.qurandb ?? ''),
+    aamaldb: AAMAL_SCHEMA + (databases.aamaldb ?? ''),
   });
-  const sqlite = TestBed.inject(SqliteService);
-  await sqlite.initializePlugin();
-  await sqlite.initWebStore();
-  TestBed.inject(StartupGateService).open();
-  return TestBed.inject(PostsService);
 }
 
 beforeEach(() => {

@@ -1,13 +1,9 @@
-import { TestBed } from '@angular/core/testing';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { fixtureWrapper } from './fixture-databases';
+import { repositoryOn } from './fixture-databases';
 import { PostsService } from './posts.service';
-import { SQLITE_BRIDGE } from './sqlite-bridge';
-import { SqliteService } from './sqlite.service';
-import { StartupGateService } from './startup-gate.service';
 
 // Lookups on the databases the app ships, read through the web wrapper as the browser does.
 const DATABASES = join(process.cwd(), 'src/assets/databases');
@@ -22,24 +18,7 @@ async function shippedRepository(): Promise<PostsService> {
   ]) {
     if (existsSync(file)) files[name] = new Uint8Array(readFileSync(file));
   }
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: SQLITE_BRIDGE,
-        useValue: {
-          getPlatform: () => 'web',
-          plugin: null,
-          createConnectionWrapper: () => fixtureWrapper(files),
-        },
-      },
-    ],
-  });
-  const sqlite = TestBed.inject(SqliteService);
-  await sqlite.initializePlugin();
-  await sqlite.initWebStore();
-  TestBed.inject(StartupGateService).open();
-  return TestBed.inject(PostsService);
+  return repositoryOn(files);
 }
 
 beforeEach(() => {
