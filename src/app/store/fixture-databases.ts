@@ -80,10 +80,12 @@ export function fixtureWrapper(
 
 /**
  * A fresh repository on the web platform whose shipped databases are the
- * given ones, with its store prepared and the start-up already passed.
+ * given ones, with its store prepared and (unless asked otherwise) the
+ * start-up already passed.
  */
 export async function repositoryOn(
   databases: Record<string, string | Uint8Array>,
+  { startupPassed = true } = {},
 ): Promise<PostsService> {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -101,6 +103,6 @@ export async function repositoryOn(
   const sqlite = TestBed.inject(SqliteService);
   await sqlite.initializePlugin();
   await sqlite.initWebStore();
-  TestBed.inject(StartupGateService).open();
+  if (startupPassed) TestBed.inject(StartupGateService).open();
   return TestBed.inject(PostsService);
 }

@@ -2,10 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AAMAL_SCHEMA, QURAN_SCHEMA, fixtureWrapper, repositoryOn } from './fixture-databases';
+import { AAMAL_SCHEMA, QURAN_SCHEMA, repositoryOn } from './fixture-databases';
 import { PostsService } from './posts.service';
-import { SQLITE_BRIDGE } from './sqlite-bridge';
-import { SqliteService } from './sqlite.service';
 import { StartupGateService } from './startup-gate.service';
 
 /** A repository over fixture databases on the web wrapper, start-up already passed. */
@@ -52,23 +50,7 @@ describe('choice of database', () => {
   });
 
   it('holds an open back until the start-up has passed', async () => {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: SQLITE_BRIDGE,
-          useValue: {
-            getPlatform: () => 'web',
-            plugin: null,
-            createConnectionWrapper: () => fixtureWrapper({ aamaldb: AAMAL_SCHEMA }),
-          },
-        },
-      ],
-    });
-    const sqlite = TestBed.inject(SqliteService);
-    await sqlite.initializePlugin();
-    await sqlite.initWebStore();
-    const posts = TestBed.inject(PostsService);
+    const posts = await repositoryOn({ aamaldb: AAMAL_SCHEMA }, { startupPassed: false });
     let opened = false;
     const open = posts.openDbase(5).then(() => (opened = true));
     await new Promise((resolve) => setTimeout(resolve, 0));

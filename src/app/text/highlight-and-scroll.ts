@@ -3,7 +3,7 @@
 // scrolls it to the middle of the screen.
 import { buildNormalizedWithMap, normalizeForSearch } from './arabic-folding';
 
-const SHOW_TEXT = 0x4; // NodeFilter.SHOW_TEXT, spelled out so Node can load this file
+export const SHOW_TEXT = 0x4; // NodeFilter.SHOW_TEXT, spelled out so Node can load this file
 export const FOUND_CLASS = '__found';
 
 /**
@@ -31,7 +31,7 @@ export function highlightAndScrollToTerm(
     if (d < 0) continue;
     const start = map[d];
     const end = map[d + folded.length - 1] + 1;
-    const mark = wrapInMark(doc, run, start, end);
+    const mark = wrapInMark(run, start, end, FOUND_CLASS);
     mark.scrollIntoView({ behavior: 'smooth', block: 'center' });
     return;
   }
@@ -44,11 +44,15 @@ export function removeFoundMarks(area: Element): void {
   }
 }
 
-function wrapInMark(doc: Document, run: Text, start: number, end: number): HTMLElement {
+/**
+ * Wraps units `start` up to (not including) `end` of a text run in a new
+ * mark element of the given class, splitting the run where needed.
+ */
+export function wrapInMark(run: Text, start: number, end: number, className: string): HTMLElement {
   const found = start > 0 ? run.splitText(start) : run;
   if (end - start < found.length) found.splitText(end - start);
-  const mark = doc.createElement('mark');
-  mark.className = FOUND_CLASS;
+  const mark = run.ownerDocument.createElement('mark');
+  mark.className = className;
   found.replaceWith(mark);
   mark.append(found);
   return mark;

@@ -2,7 +2,8 @@
 // folding), any letter case, looked for only in the text between tags so the
 // markup itself is never cut.
 
-const SHOW_TEXT = 0x4; // NodeFilter.SHOW_TEXT, spelled out so Node can load this file
+import { SHOW_TEXT, wrapInMark } from './highlight-and-scroll';
+
 export const FOUND_TERM_ID = 'foundTerm';
 /**
  * The sanitiser that every shown HTML goes through drops id attributes (they
@@ -29,12 +30,7 @@ export function markFirstLiteral(
     const run = node as Text;
     const found = pattern.exec(run.data);
     if (!found) continue;
-    const hit = found.index > 0 ? run.splitText(found.index) : run;
-    if (found[0].length < hit.length) hit.splitText(found[0].length);
-    const mark = body.ownerDocument.createElement('mark');
-    mark.className = FOUND_TERM_CLASS;
-    hit.replaceWith(mark);
-    mark.append(hit);
+    wrapInMark(run, found.index, found.index + found[0].length, FOUND_TERM_CLASS);
     return body.innerHTML;
   }
   return html;

@@ -206,14 +206,9 @@ export class Tab1Page {
       console.error('Error fetching data', error);
       return;
     }
-    // A reply that came after the Hijri lists were queried without it fills them now.
-    if (
-      !this.loading &&
-      this.queriedHijriKeys !== undefined &&
-      this.queriedHijriKeys !== this.hijriKeys()
-    ) {
-      await this.runQueries(() => this.queryHijriLists());
-    }
+    // A reply that came after the Hijri lists were queried without it fills them now;
+    // a running entry checks again itself when it ends.
+    if (!this.loading) await this.requeryStaleHijriLists();
   }
 
   /** Sent on every entry; the entry does not wait for it. */
@@ -242,27 +237,34 @@ export class Tab1Page {
       this.aamalList = [...this.posts.aamalDayList.value];
       await Promise.race([this.datedReply, delay(DATED_REPLY_WAIT_MS)]);
       const keys = this.hijriKeys();
-      await this.posts.getOneDayHijriAamal(this.hijriday ?? '', this.hijrimonth ?? '');
-      this.oneDayAamalHijriList = [...this.posts.aamalHijriDayList.value];
+      await this.queryHijriWorks();
       await this.posts.getOneDayMilediMonasabat(this.monthDayNumber, this.monthNumber);
       this.monasabatMilediOneDayList = [...this.posts.monasabatMilediDayList.value];
-      await this.posts.getOneDayHijriMonasabat(this.hijriday ?? '', this.hijrimonth ?? '');
-      this.monasabatHijriOneDayList = [...this.posts.monasabatHijriDayList.value];
+      await this.queryHijriEvents();
       this.queriedHijriKeys = keys;
     });
-    // The dated reply may have come while the queries ran without it.
-    if (this.queriedHijriKeys !== undefined && this.queriedHijriKeys !== this.hijriKeys()) {
-      await this.runQueries(() => this.queryHijriLists());
-    }
+    await this.requeryStaleHijriLists();
   }
 
-  private async queryHijriLists(): Promise<void> {
-    const keys = this.hijriKeys();
+  /** Runs the two Hijri queries again when the Hijri keys changed since they last ran. */
+  private async requeryStaleHijriLists(): Promise<void> {
+    if (this.queriedHijriKeys === undefined || this.queriedHijriKeys === this.hijriKeys()) return;
+    await this.runQueries(async () => {
+      const keys = this.hijriKeys();
+      await this.queryHijriWorks();
+      await this.queryHijriEvents();
+      this.queriedHijriKeys = keys;
+    });
+  }
+
+  private async queryHijriWorks(): Promise<void> {
     await this.posts.getOneDayHijriAamal(this.hijriday ?? '', this.hijrimonth ?? '');
     this.oneDayAamalHijriList = [...this.posts.aamalHijriDayList.value];
+  }
+
+  private async queryHijriEvents(): Promise<void> {
     await this.posts.getOneDayHijriMonasabat(this.hijriday ?? '', this.hijrimonth ?? '');
     this.monasabatHijriOneDayList = [...this.posts.monasabatHijriDayList.value];
-    this.queriedHijriKeys = keys;
   }
 
   /** Opens the works database and runs the given queries; a failed step ends them, lists kept. */
