@@ -4,14 +4,17 @@
 // on a page holding the surah as the reader draws it (span highlights in).
 // Surah 2 comes from the quran-json package, in the reader's verse form.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
+import { loadQuran } from '../content/quran/quran-source';
+import { verseText } from '../content/quran/search-form';
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
+import { verseFragment } from '../src/app/store/verse-fragment';
 import type { MarkTiming, TransformTiming } from './text-timing';
 
 const TRANSFORM_TARGET_MS = 30;
@@ -27,24 +30,11 @@ const ABSENT = 'فرعونيات';
 // second word first occurs in verse 2, the third never.
 const MARK_TERMS = ['الله', 'المتقين', ABSENT];
 
-interface QuranChapter {
-  id: number;
-  name: string;
-  verses: { id: number; text: string }[];
-}
-
-const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
-const arabicIndic = (n: number) => String(n).replace(/\d/g, (d) => ARABIC_INDIC[Number(d)]);
-
 function surahText(id: number): { name: string; html: string; verses: number } {
-  const file = join(ROOT, 'node_modules', 'quran-json', 'dist', 'quran.json');
-  const quran = JSON.parse(readFileSync(file, 'utf8')) as QuranChapter[];
-  const chapter = quran.find((c) => c.id === id);
-  if (!chapter) throw new Error(`surah ${id} missing from quran-json`);
-  const html = chapter.verses
-    .map((v) => `${v.text}  <span class="ayah-number">${arabicIndic(v.id)}</span> `)
-    .join('');
-  return { name: chapter.name, html, verses: chapter.verses.length };
+  const surah = loadQuran()[id - 1];
+  if (!surah) throw new Error(`surah ${id} missing from the Quran data`);
+  const html = surah.verses.map((v) => verseFragment(verseText(v.uthmani, v.ayah))).join('');
+  return { name: surah.name, html, verses: surah.verses.length };
 }
 
 async function bundle(contents: string, format: 'cjs' | 'iife'): Promise<string> {

@@ -1,44 +1,25 @@
-import { readFileSync } from 'node:fs';
+import { readQuranJson } from '../content/quran/quran-source';
+import { arabicIndic } from '../content/quran/search-form';
 
 // Quran quotes in the server's content are written by reference only,
 // <quran-quote ref="20:25-28"></quran-quote>, and filled in from the
 // quran-json package's text so that no verse is ever typed by hand.
 
-interface Chapter {
-  id: number;
-  name: string;
-  total_verses: number;
-  verses: { id: number; text: string }[];
-}
-
-let chapters: Chapter[] | undefined;
-
-function quran(): Chapter[] {
-  chapters ??= JSON.parse(
-    readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8'),
-  ) as Chapter[];
-  return chapters;
-}
-
 const REFERENCE = /<quran-quote ref="(\d{1,3}):(\d{1,3})(?:-(\d{1,3}))?"\s*><\/quran-quote>/g;
 /** Any quote element at all, to catch references the pattern above cannot read. */
 const ANY_QUOTE = /<quran-quote\b[^>]*>(?:<\/quran-quote>)?/;
 
-const arabicDigits = (value: number) =>
-  String(value).replace(/\d/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
-
 /** The HTML of a quote: the verses with their numbers, then the reference. */
 export function quoteHtml(surah: number, first: number, last = first): string {
-  const chapter = quran()[surah - 1];
+  const chapter = readQuranJson()[surah - 1];
   if (!chapter || first < 1 || last < first || last > chapter.total_verses) {
     throw new Error(`no such verse range: ${surah}:${first}-${last}`);
   }
   const verses = chapter.verses
     .slice(first - 1, last)
-    .map((verse) => `${verse.text} (${arabicDigits(verse.id)})`)
+    .map((verse) => `${verse.text} (${arabicIndic(verse.id)})`)
     .join(' ');
-  const range =
-    first === last ? arabicDigits(first) : `${arabicDigits(first)}-${arabicDigits(last)}`;
+  const range = first === last ? arabicIndic(first) : `${arabicIndic(first)}-${arabicIndic(last)}`;
   return `<p class="quran">﴿${verses}﴾ <span class="quran-ref">[${chapter.name}: ${range}]</span></p>`;
 }
 

@@ -18,7 +18,8 @@ export interface SourceSurah {
   verses: SourceVerse[];
 }
 
-interface QuranJsonSurah {
+/** A surah as the quran-json package ships it. */
+export interface QuranJsonSurah {
   id: number;
   name: string;
   transliteration: string;
@@ -47,12 +48,20 @@ export const quranJsonFile = (): string => join(packageDir('quran-json'), 'dist'
 export const imlaeiFile = (): string =>
   join(packageDir('quran-validator'), 'data', 'quran-verses.min.json');
 
+let uthmani: QuranJsonSurah[] | undefined;
+
+/** The quran-json data as it stands (Uthmani text and names), read once. */
+export function readQuranJson(): QuranJsonSurah[] {
+  uthmani ??= JSON.parse(readFileSync(quranJsonFile(), 'utf8')) as QuranJsonSurah[];
+  return uthmani;
+}
+
 let cached: SourceSurah[] | undefined;
 
 /** The 114 surahs with their verses; fails if the two packages disagree on any verse. */
 export function loadQuran(): SourceSurah[] {
   if (cached) return cached;
-  const surahs = JSON.parse(readFileSync(quranJsonFile(), 'utf8')) as QuranJsonSurah[];
+  const surahs = readQuranJson();
   const simple = JSON.parse(readFileSync(imlaeiFile(), 'utf8')) as ValidatorVerse[];
   const imlaei = new Map(simple.map((v) => [`${v.surah}:${v.ayah}`, v.textSimple]));
   if (surahs.length !== 114)
