@@ -19,26 +19,8 @@ export const QURAN_SCHEMA = `
   CREATE TABLE ayah (id INTEGER PRIMARY KEY AUTOINCREMENT, sid INTEGER, anum INTEGER,
                      text TEXT, ar_text TEXT);`;
 
-/** The tables and columns of `aamaldb` the queries read. */
-export const AAMAL_SCHEMA = `
-  CREATE TABLE scripts (id INTEGER PRIMARY KEY, title TEXT, content TEXT, status INTEGER);
-  CREATE TABLE week_days (id INTEGER PRIMARY KEY, day TEXT, [index] INTEGER);
-  CREATE TABLE week_days_day_contents_links (id INTEGER PRIMARY KEY, week_day_id INTEGER,
-                                             script_id INTEGER);
-  CREATE TABLE deeds (id INTEGER PRIMARY KEY, month TEXT, day INTEGER, [index] INTEGER);
-  CREATE TABLE deeds_deeds_content_links (id INTEGER PRIMARY KEY, deed_id INTEGER,
-                                          script_id INTEGER);
-  CREATE TABLE miledimonth (id INTEGER PRIMARY KEY, name TEXT, status INTEGER);
-  CREATE TABLE miledidailyworks (id INTEGER PRIMARY KEY, mmonth_id INTEGER, daynumber INTEGER,
-                                 title TEXT, description TEXT);
-  CREATE TABLE hijrimonth (id INTEGER PRIMARY KEY, monthid INTEGER, name TEXT, status INTEGER);
-  CREATE TABLE hijridailyworks (id INTEGER PRIMARY KEY, hijmonth_id INTEGER, daynumber INTEGER,
-                                title TEXT, description TEXT);
-  CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT, locale TEXT, status INTEGER);
-  CREATE TABLE scripts_category_links (id INTEGER PRIMARY KEY, category_id INTEGER,
-                                       script_id INTEGER);
-  CREATE TABLE categories_parent_links (id INTEGER PRIMARY KEY, category_id INTEGER,
-                                        inv_category_id INTEGER);`;
+/** The tables of `aamaldb`, exactly as the database build makes them. */
+export { AAMAL_SCHEMA } from '../../../content/works/aamal-schema';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
