@@ -1,31 +1,15 @@
 import type Database from 'better-sqlite3';
 
 import { writeDatabase } from '../build/db-file';
+import { QURAN_SCHEMA } from './quran-schema';
 import { loadQuran } from './quran-source';
 import { searchForm, verseText } from './search-form';
-
-const SCHEMA = `
-CREATE TABLE surah (
-  id          INTEGER PRIMARY KEY,
-  name        TEXT    NOT NULL,
-  name_en     TEXT    NOT NULL,
-  surah_index INTEGER NOT NULL
-);
-CREATE TABLE ayah (
-  id      INTEGER PRIMARY KEY AUTOINCREMENT,
-  sid     INTEGER NOT NULL REFERENCES surah (id),
-  anum    INTEGER NOT NULL,
-  text    TEXT    NOT NULL,
-  ar_text TEXT    NOT NULL
-);
-CREATE UNIQUE INDEX ayah_sid_anum ON ayah (sid, anum);
-`;
 
 const INSERT_SURAH = 'INSERT INTO surah (id, name, name_en, surah_index) VALUES (?, ?, ?, ?)';
 const INSERT_AYAH = 'INSERT INTO ayah (sid, anum, text, ar_text) VALUES (?, ?, ?, ?)';
 
 function fillQuran(db: Database.Database): void {
-  db.exec(SCHEMA);
+  db.exec(QURAN_SCHEMA);
   const insertSurah = db.prepare(INSERT_SURAH);
   const insertAyah = db.prepare(INSERT_AYAH);
   for (const surah of loadQuran()) {

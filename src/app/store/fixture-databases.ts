@@ -12,12 +12,8 @@ import { SqliteService } from './sqlite.service';
 import { StartupGateService } from './startup-gate.service';
 import { WebSqliteConnection } from './web-sqlite-connection';
 
-/** The tables and columns of `qurandb` the queries read. */
-export const QURAN_SCHEMA = `
-  CREATE TABLE surah (id INTEGER PRIMARY KEY, name TEXT, name_en TEXT,
-                      surah_index INTEGER);
-  CREATE TABLE ayah (id INTEGER PRIMARY KEY AUTOINCREMENT, sid INTEGER, anum INTEGER,
-                     text TEXT, ar_text TEXT);`;
+/** The tables of `qurandb`, exactly as the database build makes them. */
+export { QURAN_SCHEMA } from '../../../content/quran/quran-schema';
 
 /** The tables of `aamaldb`, exactly as the database build makes them. */
 export { AAMAL_SCHEMA } from '../../../content/works/aamal-schema';
