@@ -212,6 +212,54 @@ test.describe('today screen', () => {
   });
 });
 
+test.describe('today screen kept alive', () => {
+  const leaveAndComeBack = async (page: Page) => {
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  };
+
+  test("past midnight, the next entry shows the new day's works", async ({ page }) => {
+    await page.clock.install({ time: new Date('2027-12-25T23:58:00+02:00') });
+    await page.goto(`${base}/tabs/tab1`);
+    await expect
+      .poll(() => rowTexts(page, '.works'))
+      .toEqual(['أعمال كل يوم', 'ورد يوم السبت', 'يوم المبعث النبوي']);
+    await page.clock.setSystemTime(new Date('2027-12-26T00:05:00+02:00'));
+    await leaveAndComeBack(page);
+    // Sunday, 28 Rajab: no Hijri work on that day.
+    await expect.poll(() => rowTexts(page, '.works')).toEqual(['أعمال كل يوم', 'ورد يوم الأحد']);
+  });
+
+  test('a new Hijri correction renews the Hijri works on the next entry', async ({ page }) => {
+    await openToday(page);
+    await expect
+      .poll(() => rowTexts(page, '.works'))
+      .toEqual(['أعمال كل يوم', 'ورد يوم السبت', 'يوم المبعث النبوي']);
+    await expect.poll(() => rowTexts(page, '.events')).toContain('المبعث النبوي الشريف');
+    await page.evaluate(() => localStorage.setItem('hijriCorrection', '1'));
+    await leaveAndComeBack(page);
+    await expect(today(page).locator('.hijri-date')).toHaveText('28 رجب 1449');
+    await expect.poll(() => rowTexts(page, '.works')).toEqual(['أعمال كل يوم', 'ورد يوم السبت']);
+    await expect.poll(() => rowTexts(page, '.events')).not.toContain('المبعث النبوي الشريف');
+  });
+
+  test('the works rows appear while the Quran file is still downloading', async ({ page }) => {
+    let releaseQuran!: () => void;
+    const quranHeld = new Promise<void>((resolve) => (releaseQuran = resolve));
+    await page.route('**/assets/databases/qurandb.db', async (route) => {
+      await quranHeld;
+      await route.continue();
+    });
+    await openToday(page);
+    await expect
+      .poll(() => rowTexts(page, '.works'))
+      .toEqual(['أعمال كل يوم', 'ورد يوم السبت', 'يوم المبعث النبوي']);
+    releaseQuran();
+  });
+});
+
 test('the dated reply for the test day is the one the test expects', async () => {
   const reply = await dayReply(`function=get_data&date=${FULL_DAY_ISO}&correction=0`);
   expect(reply.day.hijri_date).toMatchObject({ day: 27, month: 7 });

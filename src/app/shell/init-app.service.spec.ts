@@ -327,7 +327,7 @@ describe('screens wait for the start-up', () => {
     await screen;
     expect(
       log.indexOf('createConnection("aamaldb", false, "no-encryption", 1, false)'),
-    ).toBeGreaterThan(log.indexOf('qurandb.query(SELECT id, name AS title, name_en AS text)'));
+    ).toBeGreaterThan(log.indexOf('copyFromAssets(true)'));
     expect(posts.databaseName).toBe('aamaldb');
   });
 

@@ -3,6 +3,7 @@
  * web connection wrapper over sql.js exactly as the app uses it. Test code
  * only: nothing in the app imports this file.
  */
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
@@ -59,15 +60,16 @@ export function fixtureWrapper(
 /**
  * A fresh repository on the web platform whose shipped databases are the
  * given ones, with its store prepared and (unless asked otherwise) the
- * start-up already passed.
+ * start-up already passed; further providers are added to the test module.
  */
 export async function repositoryOn(
   databases: Record<string, string | Uint8Array>,
-  { startupPassed = true } = {},
+  { startupPassed = true, providers = [] as Provider[] } = {},
 ): Promise<PostsService> {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
+      ...providers,
       {
         provide: SQLITE_BRIDGE,
         useValue: {

@@ -2,9 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AAMAL_SCHEMA, QURAN_SCHEMA, repositoryOn } from './fixture-databases';
+import {
+  AAMAL_SCHEMA,
+  QURAN_SCHEMA,
+  databaseBytes,
+  nodeSqlEngine,
+  repositoryOn,
+} from './fixture-databases';
 import { PostsService } from './posts.service';
+import { SQLITE_BRIDGE } from './sqlite-bridge';
+import { SqliteService } from './sqlite.service';
 import { StartupGateService } from './startup-gate.service';
+import { WebSqliteConnection } from './web-sqlite-connection';
 
 /** A repository over fixture databases on the web wrapper, start-up already passed. */
 function repositoryOver(databases: { qurandb?: string; aamaldb?: string }): Promise<PostsService> {
@@ -58,6 +67,56 @@ describe('choice of database', () => {
     TestBed.inject(StartupGateService).open();
     await open;
     expect(posts.databaseName).toBe('aamaldb');
+  });
+
+  it('a query that opens its database on demand waits for the start-up too', async () => {
+    const posts = await repositoryOn({ aamaldb: AAMAL_SCHEMA }, { startupPassed: false });
+    let done = false;
+    const query = posts.getOneWeekDayAaamal(1).then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(false);
+    TestBed.inject(StartupGateService).open();
+    await query;
+    expect(done).toBe(true);
+  });
+
+  it('the works database is read while the Quran file is still on its way', async () => {
+    let deliverQuran!: () => void;
+    const quranArrives = new Promise<void>((resolve) => (deliverQuran = resolve));
+    const wrapper = new WebSqliteConnection({
+      loadEngine: nodeSqlEngine,
+      loadShippedDatabase: async (name) => {
+        if (name === 'qurandb') await quranArrives;
+        return databaseBytes(
+          name === 'qurandb' ? QURAN_SCHEMA + FATIHA : AAMAL_SCHEMA + STATUS_FIXTURE,
+        );
+      },
+      shippedDatabases: ['qurandb', 'aamaldb'],
+    });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: SQLITE_BRIDGE,
+          useValue: {
+            getPlatform: () => 'web',
+            plugin: null,
+            createConnectionWrapper: () => wrapper,
+          },
+        },
+      ],
+    });
+    const sqlite = TestBed.inject(SqliteService);
+    await sqlite.initializePlugin();
+    await sqlite.initWebStore();
+    const posts = TestBed.inject(PostsService);
+    const startUp = posts.initializeDatabase();
+    await posts.openDbase(5);
+    expect((await posts.getOneWeekDayAaamal(1)).map((w) => w.id)).toEqual([1]);
+    expect(posts.postList.value).toEqual([]);
+    deliverQuran();
+    await startUp;
+    expect(posts.postList.value.map((s) => s.id)).toEqual([1, 2, 3]);
   });
 });
 
@@ -459,40 +518,61 @@ describe('works and occasions search', () => {
   });
 });
 
-describe('a query on the wrong database', () => {
+describe('each query on its own database', () => {
   it.each([
-    ['getOneWeekDayAaamal', (p: PostsService) => p.getOneWeekDayAaamal(1)],
-    ['getMonthHijriAamal', (p: PostsService) => p.getMonthHijriAamal(1)],
-    ['getAamalCat', (p: PostsService) => p.getAamalCat(0)],
-    ['getDataForSearch', (p: PostsService) => p.getDataForSearch('دعاء')],
-  ])('%s on qurandb fails and publishes nothing', async (_case, query) => {
-    const posts = await repositoryOver({});
-    await posts.openDbase(5);
-    const earlier = [{ id: 7, mName: 'قديم' }];
-    posts.aamalCatList.next(earlier);
-    posts.doaaitems = earlier;
+    ['getOneWeekDayAaamal', (p: PostsService) => p.getOneWeekDayAaamal(1), [{ id: 1 }]],
+    ['getCatData', (p: PostsService) => p.getCatData(2), [{ id: 1 }]],
+    ['getDataForSearch', (p: PostsService) => p.getDataForSearch('الصباح'), [{ id: 1 }]],
+  ])('%s reads aamaldb while qurandb was opened last', async (_case, query, expected) => {
+    const posts = await repositoryOver({ qurandb: FATIHA, aamaldb: STATUS_FIXTURE });
     await posts.openDbase(3);
-    const signals: boolean[] = [];
-    posts.postState().subscribe((ready) => signals.push(ready));
-    await expect(query(posts)).rejects.toThrow(/no such table/);
-    expect(signals).toEqual([false]);
-    expect(posts.aamalDayList.value).toEqual([]);
-    expect(posts.aamalCatList.value).toBe(earlier);
-    expect(posts.doaaitems).toBe(earlier);
+    const records = await query(posts);
+    expect(records).toEqual([expect.objectContaining(expected[0])]);
   });
 
-  it('the verse search on aamaldb keeps the earlier hits', async () => {
-    const posts = await repositoryOver({ qurandb: FATIHA });
-    await posts.openDbase(3);
-    await posts.getContentFromSearch('الكتاب');
+  it('the verse search reads qurandb while aamaldb was opened last', async () => {
+    const posts = await repositoryOver({ qurandb: FATIHA, aamaldb: STATUS_FIXTURE });
     await posts.openDbase(5);
-    await expect(posts.getContentFromSearch('الرحيم')).rejects.toThrow(/no such table/);
-    expect(posts.items.map((hit) => hit.ayaid)).toEqual([9]);
+    expect((await posts.getContentFromSearch('الكتاب')).map((hit) => hit.ayaid)).toEqual([9]);
   });
 
-  it('a query before any open fails with a clear message', async () => {
-    const posts = await repositoryOver({});
-    await expect(posts.getAllPosts()).rejects.toThrow('query: no database is open');
+  it('two screens interleaved: works queries while a Quran search opens and runs', async () => {
+    const posts = await repositoryOver({ qurandb: FATIHA, aamaldb: STATUS_FIXTURE });
+    // The today screen opens the works database; the search screen opens the Quran
+    // between each of its steps.
+    const today = (async () => {
+      await posts.openDbase(5);
+      const weekDay = await posts.getOneWeekDayAaamal(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const hijri = await posts.getOneDayHijriAamal(10, 1);
+      const occasions = await posts.getOneDayHijriMonasabat(10, 1);
+      return { weekDay, hijri, occasions };
+    })();
+    const search = (async () => {
+      await posts.openDbase(0);
+      return posts.getContentFromSearch('الرحيم');
+    })();
+    const [day, hits] = await Promise.all([today, search]);
+    expect(day.weekDay.map((w) => w.dayTitle)).toEqual(['دعاء الصباح']);
+    expect(day.hijri.map((w) => w.mTitle)).toEqual(['زيارة عاشوراء']);
+    expect(day.occasions.map((o) => o.mTitle)).toEqual(['ذكرى عاشوراء']);
+    expect(hits.map((hit) => hit.ayaid)).toEqual([1, 4]);
+  });
+
+  it('opens each database once, however many screens ask at the same time', async () => {
+    const posts = await repositoryOver({ aamaldb: STATUS_FIXTURE });
+    const open = vi.spyOn(posts.sqliteService, 'openDatabase');
+    await Promise.all([posts.getOneWeekDayAaamal(1), posts.openDbase(5), posts.getCatData(2)]);
+    expect(open.mock.calls.map((args) => args[0])).toEqual(['aamaldb']);
+  });
+
+  it('a failing query keeps the earlier list and does not raise the signal', async () => {
+    const posts = await repositoryOver({ aamaldb: 'DROP TABLE week_days;' });
+    const earlier = [{ id: 7, dayName: 'قديم', dayTitle: 'قديم', dayText: '' }];
+    posts.aamalDayList.next(earlier);
+    await expect(posts.getOneWeekDayAaamal(1)).rejects.toThrow(/no such table/);
+    expect(posts.aamalDayList.value).toBe(earlier);
+    expect(posts.isPostReady.value).toBe(false);
   });
 });
 

@@ -53,11 +53,23 @@ export type Key = number | string;
 /** Page numbers whose screens read the works database. */
 const AAMAL_PAGES = new Set([5, 6, 7, 8, 9]);
 
+/** The text of one surah, as the reader shows it. */
+export interface SurahText {
+  /** The identifier as it was asked for. */
+  id: Key;
+  /** The surah's name; empty when it has no verses. */
+  name: string;
+  /** Its verse fragments in order; empty when it has no verses. */
+  content: string;
+}
+
 /**
- * The content repository: chooses the database by page number, keeps one
- * current connection, and hands query results to the screens through list
- * holders, plain fields and the ready signal. A failing query publishes
- * nothing and leaves earlier results in place.
+ * The content repository. Every query runs on the database it belongs to,
+ * through one named connection per database that is opened on demand and
+ * kept; so no screen's query can land on the other file, whatever another
+ * screen opens in between. Each query returns its records and also
+ * publishes them in its holder and raises the ready signal. A failing query
+ * publishes nothing and leaves earlier results in place.
  */
 @Injectable({ providedIn: 'root' })
 export class PostsService {
@@ -68,9 +80,10 @@ export class PostsService {
 
   readonly quranDatabaseName = 'qurandb';
   readonly aamalDatabaseName = 'aamaldb';
+  /** The database chosen by the last `openDbase`. */
   databaseName = this.quranDatabaseName;
   readonly loadToVersion = 1;
-  /** The current connection; every query runs on it. */
+  /** The connection chosen by the last `openDbase`; queries no longer depend on it. */
   mDb: DbConnection | undefined;
 
   /** The ready signal: raised at the end of every query, never lowered. */
@@ -93,14 +106,19 @@ export class PostsService {
   doaaitems: ContentItem[] = [];
   monasabatData: ContentItem[] = [];
 
+  /** One open (or opening) connection per database name. */
+  private readonly connections = new Map<string, Promise<DbConnection>>();
+
   /**
-   * Chooses the database for a page number and makes its connection the
-   * current one. Waits for the start-up sequence first: on a phone it
-   * replaces the database files.
+   * Chooses the database for a page number and opens it. Waits until the
+   * database files are in place: on a phone the start-up replaces them.
    */
   async openDbase(pageNumber: number): Promise<void> {
+    console.debug('tabNumber inside openDbase: ' + pageNumber);
     await this.startupGate.passed;
-    await this.openDatabaseForPage(pageNumber);
+    const name = this.databaseForPage(pageNumber);
+    this.databaseName = name;
+    this.mDb = await this.openNamed(name);
   }
 
   /** The database part of the start-up; fails with the failure of any step. */
@@ -110,117 +128,127 @@ export class PostsService {
       console.debug('Database not found on device; copying pre-populated database.');
       await this.sqliteService.copyPrePopulatedDatabase();
     }
-    // The start-up itself is what the gate waits for, so it opens directly.
-    await this.openDatabaseForPage(3);
-    this.dbVerService.set(this.databaseName, this.loadToVersion);
+    // The files are in place: screens may open the works database now rather than
+    // wait for the Quran file behind them.
+    this.startupGate.open();
+    const name = this.databaseForPage(3);
+    this.databaseName = name;
+    this.mDb = await this.openNamed(name);
+    this.dbVerService.set(name, this.loadToVersion);
     console.debug(
-      'Database Name: ' +
-        this.databaseName +
-        ',,, Database version: ' +
-        this.dbVerService.getVersion(this.databaseName),
+      'Database Name: ' + name + ',,, Database version: ' + this.dbVerService.getVersion(name),
     );
-    const sequence = await this.rows(SELECT_SQLITE_SEQUENCE);
+    const sequence = await this.rows(name, SELECT_SQLITE_SEQUENCE);
     console.debug('Database content sqlite_sequence: ' + JSON.stringify(sequence, null, 2));
     if (sequence.length === 0) {
       console.debug('The sqlite_sequence is zero go to create initial data: ');
     }
     if (this.sqliteService.platform === 'web') {
-      await this.sqliteService.sqliteConnection.saveToStore(this.databaseName);
+      await this.sqliteService.sqliteConnection.saveToStore(name);
     }
     await this.getAllData();
   }
 
-  async getAllData(): Promise<void> {
-    await this.getAllPosts();
+  async getAllData(): Promise<SurahListItem[]> {
+    const list = await this.getAllPosts();
     this.isPostReady.next(true);
+    return list;
   }
 
   /** Publishes the surah list; does not raise the ready signal itself. */
-  async getAllPosts(): Promise<void> {
-    const rows = await this.rows(SELECT_SURAH_LIST);
+  async getAllPosts(): Promise<SurahListItem[]> {
+    const rows = await this.rows(this.quranDatabaseName, SELECT_SURAH_LIST);
     console.debug('Getting the result of posts from database: ', rows);
-    this.postList.next(mergeConsecutiveTitles(rows.map(toSurahListItem)));
+    const list = mergeConsecutiveTitles(rows.map(toSurahListItem));
+    this.postList.next(list);
+    return list;
   }
 
-  async getContent(surahId: Key): Promise<void> {
-    const rows = await this.rows(SELECT_SURAH_VERSES, [surahId]);
-    this.postId = surahId;
-    if (rows.length > 0) {
-      this.postContent = surahText(rows);
-      this.postName = rows[0]['name'] as string;
-    } else {
-      console.debug('Posts array is undefined or empty');
-      this.postContent = '';
-      this.postName = '';
-    }
+  async getContent(surahId: Key): Promise<SurahText> {
+    const rows = await this.rows(this.quranDatabaseName, SELECT_SURAH_VERSES, [surahId]);
+    if (rows.length === 0) console.debug('Posts array is undefined or empty');
+    const surah: SurahText = {
+      id: surahId,
+      name: rows.length > 0 ? (rows[0]['name'] as string) : '',
+      content: rows.length > 0 ? surahText(rows) : '',
+    };
+    this.postId = surah.id;
+    this.postName = surah.name;
+    this.postContent = surah.content;
     this.isPostReady.next(true);
+    return surah;
   }
 
-  async getContentFromSearch(term: string): Promise<void> {
-    const rows = await this.rows(SELECT_VERSES_MATCHING, [likePattern(term)]);
+  async getContentFromSearch(term: string): Promise<VerseSearchHit[]> {
+    const rows = await this.rows(this.quranDatabaseName, SELECT_VERSES_MATCHING, [
+      likePattern(term),
+    ]);
     this.items = rows.map(toVerseSearchHit);
     this.isPostReady.next(true);
+    return this.items;
   }
 
   extractAyahNumber(text: string): AyahParts {
     return extractAyahNumber(text);
   }
 
-  async getOneWeekDayAaamal(weekDay: Key): Promise<void> {
-    const rows = await this.rows(SELECT_WEEKDAY_WORKS, [weekDay]);
-    this.publish(this.aamalDayList, rows.map(toWeekdayWorkItem));
+  async getOneWeekDayAaamal(weekDay: Key): Promise<WeekdayWorkItem[]> {
+    const rows = await this.aamalRows(SELECT_WEEKDAY_WORKS, [weekDay]);
+    return this.publish(this.aamalDayList, rows.map(toWeekdayWorkItem));
   }
 
-  async getOneDayHijriAamal(day: Key, month: Key): Promise<void> {
-    const rows = await this.rows(SELECT_HIJRI_DAY_WORKS, [month, day]);
-    this.publish(this.aamalHijriDayList, rows.map(toHijriDayWorkItem));
+  async getOneDayHijriAamal(day: Key, month: Key): Promise<HijriDayWorkItem[]> {
+    const rows = await this.aamalRows(SELECT_HIJRI_DAY_WORKS, [month, day]);
+    return this.publish(this.aamalHijriDayList, rows.map(toHijriDayWorkItem));
   }
 
-  async getOneDayMilediMonasabat(day: Key, month: Key): Promise<void> {
-    const rows = await this.rows(SELECT_GREGORIAN_DAY_OCCASIONS, [month, day]);
-    this.publish(this.monasabatMilediDayList, rows.map(toOccasionItem));
+  async getOneDayMilediMonasabat(day: Key, month: Key): Promise<ContentItem[]> {
+    const rows = await this.aamalRows(SELECT_GREGORIAN_DAY_OCCASIONS, [month, day]);
+    return this.publish(this.monasabatMilediDayList, rows.map(toOccasionItem));
   }
 
-  async getOneDayHijriMonasabat(day: Key, month: Key): Promise<void> {
-    const rows = await this.rows(SELECT_HIJRI_DAY_OCCASIONS, [month, day]);
-    this.publish(this.monasabatHijriDayList, rows.map(toOccasionItem));
+  async getOneDayHijriMonasabat(day: Key, month: Key): Promise<ContentItem[]> {
+    const rows = await this.aamalRows(SELECT_HIJRI_DAY_OCCASIONS, [month, day]);
+    return this.publish(this.monasabatHijriDayList, rows.map(toOccasionItem));
   }
 
-  async getMonthHijriMonasabat(month: Key): Promise<void> {
-    const rows = await this.rows(SELECT_HIJRI_MONTH_OCCASIONS, [month]);
-    this.publish(this.monasabatHijriMonthList, rows.map(toOccasionItem));
+  async getMonthHijriMonasabat(month: Key): Promise<ContentItem[]> {
+    const rows = await this.aamalRows(SELECT_HIJRI_MONTH_OCCASIONS, [month]);
+    return this.publish(this.monasabatHijriMonthList, rows.map(toOccasionItem));
   }
 
-  async getMonthHijriAamal(month: Key): Promise<void> {
-    const rows = await this.rows(SELECT_HIJRI_MONTH_WORKS, [month]);
-    this.publish(this.aamalHijriMonthList, rows.map(toMonthWorkItem));
+  async getMonthHijriAamal(month: Key): Promise<ContentItem[]> {
+    const rows = await this.aamalRows(SELECT_HIJRI_MONTH_WORKS, [month]);
+    return this.publish(this.aamalHijriMonthList, rows.map(toMonthWorkItem));
   }
 
-  async getCatData(categoryId: Key): Promise<void> {
-    const rows = await this.rows(SELECT_CATEGORY_SCRIPTS, [categoryId]);
-    this.publish(this.CatListData, rows.map(toCategoryScriptItem));
+  async getCatData(categoryId: Key): Promise<ContentItem[]> {
+    const rows = await this.aamalRows(SELECT_CATEGORY_SCRIPTS, [categoryId]);
+    return this.publish(this.CatListData, rows.map(toCategoryScriptItem));
   }
 
   /** The roots of the category tree for 0 (number or text), else the children of that category. */
-  async getAamalCat(categoryId: Key): Promise<void> {
+  async getAamalCat(categoryId: Key): Promise<ContentItem[]> {
     const list =
       categoryId === 0 || categoryId === '0'
-        ? (await this.rows(SELECT_ROOT_CATEGORIES, [1])).map(toRootCategoryItem)
-        : (await this.rows(SELECT_CHILD_CATEGORIES, [categoryId])).map(toChildCategoryItem);
-    this.publish(this.aamalCatList, list);
+        ? (await this.aamalRows(SELECT_ROOT_CATEGORIES, [1])).map(toRootCategoryItem)
+        : (await this.aamalRows(SELECT_CHILD_CATEGORIES, [categoryId])).map(toChildCategoryItem);
+    return this.publish(this.aamalCatList, list);
   }
 
-  async getDataForSearch(term: string): Promise<void> {
+  async getDataForSearch(term: string): Promise<ContentItem[]> {
     const pattern = likePattern(term);
-    const rows = await this.rows(SELECT_SCRIPTS_MATCHING, [pattern, pattern]);
+    const rows = await this.aamalRows(SELECT_SCRIPTS_MATCHING, [pattern, pattern]);
     this.doaaitems = rows.map(toCategoryScriptItem);
     this.isPostReady.next(true);
+    return this.doaaitems;
   }
 
-  async getMonasabatwithTerm(term: string): Promise<void> {
-    const rows = await this.rows(SELECT_HIJRI_OCCASIONS_MATCHING, [likePattern(term)]);
+  async getMonasabatwithTerm(term: string): Promise<ContentItem[]> {
+    const rows = await this.aamalRows(SELECT_HIJRI_OCCASIONS_MATCHING, [likePattern(term)]);
     this.monasabatData = rows.map(toOccasionItem);
     this.isPostReady.next(true);
+    return this.monasabatData;
   }
 
   postState(): Observable<boolean> {
@@ -263,14 +291,28 @@ export class PostsService {
     return this.aamalCatList.asObservable();
   }
 
-  private async openDatabaseForPage(pageNumber: number): Promise<void> {
-    console.debug('tabNumber inside openDbase: ' + pageNumber);
-    this.databaseName = AAMAL_PAGES.has(pageNumber)
-      ? this.aamalDatabaseName
-      : this.quranDatabaseName;
-    const encrypted = await this.opensEncrypted(this.databaseName);
-    this.mDb = await this.sqliteService.openDatabase(
-      this.databaseName,
+  private databaseForPage(pageNumber: number): string {
+    return AAMAL_PAGES.has(pageNumber) ? this.aamalDatabaseName : this.quranDatabaseName;
+  }
+
+  /**
+   * Opens a database through the connection service, which reuses the
+   * registered connection. Two screens asking at once share one open; a
+   * failed open is forgotten so that the next call tries again.
+   */
+  private openNamed(name: string): Promise<DbConnection> {
+    const opening = this.connections.get(name) ?? this.open(name);
+    this.connections.set(name, opening);
+    opening.catch(() => {
+      if (this.connections.get(name) === opening) this.connections.delete(name);
+    });
+    return opening;
+  }
+
+  private async open(name: string): Promise<DbConnection> {
+    const encrypted = await this.opensEncrypted(name);
+    return this.sqliteService.openDatabase(
+      name,
       encrypted,
       encrypted ? 'secret' : 'no-encryption',
       this.loadToVersion,
@@ -290,13 +332,23 @@ export class PostsService {
     return (await service.isDatabaseEncrypted(dbName)).result === true;
   }
 
-  private async rows(statement: string, values: unknown[] = []): Promise<Row[]> {
-    if (this.mDb === undefined) throw new Error('query: no database is open');
-    return (await this.mDb.query(statement, values)).values ?? [];
+  /** Rows of a statement on the named database, opened on demand once the files are in place. */
+  private async rows(name: string, statement: string, values: unknown[] = []): Promise<Row[]> {
+    let connection = this.connections.get(name);
+    if (connection === undefined) {
+      await this.startupGate.passed;
+      connection = this.openNamed(name);
+    }
+    return (await connection).query(statement, values).then((result) => result.values ?? []);
   }
 
-  private publish<T>(holder: BehaviorSubject<T[]>, list: T[]): void {
+  private aamalRows(statement: string, values: unknown[]): Promise<Row[]> {
+    return this.rows(this.aamalDatabaseName, statement, values);
+  }
+
+  private publish<T>(holder: BehaviorSubject<T[]>, list: T[]): T[] {
     holder.next(list);
     this.isPostReady.next(true);
+    return list;
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { fixtureWrapper } from './fixture-databases';
+import { databaseBytes, fixtureWrapper, nodeSqlEngine } from './fixture-databases';
+import { WebSqliteConnection } from './web-sqlite-connection';
 
 const SURAHS = `
   CREATE TABLE surah (id INTEGER PRIMARY KEY, name TEXT, name_en TEXT);
@@ -97,5 +98,30 @@ describe('WebSqliteConnection', () => {
     const wrapper = await readyWrapper();
     expect(await wrapper.isInConfigEncryption()).toEqual({ result: false });
     expect(await wrapper.isDatabaseEncrypted('qurandb')).toEqual({ result: false });
+  });
+
+  it('fetches each shipped file on its first open only, and fetches again after a failure', async () => {
+    const fetched: string[] = [];
+    let failNext = true;
+    const wrapper = new WebSqliteConnection({
+      loadEngine: nodeSqlEngine,
+      loadShippedDatabase: async (name) => {
+        fetched.push(name);
+        if (failNext) {
+          failNext = false;
+          throw new Error(`${name}: HTTP 503`);
+        }
+        return databaseBytes(SURAHS);
+      },
+      shippedDatabases: ['qurandb', 'aamaldb'],
+    });
+    await wrapper.initWebStore();
+    await wrapper.copyFromAssets(true);
+    expect(fetched).toEqual([]);
+    const db = await wrapper.createConnection('qurandb', false, 'no-encryption', 1, false);
+    await expect(db.open()).rejects.toThrow('qurandb: HTTP 503');
+    await Promise.all([db.open(), db.open()]);
+    expect((await db.query('SELECT count(*) AS n FROM surah')).values).toEqual([{ n: 2 }]);
+    expect(fetched).toEqual(['qurandb', 'qurandb']);
   });
 });

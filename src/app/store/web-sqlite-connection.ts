@@ -15,19 +15,27 @@ export interface WebSqliteSources {
 /** One connection over sql.js; the database is made from the store's bytes on first open. */
 class WebDbConnection implements DbConnection {
   private db: Database | undefined;
+  private opening: Promise<void> | undefined;
 
   constructor(
     private readonly engine: SqlJsStatic,
-    private readonly bytes: () => Uint8Array | undefined,
+    private readonly bytes: () => Promise<Uint8Array | undefined>,
   ) {}
 
   get isOpen(): boolean {
     return this.db !== undefined;
   }
 
-  async open(): Promise<void> {
-    // Like the phone plugin: a name with nothing in the store opens an empty database.
-    this.db ??= new this.engine.Database(this.bytes());
+  open(): Promise<void> {
+    this.opening ??= this.bytes().then(
+      // Like the phone plugin: a name with nothing in the store opens an empty database.
+      (bytes) => void (this.db = new this.engine.Database(bytes)),
+      (cause: unknown) => {
+        this.opening = undefined;
+        throw cause;
+      },
+    );
+    return this.opening;
   }
 
   async query(statement: string, values: unknown[] = []): Promise<{ values: Row[] }> {
@@ -63,11 +71,13 @@ function toSqlValue(value: unknown): SqlValue {
  * The web stand-in for the phone plugin's connection wrapper: the same
  * registry of connections by name and read-only flag, over sql.js. Its store
  * lives in memory for one start of the page and is filled from the shipped
- * database files; the app never writes, so saving keeps nothing further.
+ * database files, each fetched when it is first opened, so a screen that
+ * reads one database does not wait for the other; the app never writes, so
+ * saving keeps nothing further.
  */
 export class WebSqliteConnection implements SqliteConnectionWrapper {
   private engine: SqlJsStatic | undefined;
-  private readonly store = new Map<string, Uint8Array>();
+  private readonly store = new Map<string, () => Promise<Uint8Array>>();
   private readonly connections = new Map<string, WebDbConnection>();
 
   constructor(private readonly sources: WebSqliteSources) {}
@@ -76,11 +86,22 @@ export class WebSqliteConnection implements SqliteConnectionWrapper {
     this.engine ??= await this.sources.loadEngine();
   }
 
-  /** Puts the shipped database files into the store (replacing what is there when asked to). */
+  /**
+   * Puts the shipped database files into the store (replacing what is there
+   * when asked to). Each file is fetched on its first open; a failed fetch is
+   * tried again by the next open.
+   */
   async copyFromAssets(overwrite = true): Promise<void> {
     for (const name of this.sources.shippedDatabases) {
       if (!overwrite && this.store.has(name)) continue;
-      this.store.set(name, await this.sources.loadShippedDatabase(name));
+      let loading: Promise<Uint8Array> | undefined;
+      this.store.set(name, () => {
+        loading ??= this.sources.loadShippedDatabase(name).catch((cause: unknown) => {
+          loading = undefined;
+          throw cause;
+        });
+        return loading;
+      });
     }
   }
 
@@ -112,7 +133,7 @@ export class WebSqliteConnection implements SqliteConnectionWrapper {
       throw new Error('createConnection: the web store is not initialised');
     }
     if (encrypted) throw new Error('createConnection: encryption is not available on the web');
-    const connection = new WebDbConnection(this.engine, () => this.store.get(database));
+    const connection = new WebDbConnection(this.engine, async () => this.store.get(database)?.());
     this.connections.set(registryKey(database, readonly), connection);
     return connection;
   }

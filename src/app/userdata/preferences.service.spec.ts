@@ -40,6 +40,9 @@ describe('PreferencesService', () => {
     ['1.5', 1],
     ['', 0],
     ['abc', 0],
+    ['3', 0],
+    ['-3', 0],
+    ['12', 0],
   ])('hijriCorrection %j reads as %d', (text, days) => {
     if (text !== null) localStorage.setItem('hijriCorrection', text);
     expect(preferences.getHijriCorrection()).toBe(days);

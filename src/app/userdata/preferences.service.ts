@@ -32,10 +32,13 @@ export class PreferencesService {
     this.store.setItem(DARK_MODE_KEY, dark ? 'true' : 'false');
   }
 
-  /** The stored correction read as a base-10 integer; 0 when missing or unreadable. */
+  /**
+   * The stored correction read as a base-10 integer; 0 when missing, unreadable or outside -2 to 2,
+   * so that a day request never fails for it.
+   */
   getHijriCorrection(): number {
     const days = Number.parseInt(this.store.getItem(HIJRI_CORRECTION_KEY) ?? '', 10);
-    return Number.isNaN(days) ? 0 : days;
+    return (HIJRI_CORRECTIONS as readonly number[]).includes(days) ? days : 0;
   }
 
   /** Stores a correction of -2 to 2 days; anything else is refused and the stored value kept. */

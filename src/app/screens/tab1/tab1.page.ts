@@ -32,15 +32,12 @@ import { Subscription } from 'rxjs';
 import type { DayReply, TitledEntry } from '../../remote/api-types';
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../../store/content-records';
-import { PostsService } from '../../store/posts.service';
 import { ShareService } from '../../text/share.service';
 import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../../text/share-texts';
 import { PreferencesService } from '../../userdata/preferences.service';
 import { DaySectionHeaderComponent } from './day-section-header.component';
-import { calendarNumbers, hijriDateLine, localIsoDate } from './today-date';
-
-/** How long the first entry waits for the dated reply before the Hijri queries run without it. */
-const DATED_REPLY_WAIT_MS = 8000;
+import { hijriDateLine, localIsoDate } from '../day/day-date';
+import { DayLoader } from '../day/day-loader.service';
 
 /** Page number of the works database. */
 const WORKS_PAGE = 5;
@@ -60,12 +57,13 @@ const WORKS_PAGE = 5;
     IonLabel,
     DaySectionHeaderComponent,
   ],
+  providers: [DayLoader],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
 export class Tab1Page {
   private readonly api = inject(ApiService);
-  private readonly posts = inject(PostsService);
+  private readonly day = inject(DayLoader);
   private readonly preferences = inject(PreferencesService);
   private readonly shareSheet = inject(ShareService);
   private readonly router = inject(Router);
@@ -73,35 +71,16 @@ export class Tab1Page {
   private readonly platform = inject(Platform);
   private readonly alerts = inject(AlertController);
 
-  /** The screen's date: the phone's local calendar date when the screen was created. */
-  readonly currentDateTime = localIsoDate(new Date());
-  readonly dayNumber: number;
-  readonly monthNumber: number;
-  readonly monthDayNumber: number;
-
   /** The latest day reply of either request: what the screen shows. */
   data?: DayReply;
   /** The latest today reply: what the shares are built from (its Gregorian date is a text). */
   todayData?: DayReply;
-  hijriday?: number | string;
-  hijrimonth?: number | string;
   works?: TitledEntry[];
   islamics?: TitledEntry[];
   sanitizedPrayerContent?: string;
   formattedString = '';
 
-  aamalList: WeekdayWorkItem[] = [];
-  oneDayAamalHijriList: HijriDayWorkItem[] = [];
-  monasabatMilediOneDayList: ContentItem[] = [];
-  monasabatHijriOneDayList: ContentItem[] = [];
-
   private backButtonListener?: Subscription;
-  /** Settles when the dated reply has arrived or failed. */
-  private readonly datedReply: Promise<void>;
-  /** The Hijri keys the Hijri lists were last queried with; undefined before any query. */
-  private queriedHijriKeys?: string;
-  /** Whether an entry's query sequence is running. */
-  private loading = false;
 
   constructor() {
     addIcons({
@@ -113,12 +92,52 @@ export class Tab1Page {
       shareSocialOutline,
       chevronBack,
     });
-    ({
-      dayNumber: this.dayNumber,
-      monthNumber: this.monthNumber,
-      monthDayNumber: this.monthDayNumber,
-    } = calendarNumbers(this.currentDateTime));
-    this.datedReply = this.requestDatedDay();
+    this.day.onDatedReply = (reply) => {
+      this.data = reply;
+      this.sanitizedPrayerContent = reply?.day?.prayer;
+    };
+    this.day.setDate(localIsoDate(new Date()));
+  }
+
+  /** The screen's date: the phone's local calendar date, renewed on an entry after midnight. */
+  get currentDateTime(): string {
+    return this.day.date;
+  }
+
+  get dayNumber(): number {
+    return this.day.numbers.dayNumber;
+  }
+
+  get monthNumber(): number {
+    return this.day.numbers.monthNumber;
+  }
+
+  get monthDayNumber(): number {
+    return this.day.numbers.monthDayNumber;
+  }
+
+  get hijriday(): number | string | undefined {
+    return this.day.hijriday;
+  }
+
+  get hijrimonth(): number | string | undefined {
+    return this.day.hijrimonth;
+  }
+
+  get aamalList(): WeekdayWorkItem[] {
+    return this.day.lists.aamalList;
+  }
+
+  get oneDayAamalHijriList(): HijriDayWorkItem[] {
+    return this.day.lists.oneDayAamalHijriList;
+  }
+
+  get monasabatMilediOneDayList(): ContentItem[] {
+    return this.day.lists.monasabatMilediOneDayList;
+  }
+
+  get monasabatHijriOneDayList(): ContentItem[] {
+    return this.day.lists.monasabatHijriOneDayList;
   }
 
   ionViewWillEnter(): void {
@@ -188,29 +207,6 @@ export class Tab1Page {
     });
   }
 
-  /** Sent once, on creation: its Hijri day and month key the local Hijri queries. */
-  private async requestDatedDay(): Promise<void> {
-    try {
-      const reply = await this.api.getTakweemDetail<DayReply>(
-        'nbOfDay',
-        this.preferences.getHijriCorrection(),
-        'selectedDate',
-        this.currentDateTime,
-        this.api.address('TakweemViewPage'),
-      );
-      this.data = reply;
-      this.hijriday = reply?.day?.hijri_date?.day;
-      this.hijrimonth = reply?.day?.hijri_date?.month;
-      this.sanitizedPrayerContent = reply?.day?.prayer;
-    } catch (error) {
-      console.error('Error fetching data', error);
-      return;
-    }
-    // A reply that came after the Hijri lists were queried without it fills them now;
-    // a running entry checks again itself when it ends.
-    if (!this.loading) await this.requeryStaleHijriLists();
-  }
-
   /** Sent on every entry; the entry does not wait for it. */
   private async requestToday(): Promise<void> {
     try {
@@ -230,58 +226,16 @@ export class Tab1Page {
     }
   }
 
+  /**
+   * A new day after midnight, or a new Hijri correction, sends the dated
+   * request again; the lists are read on every entry.
+   */
   private async loadDay(): Promise<void> {
+    const today = localIsoDate(new Date());
+    if (today !== this.day.date) this.day.setDate(today);
+    else this.day.refreshForCorrection();
     void this.requestToday();
-    await this.runQueries(async () => {
-      await this.posts.getOneWeekDayAaamal(this.dayNumber);
-      this.aamalList = [...this.posts.aamalDayList.value];
-      await Promise.race([this.datedReply, delay(DATED_REPLY_WAIT_MS)]);
-      const keys = this.hijriKeys();
-      await this.queryHijriWorks();
-      await this.posts.getOneDayMilediMonasabat(this.monthDayNumber, this.monthNumber);
-      this.monasabatMilediOneDayList = [...this.posts.monasabatMilediDayList.value];
-      await this.queryHijriEvents();
-      this.queriedHijriKeys = keys;
-    });
-    await this.requeryStaleHijriLists();
-  }
-
-  /** Runs the two Hijri queries again when the Hijri keys changed since they last ran. */
-  private async requeryStaleHijriLists(): Promise<void> {
-    if (this.queriedHijriKeys === undefined || this.queriedHijriKeys === this.hijriKeys()) return;
-    await this.runQueries(async () => {
-      const keys = this.hijriKeys();
-      await this.queryHijriWorks();
-      await this.queryHijriEvents();
-      this.queriedHijriKeys = keys;
-    });
-  }
-
-  private async queryHijriWorks(): Promise<void> {
-    await this.posts.getOneDayHijriAamal(this.hijriday ?? '', this.hijrimonth ?? '');
-    this.oneDayAamalHijriList = [...this.posts.aamalHijriDayList.value];
-  }
-
-  private async queryHijriEvents(): Promise<void> {
-    await this.posts.getOneDayHijriMonasabat(this.hijriday ?? '', this.hijrimonth ?? '');
-    this.monasabatHijriOneDayList = [...this.posts.monasabatHijriDayList.value];
-  }
-
-  /** Opens the works database and runs the given queries; a failed step ends them, lists kept. */
-  private async runQueries(queries: () => Promise<void>): Promise<void> {
-    this.loading = true;
-    try {
-      await this.posts.openDbase(WORKS_PAGE);
-      await queries();
-    } catch (error) {
-      console.error('today: works and occasions could not be read', error);
-    } finally {
-      this.loading = false;
-    }
-  }
-
-  private hijriKeys(): string {
-    return `${this.hijriday ?? ''}/${this.hijrimonth ?? ''}`;
+    await this.day.loadLists(WORKS_PAGE);
   }
 
   /** Lowest priority, so open overlays and screens to go back to are served first. */
@@ -312,8 +266,4 @@ async function exitApp(): Promise<void> {
   } catch (error) {
     console.debug('exit:', error);
   }
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

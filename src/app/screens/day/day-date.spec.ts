@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarNumbers, hijriDateLine, localIsoDate } from './today-date';
+import { calendarNumbers, hijriDateLine, localIsoDate } from './day-date';
 
 describe('the today screen date', () => {
   it.each([
