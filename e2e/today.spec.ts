@@ -7,8 +7,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
 import type { DayReply } from '../src/app/remote/api-types';
-import * as Q from '../src/app/store/aamal-queries';
-import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../src/app/text/share-texts';
 import {
   alertWithHeader,
   answerAlert,
@@ -43,14 +41,11 @@ async function dayReply(query: string): Promise<DayReply> {
   return reply.json() as DayReply;
 }
 
-function titles(sql: string, ...values: unknown[]): string[] {
-  const db = new Database(SHIPPED_AAMALDB, { readonly: true });
-  try {
-    return (db.prepare(sql).all(...values) as { title: string }[]).map((row) => row.title);
-  } finally {
-    db.close();
-  }
-}
+// What the shipped works database holds for that day, read off it once by hand.
+const SATURDAY_WORKS = ['أعمال كل يوم', 'ورد يوم السبت'];
+const RAJAB_27_WORKS = ['يوم المبعث النبوي'];
+const RAJAB_27_EVENTS = ['المبعث النبوي الشريف'];
+const DECEMBER_25_EVENTS = ['عيد الميلاد المجيد'];
 
 async function openToday(page: Page, at = FULL_DAY): Promise<void> {
   await page.clock.setFixedTime(at);
@@ -60,7 +55,6 @@ async function openToday(page: Page, at = FULL_DAY): Promise<void> {
 const today = (page: Page) => visible(page, 'app-tab1');
 const rowTexts = async (page: Page, section: string) =>
   (await today(page).locator(`${section} ion-item`).allInnerTexts()).map((text) => text.trim());
-const plain = (html: string) => html.replace(/<[^>]*>/g, '').trim();
 
 test.describe('today screen', () => {
   test('shows the day, its times and its works and occasions in order', async ({ page }) => {
@@ -85,18 +79,13 @@ test.describe('today screen', () => {
     for (const [time] of expected) expect(time).toMatch(/^\d\d:\d\d$/);
 
     await expect(screen.locator('.works app-day-section-header h2')).toHaveText('أعمال اليوم');
-    const works = [
-      ...titles(Q.SELECT_WEEKDAY_WORKS, 7),
-      ...titles(Q.SELECT_HIJRI_DAY_WORKS, 7, 27),
-    ];
-    await expect.poll(() => rowTexts(page, '.works')).toEqual(works.map(plain));
+    await expect
+      .poll(() => rowTexts(page, '.works'))
+      .toEqual([...SATURDAY_WORKS, ...RAJAB_27_WORKS]);
     await expect(screen.locator('.events app-day-section-header h2')).toHaveText('مناسبات اليوم');
-    const events = [
-      ...titles(Q.SELECT_HIJRI_DAY_OCCASIONS, 7, 27),
-      ...titles(Q.SELECT_GREGORIAN_DAY_OCCASIONS, 12, 25),
-    ];
-    expect(events.length).toBeGreaterThanOrEqual(2);
-    await expect.poll(() => rowTexts(page, '.events')).toEqual(events.map(plain));
+    await expect
+      .poll(() => rowTexts(page, '.events'))
+      .toEqual([...RAJAB_27_EVENTS, ...DECEMBER_25_EVENTS]);
   });
 
   test('a day without works or occasions shows neither section', async ({ page }) => {
@@ -140,10 +129,8 @@ test.describe('today screen', () => {
     await page.route('**/api.php**', (route) => route.abort('connectionrefused'));
     await openToday(page);
     const screen = today(page);
-    const weekday = titles(Q.SELECT_WEEKDAY_WORKS, 7).map(plain);
-    const gregorian = titles(Q.SELECT_GREGORIAN_DAY_OCCASIONS, 12, 25).map(plain);
-    await expect.poll(() => rowTexts(page, '.works')).toEqual(weekday);
-    await expect.poll(() => rowTexts(page, '.events')).toEqual(gregorian);
+    await expect.poll(() => rowTexts(page, '.works')).toEqual(SATURDAY_WORKS);
+    await expect.poll(() => rowTexts(page, '.events')).toEqual(DECEMBER_25_EVENTS);
     await expect(screen.locator('ion-title')).toHaveText('');
     await expect(screen.locator('.hijri-date')).toHaveText('');
     await expect(screen.locator('.miladi-date')).toHaveText('');
@@ -164,17 +151,16 @@ test.describe('today screen', () => {
       await route.continue();
     });
     await openToday(page);
-    const hijriWorks = titles(Q.SELECT_HIJRI_DAY_WORKS, 7, 27).map(plain);
-    const hijriEvents = titles(Q.SELECT_HIJRI_DAY_OCCASIONS, 7, 27).map(plain);
     await expect
       .poll(() => rowTexts(page, '.works'), { timeout: 15_000 })
-      .toEqual([...titles(Q.SELECT_WEEKDAY_WORKS, 7).map(plain), ...hijriWorks]);
-    await expect.poll(() => rowTexts(page, '.events')).toEqual(expect.arrayContaining(hijriEvents));
+      .toEqual([...SATURDAY_WORKS, ...RAJAB_27_WORKS]);
+    await expect
+      .poll(() => rowTexts(page, '.events'))
+      .toEqual([...RAJAB_27_EVENTS, ...DECEMBER_25_EVENTS]);
   });
 
   test('the three shares send the texts of the day', async ({ page }) => {
     await recordShares(page);
-    const reply = await dayReply('function=get_day&correction=0');
     await openToday(page);
     const screen = today(page);
     await expect(screen.locator('ion-title')).toHaveText('السبت');
@@ -183,13 +169,19 @@ test.describe('today screen', () => {
     await screen.getByRole('button', { name: 'مشاركة أعمال اليوم' }).click();
     await screen.getByRole('button', { name: 'مشاركة مناسبات اليوم' }).click();
     await expect.poll(async () => (await sharedRequests(page)).length).toBe(3);
-    const expected = [
-      prayerTimeShare(reply.day, base),
-      todayWorksShare(reply, base),
-      todayEventsShare(reply, base),
-    ].map((request) => ({ title: request!.title, text: request!.text, url: request!.url }));
-    expect(await sharedRequests(page)).toEqual(expected);
-    expect(expected[0].text).toContain(' مواقيت الصلاة  لنهار  السبت 25 كانون الأول 2027\n\n');
+    const card = (text: string) => ({ title: 'تطبيق نوراق', text, url: base });
+    const dated = ' لنهار  السبت 25 كانون الأول 2027\n\n الموافق ل   27 رجب 1449\n\n';
+    const heading = (what: string) =>
+      `*تطبيق نوراق*\n\n ${what} يوم   السبت 25 كانون الأول 2027\n\n الموافق ل   27 رجب 1449\n\n`;
+    expect(await sharedRequests(page)).toEqual([
+      card(
+        `*تطبيق نوراق*\n\n مواقيت الصلاة ${dated}` +
+          'الفجر : 05:21\nالشروق : 06:41\nالظهر : 11:38\nالمغرب : 16:52\nم الليل : 22:59\n\n' +
+          '* مواقيت الصلاة - حسب التوقيت المحلي لمدينة بيروت*\n\n',
+      ),
+      card(heading('اعمال') + '1-أعمال كل يوم\n\n2-ورد يوم السبت\n\n3-يوم المبعث النبوي\n\n'),
+      card(heading('مناسبات') + '1-المبعث النبوي الشريف\n\n2-عيد الميلاد المجيد\n\n'),
+    ]);
   });
 
   test('the phone back button asks before leaving; "إلغاء" keeps the app', async ({ page }) => {
