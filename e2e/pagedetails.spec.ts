@@ -152,6 +152,29 @@ test.describe('content page reader', () => {
     ).toEqual([]);
   });
 
+  test('a term with a hyphen is marked and its page can be kept as a favourite', async ({
+    page,
+  }) => {
+    const url = readerUrl(
+      {
+        title: 'دعاء - الصباح',
+        script_id: '9008',
+        description: '<p>من أدعية الصباح: دعاء - الصباح (١/٢).</p>',
+        term: 'دعاء - الصباح',
+      },
+      false,
+    );
+    await openApp(page, url);
+    await expect(reader(page).locator('mark#foundTerm')).toHaveText('دعاء - الصباح');
+    await reader(page).getByRole('button', { name: 'أضف الى المفضلة' }).click();
+    await answerAlert(alertWithHeader(page, 'إضافة الى المفضلة'), 'حسناً');
+    // Kept under its own id: opened again without the term it shows as a favourite.
+    await page.goto(
+      readerUrl({ title: 'دعاء - الصباح', script_id: '9008', description: '<p>نص</p>' }),
+    );
+    await expect(reader(page).getByRole('button', { name: 'حذف من المفضلة' })).toBeVisible();
+  });
+
   test('a term that differs only by diacritics is not marked', async ({ page }) => {
     const url = readerUrl(
       { title: 'دعاء', script_id: '9007', description: '<p>دُعَاءُ كميل</p>', term: 'دعاء' },
