@@ -54,6 +54,16 @@ test.describe('content page reader', () => {
     ).toBe(true);
   });
 
+  test('without a share sheet the text is copied and a toast says so', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
+    });
+    await openApp(page, readerUrl({ title: 'دعاء', script_id: '9009', description: '<p>نص</p>' }));
+    await reader(page).getByRole('button', { name: 'مشاركة' }).click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('تم نسخ النص');
+  });
+
   test('adds and removes the page as a favourite, kept across a reload', async ({ page }) => {
     const url = readerUrl({
       title: 'صفحة مفضلة',

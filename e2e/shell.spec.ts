@@ -61,6 +61,17 @@ test.describe('app frame', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 
+  test('a failed start is shown to the user in a toast, and the app goes on', async ({ page }) => {
+    const console = watchConsole(page);
+    await page.route('**/assets/databases/qurandb.db', (route) => route.fulfill({ status: 404 }));
+    await openApp(page, '/');
+    const toast = page.locator('ion-toast .toast-message');
+    await expect(toast).toHaveText(/^initializeAppError: .*qurandb\.db/);
+    await expect.poll(() => console.lines).toContain(await toast.innerText());
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(tabButton(page, 'tab2')).toBeVisible();
+  });
+
   test('labels are drawn in the shipped Kufi face', async ({ page }) => {
     await openApp(page, '/tabs/tab1');
     const label = tabButton(page, 'tab2').locator('ion-label');
