@@ -4,7 +4,8 @@ import { Toast } from '@capacitor/toast';
 import { ToastController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { QURAN_SCHEMA, fixtureWrapper } from '../store/fixture-databases';
+import { QURAN_SCHEMA } from '../../../contract/quran-schema';
+import { fixtureWrapper } from '../store/fixture-databases';
 import { PostsService } from '../store/posts.service';
 import { SQLITE_BRIDGE } from '../store/sqlite-bridge';
 import type { DbConnection, SqliteConnectionWrapper } from '../store/sqlite-connection';
