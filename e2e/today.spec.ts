@@ -6,7 +6,7 @@ import { ConsoleMessage, Page, expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
-import type { DayReply } from '../src/app/remote/api-types';
+import type { DayReply } from '../contract/api-types';
 import {
   alertWithHeader,
   answerAlert,

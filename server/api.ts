@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { CategoriesReply, ChildCategoriesReply } from '../src/app/remote/api-types';
+import type { CategoriesReply, ChildCategoriesReply } from '../contract/api-types';
 import { CivilDate, dayNumber, nextBeirutMidnight, parseIsoDate } from './calendar';
 import { ContentStore } from './content-store';
 import { DayService } from './day-service';

@@ -3,13 +3,15 @@ import type {
   ImsakiaReply,
   MiladiDateParts,
   RamadanStartReply,
-} from '../src/app/remote/api-types';
+} from '../contract/api-types';
 import {
-  CivilDate,
   GREGORIAN_MONTH_NAMES,
   HIJRI_MONTH_NAMES,
-  HijriCalendar,
   WEEKDAY_NAMES,
+} from '../contract/calendar-names';
+import {
+  CivilDate,
+  HijriCalendar,
   beirutDate,
   civilDate,
   dayNumber,

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { CalculationParameters, Coordinates, Madhab, PrayerTimes } from 'adhan';
 import { parse } from 'yaml';
 
-import type { DayTimes } from '../src/app/remote/api-types';
+import type { DayTimes } from '../contract/api-types';
 import { CivilDate, civilDate, dayNumber } from './calendar';
 
 export const DEFAULT_PRAYER_SETTINGS_FILE = resolve(__dirname, 'prayer-settings.yaml');

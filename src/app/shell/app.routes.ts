@@ -2,7 +2,11 @@ import { Routes } from '@angular/router';
 
 /**
  * Root route table. Screens reached here are shown on their own, without the
- * tab bar; the "" entry is the tab shell's own table.
+ * tab bar; the "" entry is the tab shell's own table. The catch-all stays last:
+ * an address that neither table matches (an old link, a typo, a screen not
+ * built yet) leads to the today screen instead of a blank page. The router
+ * tries it only after every other route, the tab shell's included, has failed,
+ * so routes added above it, here or in the tab shell, are never swallowed.
  */
 export const routes: Routes = [
   {
@@ -14,4 +18,6 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
   },
+  // Keep last.
+  { path: '**', redirectTo: '/tabs/tab1' },
 ];

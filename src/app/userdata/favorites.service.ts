@@ -44,7 +44,11 @@ export const FAVORITES_LOCKS = new InjectionToken<ListLocks | undefined>('favour
   providedIn: 'root',
   factory: () =>
     typeof navigator !== 'undefined' && navigator.locks
-      ? { request: (name, work) => navigator.locks.request(name, work) }
+      ? {
+          // The lock is held until the work's promise settles; its result is the work's.
+          request: <T>(name: string, work: () => Promise<T>) =>
+            navigator.locks.request(name, work) as Promise<Awaited<T>> as Promise<T>,
+        }
       : undefined,
 });
 

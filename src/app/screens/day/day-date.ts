@@ -1,4 +1,4 @@
-import type { DayRecord } from '../../remote/api-types';
+import type { DayRecord } from '../../../../contract/api-types';
 
 /** The phone's local calendar date of an instant, as YYYY-MM-DD. */
 export function localIsoDate(instant: Date): string {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { DayReply } from '../../remote/api-types';
+import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import { AAMAL_SCHEMA, repositoryOn } from '../../store/fixture-databases';
 import { PREFERENCE_STORE } from '../../userdata/preferences.service';

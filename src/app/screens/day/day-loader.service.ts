@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { DayReply } from '../../remote/api-types';
+import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';

@@ -152,10 +152,11 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
     this.title = params.get('title') ?? '';
     this.sanitizedPrayerContent = stripStyles(description);
     this.term = params.get('term') || null;
+    // The favourite entry first: it must not depend on the mark succeeding.
+    this.artfav = { id: this.scriptId, name: this.title, details: description };
     this.shownText = this.term
       ? markFirstLiteral(this.sanitizedPrayerContent, this.term, this.document)
       : this.sanitizedPrayerContent;
-    this.artfav = { id: this.scriptId, name: this.title, details: description };
   }
 
   private async refreshFavorite(): Promise<void> {

@@ -29,7 +29,7 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import type { DayReply, TitledEntry } from '../../remote/api-types';
+import type { DayReply, TitledEntry } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../../store/content-records';
 import { ShareService } from '../../text/share.service';
