@@ -21,6 +21,7 @@ import type { FavoriteEntry } from '../../userdata/favorite-entry';
 import { FavoritesService } from '../../userdata/favorites.service';
 import { progressKey } from '../../userdata/progress-key';
 import { ReadingBehaviour } from '../../userdata/reading-behaviour';
+import { scrollDuration } from '../../userdata/motion';
 
 const PAGES = 'Pages';
 const MARK_SCROLL_MS = 600;
@@ -135,7 +136,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
     const markTop =
       mark.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
     const centred = markTop - (area.clientHeight - mark.offsetHeight) / 2;
-    await this.content.scrollToPoint(null, Math.max(0, centred), MARK_SCROLL_MS);
+    await this.content.scrollToPoint(null, Math.max(0, centred), scrollDuration(MARK_SCROLL_MS));
   }
 
   private get scriptId(): string {
