@@ -9,7 +9,7 @@ import { IonButton, IonIcon } from '@ionic/angular/standalone';
     <ion-icon [name]="icon()" [src]="iconSrc()" aria-hidden="true"></ion-icon>
     <h2>{{ heading() }}</h2>
     <ion-button fill="clear" class="share" (click)="share.emit()" [attr.aria-label]="shareLabel()">
-      <ion-icon slot="icon-only" name="share-social-outline"></ion-icon>
+      <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true"></ion-icon>
     </ion-button>
   `,
   styles: `
