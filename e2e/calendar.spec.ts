@@ -1,15 +1,12 @@
-import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { Locator, Page, expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../server/app';
 import {
   recordShares,
   scrollContent,
+  serveWorksDatabaseWithoutDays,
   sharedRequests,
+  startContentServer,
   tabButton,
   visible,
   watchConsole,
@@ -20,16 +17,12 @@ import {
 
 // Saturday 25 December 2027, 27 Rajab 1449: works and occasions of both kinds.
 const FULL_DAY = new Date('2027-12-25T09:00:00+02:00');
-const SHIPPED_AAMALDB = join(__dirname, '..', 'src', 'assets', 'databases', 'aamaldb.db');
 
 let server: FastifyInstance;
 let base: string;
 
 test.beforeAll(async () => {
-  server = await buildServer({ now: () => FULL_DAY });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  ({ server, base } = await startContentServer(FULL_DAY));
 });
 
 test.afterAll(async () => {
@@ -221,18 +214,7 @@ test.describe('calendar day screen', () => {
   });
 
   test('a day without works or occasions shows neither section', async ({ page }) => {
-    // The shipped database with every day's links and every month's occasions removed.
-    const folder = mkdtempSync(join(tmpdir(), 'nooraq-calendar-'));
-    const emptied = join(folder, 'aamaldb.db');
-    copyFileSync(SHIPPED_AAMALDB, emptied);
-    const db = new Database(emptied);
-    db.exec(`DELETE FROM week_days_day_contents_links; DELETE FROM deeds_deeds_content_links;
-             DELETE FROM hijridailyworks; DELETE FROM miledidailyworks;`);
-    db.close();
-    const bytes = readFileSync(emptied);
-    await page.route('**/assets/databases/aamaldb.db', (route) =>
-      route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
-    );
+    await serveWorksDatabaseWithoutDays(page);
     const { errors } = watchConsole(page);
     await openCalendar(page, '/tabs/tab5/2027-12-25');
     await expectDay(page, SATURDAY_25_DEC);
