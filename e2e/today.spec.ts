@@ -1,35 +1,27 @@
-import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { ConsoleMessage, Page, expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../server/app';
 import type { DayReply } from '../contract/api-types';
 import {
   alertWithHeader,
   answerAlert,
   pressHardwareBack,
   recordShares,
+  serveWorksDatabaseWithoutDays,
   sharedRequests,
+  startContentServer,
   visible,
 } from './helpers';
 
 // A Saturday that is also 27 Rajab and Christmas: works and occasions of both kinds.
 const FULL_DAY = new Date('2027-12-25T09:00:00+02:00');
 const FULL_DAY_ISO = '2027-12-25';
-const SHIPPED_AAMALDB = join(__dirname, '..', 'src', 'assets', 'databases', 'aamaldb.db');
 
 let server: FastifyInstance;
 let base: string;
 
 test.beforeAll(async () => {
-  // The content server with its clock set to the test's day, serving the production build.
-  server = await buildServer({ now: () => FULL_DAY });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  ({ server, base } = await startContentServer(FULL_DAY));
 });
 
 test.afterAll(async () => {
@@ -90,17 +82,7 @@ test.describe('today screen', () => {
 
   test('a day without works or occasions shows neither section', async ({ page }) => {
     // The same day, on a works database that lists nothing for any day.
-    const folder = mkdtempSync(join(tmpdir(), 'nooraq-empty-'));
-    const emptied = join(folder, 'aamaldb.db');
-    copyFileSync(SHIPPED_AAMALDB, emptied);
-    const db = new Database(emptied);
-    db.exec(`DELETE FROM week_days_day_contents_links; DELETE FROM deeds_deeds_content_links;
-             DELETE FROM hijridailyworks; DELETE FROM miledidailyworks;`);
-    db.close();
-    const bytes = readFileSync(emptied);
-    await page.route('**/assets/databases/aamaldb.db', (route) =>
-      route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
-    );
+    await serveWorksDatabaseWithoutDays(page);
     await openToday(page);
     await expect(today(page).locator('ion-title')).toHaveText('السبت');
     await expect(today(page).locator('.time-box .time').first()).not.toBeEmpty();

@@ -9,24 +9,13 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
   IonTitle,
   IonToolbar,
   NavController,
   Platform,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import {
-  calendarOutline,
-  call,
-  chevronBack,
-  ellipsisVertical,
-  search,
-  shareSocialOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { calendarOutline, call, ellipsisVertical, search, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import type { DayReply, TitledEntry } from '../../../../contract/api-types';
@@ -35,9 +24,10 @@ import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../../store
 import { ShareService } from '../../text/share.service';
 import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../../text/share-texts';
 import { PreferencesService } from '../../userdata/preferences.service';
-import { DaySectionHeaderComponent } from './day-section-header.component';
 import { hijriDateLine, localIsoDate } from '../day/day-date';
-import { DayLoader } from '../day/day-loader.service';
+import { type DayPageQuery, DayListsComponent } from '../day/day-lists.component';
+import { type DayLists, DayLoader } from '../day/day-loader.service';
+import { DayTimesComponent } from '../day/day-times.component';
 
 /** Page number of the works database. */
 const WORKS_PAGE = 5;
@@ -52,10 +42,8 @@ const WORKS_PAGE = 5;
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    DaySectionHeaderComponent,
+    DayListsComponent,
+    DayTimesComponent,
   ],
   providers: [DayLoader],
   templateUrl: './tab1.page.html',
@@ -83,15 +71,7 @@ export class Tab1Page {
   private backButtonListener?: Subscription;
 
   constructor() {
-    addIcons({
-      ellipsisVertical,
-      call,
-      search,
-      calendarOutline,
-      timeOutline,
-      shareSocialOutline,
-      chevronBack,
-    });
+    addIcons({ ellipsisVertical, call, search, calendarOutline, timeOutline });
     this.day.onDatedReply = (reply) => {
       this.data = reply;
       this.sanitizedPrayerContent = reply?.day?.prayer;
@@ -157,12 +137,8 @@ export class Tab1Page {
     return hijriDateLine(this.data?.day);
   }
 
-  protected get hasWorks(): boolean {
-    return this.aamalList.length > 0 || this.oneDayAamalHijriList.length > 0;
-  }
-
-  protected get hasEvents(): boolean {
-    return this.monasabatHijriOneDayList.length > 0 || this.monasabatMilediOneDayList.length > 0;
+  protected get dayLists(): DayLists {
+    return this.day.lists;
   }
 
   gosettings(): void {
@@ -189,22 +165,9 @@ export class Tab1Page {
     this.shareSheet.share(todayEventsShare(this.todayData, this.api.BASE_URL));
   }
 
-  aamalDetails(item: WeekdayWorkItem): void {
-    this.openPage(item.dayTitle, item.id, item.dayText);
-  }
-
-  OneDayHijriDetails(item: HijriDayWorkItem): void {
-    this.openPage(item.mTitle, item.id, item.mText);
-  }
-
-  monsabaOneDayDetails(item: ContentItem): void {
-    this.openPage(item.mTitle ?? '', item.id, item.mText ?? '');
-  }
-
-  private openPage(title: string, id: number | string, description: string): void {
-    this.nav.navigateForward('/tabs/pagedetails', {
-      queryParams: { title, script_id: id, description },
-    });
+  /** A work or an occasion tapped: the reader, without `source` or `term`. */
+  protected openPage(queryParams: DayPageQuery): void {
+    this.nav.navigateForward('/tabs/pagedetails', { queryParams });
   }
 
   /** Sent on every entry; the entry does not wait for it. */

@@ -35,6 +35,11 @@ export const tabShellRoutes: Routes = [
         loadComponent: () =>
           import('../../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
       },
+      {
+        path: 'monasabat/:id/:name/:type',
+        loadComponent: () =>
+          import('../../screens/monasabat/monasabat.page').then((m) => m.MonasabatPage),
+      },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
   },

@@ -1,5 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
 
 /** A section title of the day screens: its icon, its words and the button that shares it. */
 @Component({
@@ -42,4 +44,8 @@ export class DaySectionHeaderComponent {
   readonly heading = input.required<string>();
   readonly shareLabel = input.required<string>();
   readonly share = output<void>();
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
 }
