@@ -1,6 +1,13 @@
 import { Component, DOCUMENT, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonList, NavController } from '@ionic/angular/standalone';
+import {
+  IonContent,
+  IonHeader,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 
 import type { ArticleSummary, CategoryRecord } from '../../remote/api-types';
 import { ApiService } from '../../remote/api.service';
@@ -20,7 +27,15 @@ const LOCAL_SUB_CATEGORIES = 2;
 /** One category's content: the server's sub-categories or articles, or local sub-categories. */
 @Component({
   selector: 'app-catdetails',
-  imports: [IonContent, IonList, SectionRowComponent, BackFabComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    SectionRowComponent,
+    BackFabComponent,
+  ],
   templateUrl: './catdetails.page.html',
   styleUrl: '../sections/sections.page.scss',
 })

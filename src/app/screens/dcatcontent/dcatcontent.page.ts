@@ -1,6 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonList, NavController } from '@ionic/angular/standalone';
+import {
+  IonContent,
+  IonHeader,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 
 import { ApiService } from '../../remote/api.service';
 import { AppStateService } from '../../shell/app-state.service';
@@ -12,7 +19,15 @@ import { SectionRowComponent } from '../sections/section-row.component';
 /** The items of one local category; each opens in the content page reader. */
 @Component({
   selector: 'app-dcatcontent',
-  imports: [IonContent, IonList, SectionRowComponent, BackFabComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    SectionRowComponent,
+    BackFabComponent,
+  ],
   templateUrl: './dcatcontent.page.html',
   styleUrl: '../sections/sections.page.scss',
 })

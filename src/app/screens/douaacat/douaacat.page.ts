@@ -1,6 +1,15 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonList, NavController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 
 import { ApiService } from '../../remote/api.service';
 import { AppStateService } from '../../shell/app-state.service';
@@ -19,6 +28,9 @@ import {
 @Component({
   selector: 'app-douaacat',
   imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
     IonContent,
     IonList,
     IonInput,

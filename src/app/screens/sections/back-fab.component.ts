@@ -13,16 +13,18 @@ import { arrowForward } from 'ionicons/icons';
   imports: [IonFab, IonFabButton, IonIcon],
   host: { slot: 'fixed' },
   template: `
-    <ion-fab vertical="top" horizontal="end">
+    <ion-fab vertical="top" horizontal="end" edge>
       <ion-fab-button size="small" (click)="back.emit()" aria-label="رجوع">
         <ion-icon name="arrow-forward" [flipRtl]="false" />
       </ion-fab-button>
     </ion-fab>
   `,
   styles: `
-    /* ion-content positions its fixed slot; spread over it, so the fab finds its corner. */
+    /* ion-content positions its fixed slot; spread over it, so the fab finds its corner, and stand
+       above the header (z-index 10), whose edge the fab sits on. */
     :host {
       inset: 0;
+      z-index: 11;
       pointer-events: none;
     }
     ion-fab {

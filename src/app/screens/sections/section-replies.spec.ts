@@ -88,8 +88,8 @@ describe('category replies', () => {
 
 describe('searchResultLabel', () => {
   it('is the category, " - ", the title and one blank', () => {
-    expect(searchResultLabel({ id: 4001, mName: 'أذكار الصباح والمساء', mTitle: 'آية الكرسي' })).toBe(
-      'أذكار الصباح والمساء - آية الكرسي ',
-    );
+    expect(
+      searchResultLabel({ id: 4001, mName: 'أذكار الصباح والمساء', mTitle: 'آية الكرسي' }),
+    ).toBe('أذكار الصباح والمساء - آية الكرسي ');
   });
 });

@@ -1,5 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonContent, IonList, NavController } from '@ionic/angular/standalone';
+import {
+  IonContent,
+  IonHeader,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 
 import type { CategoryRecord } from '../../remote/api-types';
 import { ApiService } from '../../remote/api.service';
@@ -12,7 +19,7 @@ const OTHER_MONTHS = ['/tabs/catdetails', 106, 'الأعمال', 2];
 /** The tab "الأبواب": the server's top categories and the way into the local works. */
 @Component({
   selector: 'app-tab2',
-  imports: [IonContent, IonList, SectionRowComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, SectionRowComponent],
   templateUrl: './tab2.page.html',
   styleUrl: '../sections/sections.page.scss',
 })
