@@ -338,8 +338,8 @@ function longArticle(id: number, name: string) {
   return { id, name, details: paragraphs };
 }
 
-function serveArticle(page: Page, id: number, reply: unknown, delayMs = 0): Promise<void> {
-  return page.route(`**/api.php?class=Post&function=get_post&id=${id}`, async (route: Route) => {
+async function serveArticle(page: Page, id: number, reply: unknown, delayMs = 0): Promise<void> {
+  await page.route(`**/api.php?class=Post&function=get_post&id=${id}`, async (route: Route) => {
     if (delayMs > 0) await new Promise((done) => setTimeout(done, delayMs));
     await route.fulfill({ json: reply });
   });

@@ -17,7 +17,11 @@ import { PostsService } from '../../store/posts.service';
 import { DARK_CLASS } from '../../userdata/storage-keys';
 import { BackFabComponent } from '../sections/back-fab.component';
 import { SectionRowComponent } from '../sections/section-row.component';
-import { categoryArticles, childCategories } from '../sections/section-replies';
+import {
+  categoryArticles,
+  categoryDetailsPath,
+  childCategories,
+} from '../sections/section-replies';
 
 /** Route `type`s, compared as numbers. */
 const ARTICLES = 0;
@@ -68,7 +72,7 @@ export class CatdetailsPage implements OnInit {
   }
 
   protected openCategory(category: CategoryRecord): void {
-    this.nav.navigateForward(['/tabs/catdetails', category.id, category.name, category.is_parent]);
+    this.nav.navigateForward(categoryDetailsPath(category));
   }
 
   protected openArticle(article: ArticleSummary): void {

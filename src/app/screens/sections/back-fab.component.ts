@@ -36,6 +36,11 @@ import { arrowForward } from 'ionicons/icons';
       --color: var(--app-blue-dark);
       --box-shadow: 0 2px 6px rgba(0, 0, 0, 0.18);
     }
+    :host-context(.dark) ion-fab-button {
+      --background: #2a3236;
+      --background-activated: #344045;
+      --color: var(--ion-color-primary);
+    }
   `,
 })
 export class BackFabComponent {

@@ -37,6 +37,11 @@ export function searchResultLabel(item: ContentItem): string {
   return `${item.mName} - ${item.mTitle ?? ''} `;
 }
 
+/** Where a server category's row leads: its details, with `is_parent` as the screen's type. */
+export function categoryDetailsPath(category: CategoryRecord): (string | number)[] {
+  return ['/tabs/catdetails', category.id, category.name, category.is_parent];
+}
+
 /** Terms shorter than this are refused; blanks count, the term is not trimmed. */
 export const MIN_SEARCH_LENGTH = 3;
 

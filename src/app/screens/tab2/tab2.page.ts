@@ -11,7 +11,7 @@ import {
 import type { CategoryRecord } from '../../remote/api-types';
 import { ApiService } from '../../remote/api.service';
 import { SectionRowComponent } from '../sections/section-row.component';
-import { otherButtonValue, topCategories } from '../sections/section-replies';
+import { categoryDetailsPath, otherButtonValue, topCategories } from '../sections/section-replies';
 
 /** The local works category whose sub-categories are the Hijri months. */
 const OTHER_MONTHS = ['/tabs/catdetails', 106, 'الأعمال', 2];
@@ -39,7 +39,7 @@ export class Tab2Page implements OnInit {
   }
 
   protected openCategory(category: CategoryRecord): void {
-    this.nav.navigateForward(['/tabs/catdetails', category.id, category.name, category.is_parent]);
+    this.nav.navigateForward(categoryDetailsPath(category));
   }
 
   protected openOtherMonths(): void {
