@@ -14,9 +14,22 @@ export const routes: Routes = [
     loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabShellRoutes),
   },
   {
+    path: 'details/:id/:source',
+    loadComponent: () => import('../screens/details/details.page').then((m) => m.DetailsPage),
+  },
+  {
     path: 'pagedetails',
     loadComponent: () =>
       import('../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
+  },
+  {
+    path: 'douaacat',
+    loadComponent: () => import('../screens/douaacat/douaacat.page').then((m) => m.DouaacatPage),
+  },
+  {
+    path: 'dcatcontent/:id/:title',
+    loadComponent: () =>
+      import('../screens/dcatcontent/dcatcontent.page').then((m) => m.DcatcontentPage),
   },
   // Keep last.
   { path: '**', redirectTo: '/tabs/tab1' },

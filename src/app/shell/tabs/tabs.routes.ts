@@ -31,6 +31,11 @@ export const tabShellRoutes: Routes = [
         loadComponent: () => import('../../screens/tab5/tab5.page').then((m) => m.Tab5Page),
       },
       {
+        path: 'catdetails/:id/:name/:type',
+        loadComponent: () =>
+          import('../../screens/catdetails/catdetails.page').then((m) => m.CatdetailsPage),
+      },
+      {
         path: 'pagedetails',
         loadComponent: () =>
           import('../../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
@@ -39,6 +44,16 @@ export const tabShellRoutes: Routes = [
         path: 'monasabat/:id/:name/:type',
         loadComponent: () =>
           import('../../screens/monasabat/monasabat.page').then((m) => m.MonasabatPage),
+      },
+      {
+        path: 'dcatcontent/:id/:title',
+        loadComponent: () =>
+          import('../../screens/dcatcontent/dcatcontent.page').then((m) => m.DcatcontentPage),
+      },
+      {
+        path: 'douaacat',
+        loadComponent: () =>
+          import('../../screens/douaacat/douaacat.page').then((m) => m.DouaacatPage),
       },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
