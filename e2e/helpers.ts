@@ -105,3 +105,16 @@ export function contentScrollTop(content: Locator): Promise<number> {
     async (el) => (await (el as unknown as IonicScrollArea).getScrollElement()).scrollTop,
   );
 }
+
+/** Opens an Ionic select shown as a popover and picks the option with this label. */
+export async function choosePopoverOption(
+  page: Page,
+  select: Locator,
+  label: string,
+): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover.select-popover');
+  await expect(popover).toBeVisible();
+  await popover.locator('ion-radio', { hasText: label }).click();
+  await expect(popover).toHaveCount(0);
+}
