@@ -26,6 +26,9 @@ import type { FavoriteEntry, FavoriteKind } from '../../userdata/favorite-entry'
 import { FavoritesService } from '../../userdata/favorites.service';
 import { FAVOURITE_SEGMENTS, type SegmentValue, favouriteTarget } from './favourite-segments';
 
+/** The role of the confirmation's "حذف" button. */
+const REMOVE_ROLE = 'destructive';
+
 /**
  * The three favourites lists, one segment at a time. The lists are read again on every entry and
  * after every completed navigation; of overlapping reads the one started last decides.
@@ -89,17 +92,23 @@ export class Tab4Page {
     void this.nav.navigateForward(commands, { queryParams });
   }
 
-  /** The trash badge, a control of its own beside the row's: asks before removing. */
+  /**
+   * The trash badge, a control of its own beside the row's: asks before removing. The answer is
+   * awaited here rather than taken in a button handler, which the toolkit calls outside Angular's
+   * zone, so the reloaded list is drawn at once.
+   */
   protected async confirmRemoval(kind: FavoriteKind, entry: FavoriteEntry): Promise<void> {
     const alert = await this.alerts.create({
       header: 'تأكيد الحذف',
       message: 'هل أنت متأكد أنك تريد الحذف من المفضلة؟',
       buttons: [
         { text: 'إلغاء', role: 'cancel' },
-        { text: 'حذف', handler: () => void this.removeFavorite(kind, entry) },
+        { text: 'حذف', role: REMOVE_ROLE },
       ],
     });
     await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === REMOVE_ROLE) await this.removeFavorite(kind, entry);
   }
 
   private async removeFavorite(kind: FavoriteKind, entry: FavoriteEntry): Promise<void> {
