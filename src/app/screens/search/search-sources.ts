@@ -28,28 +28,12 @@ export function verseHitTarget(hit: VerseSearchHit, term: string): ResultTarget 
 
 /** The content page reader with the work's text and the term, which it marks letter for letter. */
 export function workHitTarget(item: ContentItem, term: string): ResultTarget {
-  return {
-    commands: ['/pagedetails'],
-    queryParams: {
-      title: item.mTitle ?? '',
-      script_id: item.id,
-      description: item.mText ?? '',
-      term,
-    },
-  };
+  return contentPageTarget(item, { term });
 }
 
 /** The content page reader with the occasion's text, no term, and source 1 for its progress key. */
 export function occasionHitTarget(item: ContentItem): ResultTarget {
-  return {
-    commands: ['/pagedetails'],
-    queryParams: {
-      title: item.mTitle ?? '',
-      script_id: item.id,
-      description: item.mText ?? '',
-      source: 1,
-    },
-  };
+  return contentPageTarget(item, { source: 1 });
 }
 
 /** The article reader fetching the article from the server (source 1). */
@@ -60,4 +44,19 @@ export function articleHitTarget(hit: ArticleSearchHit): ResultTarget {
 /** The hits of an article search reply's `posts` member; anything but a list is no hits. */
 export function articleHits(posts: unknown): ArticleSearchHit[] {
   return Array.isArray(posts) ? (posts as ArticleSearchHit[]) : [];
+}
+
+function contentPageTarget(
+  item: ContentItem,
+  extra: { term: string } | { source: number },
+): ResultTarget {
+  return {
+    commands: ['/pagedetails'],
+    queryParams: {
+      title: item.mTitle ?? '',
+      script_id: item.id,
+      description: item.mText ?? '',
+      ...extra,
+    },
+  };
 }
