@@ -142,3 +142,16 @@ export async function serveWorksDatabaseWithoutDays(page: Page): Promise<void> {
     route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
   );
 }
+
+/** Opens an Ionic select shown as a popover and picks the option with this label. */
+export async function choosePopoverOption(
+  page: Page,
+  select: Locator,
+  label: string,
+): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover.select-popover');
+  await expect(popover).toBeVisible();
+  await popover.locator('ion-radio', { hasText: label }).click();
+  await expect(popover).toHaveCount(0);
+}

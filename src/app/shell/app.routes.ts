@@ -31,6 +31,29 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../screens/dcatcontent/dcatcontent.page').then((m) => m.DcatcontentPage),
   },
+  {
+    path: 'contactus',
+    loadComponent: () => import('../screens/contactus/contactus.page').then((m) => m.ContactusPage),
+  },
+  {
+    path: 'settings',
+    loadComponent: () => import('../screens/settings/settings.page').then((m) => m.SettingsPage),
+  },
+  {
+    path: 'hijri-date-picker',
+    loadComponent: () =>
+      import('../screens/hijri-date-picker/hijri-date-picker.page').then(
+        (m) => m.HijriDatePickerPage,
+      ),
+  },
+  {
+    path: 'aboutus',
+    loadComponent: () => import('../screens/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  },
+  {
+    path: 'search',
+    loadComponent: () => import('../screens/search/search.page').then((m) => m.SearchPage),
+  },
   // Keep last.
   { path: '**', redirectTo: '/tabs/tab1' },
 ];

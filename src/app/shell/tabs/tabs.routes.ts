@@ -55,6 +55,15 @@ export const tabShellRoutes: Routes = [
         loadComponent: () =>
           import('../../screens/douaacat/douaacat.page').then((m) => m.DouaacatPage),
       },
+      {
+        path: 'settings',
+        loadComponent: () =>
+          import('../../screens/settings/settings.page').then((m) => m.SettingsPage),
+      },
+      {
+        path: 'search',
+        loadComponent: () => import('../../screens/search/search.page').then((m) => m.SearchPage),
+      },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
   },
