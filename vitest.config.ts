@@ -18,7 +18,7 @@ export default defineConfig({
       {
         test: {
           name: 'node',
-          include: ['server/**/*.spec.ts', 'content/**/*.spec.ts'],
+          include: ['server/**/*.spec.ts', 'content/**/*.spec.ts', 'contract/**/*.spec.ts'],
           environment: 'node',
         },
       },

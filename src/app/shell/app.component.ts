@@ -8,6 +8,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
 
 import { AppStateService } from './app-state.service';
+import { AppUpdateService } from './app-update.service';
 import { InitAppService } from './init-app.service';
 import { pageNumberForUrl } from './page-number';
 
@@ -21,11 +22,13 @@ export class AppComponent implements OnInit {
   private readonly appState = inject(AppStateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly initApp = inject(InitAppService);
+  private readonly appUpdate = inject(AppUpdateService);
 
   constructor() {
     void this.styleStatusBarAndHideSplash();
     // Not awaited: the first screen draws at once; database opens wait for it.
     void this.initApp.initializeApp(this.appState.currentPageNumber);
+    this.appUpdate.watch();
   }
 
   ngOnInit(): void {

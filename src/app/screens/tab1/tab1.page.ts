@@ -36,6 +36,7 @@ import { ShareService } from '../../text/share.service';
 import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../../text/share-texts';
 import { PreferencesService } from '../../userdata/preferences.service';
 import { DaySectionHeaderComponent } from './day-section-header.component';
+import { COMPUTE_DAY } from '../day/day-fallback';
 import { hijriDateLine, localIsoDate } from '../day/day-date';
 import { DayLoader } from '../day/day-loader.service';
 
@@ -70,6 +71,7 @@ export class Tab1Page {
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly alerts = inject(AlertController);
+  private readonly computeDay = inject(COMPUTE_DAY);
 
   /** The latest day reply of either request: what the screen shows. */
   data?: DayReply;
@@ -207,23 +209,53 @@ export class Tab1Page {
     });
   }
 
-  /** Sent on every entry; the entry does not wait for it. */
+  /**
+   * Sent on every entry; the entry does not wait for it. Without the server
+   * the day is computed on the phone.
+   */
   private async requestToday(): Promise<void> {
+    const correction = this.preferences.getHijriCorrection();
+    let reply: DayReply;
     try {
-      const reply = await this.api.getURLDetail<DayReply>(
+      reply = await this.api.getURLDetail<DayReply>(
         'nbOfDay',
-        this.preferences.getHijriCorrection(),
+        correction,
         this.api.address('FirstViewPage'),
       );
-      this.data = reply;
-      this.todayData = reply;
-      this.works = reply?.dworks;
-      this.islamics = reply?.islamiqs;
-      this.sanitizedPrayerContent = reply?.day?.prayer;
-      this.formattedString = formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
     } catch (error) {
       console.error('Error fetching data', error);
+      await this.takeComputedToday(correction);
+      return;
     }
+    this.data = reply;
+    this.todayData = reply;
+    this.works = reply?.dworks;
+    this.islamics = reply?.islamiqs;
+    this.sanitizedPrayerContent = reply?.day?.prayer;
+    this.formattedString = this.localDateLine();
+  }
+
+  /**
+   * The computed day fills the shares and the Gregorian line; what is shown
+   * stays the dated reply's when that came (it may be a kept server reply,
+   * with its prayer text).
+   */
+  private async takeComputedToday(correction: number): Promise<void> {
+    try {
+      const reply = await this.computeDay(correction);
+      this.todayData = reply;
+      this.formattedString = this.localDateLine();
+      if (!this.data) {
+        this.data = reply;
+        this.sanitizedPrayerContent = reply.day.prayer;
+      }
+    } catch (error) {
+      console.error('day: could not be computed', error);
+    }
+  }
+
+  private localDateLine(): string {
+    return formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
   }
 
   /**

@@ -2,7 +2,7 @@
 // "today" in Beirut, Arabic names, and the Umm al-Qura Hijri date with the
 // user's correction and the operator's announced month starts.
 
-import { GREGORIAN_MONTH_NAMES } from '../content/calendar-names';
+import { GREGORIAN_MONTH_NAMES } from '../../content/calendar-names';
 
 export const BEIRUT_TIME_ZONE = 'Asia/Beirut';
 
@@ -22,7 +22,11 @@ export interface HijriParts {
 }
 
 // Names shared with the works database build, so both spell a month alike.
-export { GREGORIAN_MONTH_NAMES, HIJRI_MONTH_NAMES, WEEKDAY_NAMES } from '../content/calendar-names';
+export {
+  GREGORIAN_MONTH_NAMES,
+  HIJRI_MONTH_NAMES,
+  WEEKDAY_NAMES,
+} from '../../content/calendar-names';
 
 /** Days since 1970-01-01 of a Gregorian date. */
 export function dayNumber(date: CivilDate): number {
