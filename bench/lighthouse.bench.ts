@@ -2,11 +2,14 @@
 // mobile preset (simulated slow 4G, CPU 4× slower), a fresh profile per run,
 // median of 3. Serves the production build itself, or measures
 // LIGHTHOUSE_URL (another build's server) when that is set.
+import { writeFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
 
-const RUNS = 3;
+const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] || 3);
+/** Where to keep the last run's full report, to see what the figures come from. */
+const REPORT = process.env['LIGHTHOUSE_REPORT'];
 const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 
 interface Figures {
@@ -49,6 +52,7 @@ async function measure(url: string): Promise<Figures> {
     if (!result) throw new Error('lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
+    if (REPORT) writeFileSync(REPORT, JSON.stringify(lhr, null, 1));
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
       performance: Math.round((lhr.categories['performance']?.score ?? 0) * 100),

@@ -105,3 +105,30 @@ export function contentScrollTop(content: Locator): Promise<number> {
     async (el) => (await (el as unknown as IonicScrollArea).getScrollElement()).scrollTop,
   );
 }
+
+/**
+ * Waits until the service worker controls the page and has kept every file
+ * of its prefetched group (the app shell, fonts, the WebAssembly file, both
+ * databases), so that an offline start finds them all.
+ */
+export async function waitForOfflineCopy(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker?.controller) return false;
+          const manifest = (await (await fetch('/ngsw.json')).json()) as {
+            assetGroups: { name: string; urls: string[] }[];
+          };
+          const wanted = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
+          const kept = new Set<string>();
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const request of await cache.keys()) kept.add(new URL(request.url).pathname);
+          }
+          return wanted.length > 0 && wanted.every((url) => kept.has(url));
+        }),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+}

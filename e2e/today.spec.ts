@@ -124,7 +124,9 @@ test.describe('today screen', () => {
     await expect(today(page).getByText('مناسبات اليوم')).toHaveCount(0);
   });
 
-  test('without the server the local works still show and nothing is shared', async ({ page }) => {
+  test('without the server the day is computed on the phone, with all four lists', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('console', (message: ConsoleMessage) => {
       const text = message.text();
@@ -136,23 +138,45 @@ test.describe('today screen', () => {
         errors.push(text);
     });
     page.on('pageerror', (error) => errors.push(String(error)));
+    const reply = await dayReply('function=get_day&correction=0');
     await recordShares(page);
     await page.route('**/api.php**', (route) => route.abort('connectionrefused'));
     await openToday(page);
     const screen = today(page);
-    const weekday = titles(Q.SELECT_WEEKDAY_WORKS, 7).map(plain);
-    const gregorian = titles(Q.SELECT_GREGORIAN_DAY_OCCASIONS, 12, 25).map(plain);
-    await expect.poll(() => rowTexts(page, '.works')).toEqual(weekday);
-    await expect.poll(() => rowTexts(page, '.events')).toEqual(gregorian);
-    await expect(screen.locator('ion-title')).toHaveText('');
-    await expect(screen.locator('.hijri-date')).toHaveText('');
-    await expect(screen.locator('.miladi-date')).toHaveText('');
-    await expect(screen.locator('.time-box .time')).toHaveText(['', '', '', '', '', '']);
+    await expect(screen.locator('ion-title')).toHaveText('السبت');
+    await expect(screen.locator('.hijri-date')).toHaveText('27 رجب 1449');
+    await expect(screen.locator('.miladi-date')).toHaveText('25 كانون الأول 2027');
+    const { fajer, shoroq, zohor, asor, maghreb, montasaf } = reply.day;
+    await expect(screen.locator('.time-box .time')).toHaveText([
+      fajer,
+      shoroq,
+      zohor,
+      asor,
+      maghreb,
+      montasaf,
+    ]);
+    // The prayer text is the server's alone.
+    await expect(screen.locator('.prayer')).toBeHidden();
+    const works = [
+      ...titles(Q.SELECT_WEEKDAY_WORKS, 7),
+      ...titles(Q.SELECT_HIJRI_DAY_WORKS, 7, 27),
+    ].map(plain);
+    const events = [
+      ...titles(Q.SELECT_HIJRI_DAY_OCCASIONS, 7, 27),
+      ...titles(Q.SELECT_GREGORIAN_DAY_OCCASIONS, 12, 25),
+    ].map(plain);
+    await expect.poll(() => rowTexts(page, '.works')).toEqual(works);
+    await expect.poll(() => rowTexts(page, '.events')).toEqual(events);
 
     await screen.getByRole('button', { name: 'مشاركة مواقيت الصلاة' }).click();
     await screen.getByRole('button', { name: 'مشاركة أعمال اليوم' }).click();
     await screen.getByRole('button', { name: 'مشاركة مناسبات اليوم' }).click();
-    expect(await sharedRequests(page)).toEqual([]);
+    await expect.poll(async () => (await sharedRequests(page)).length).toBe(3);
+    const [times, workShare, eventShare] = await sharedRequests(page);
+    expect(times.text).toContain('الفجر : ' + fajer);
+    expect(times.text).toContain('27 رجب 1449');
+    for (const title of works) expect(workShare.text).toContain(title);
+    for (const title of events) expect(eventShare.text).toContain(title);
     expect(errors).toEqual([]);
   });
 

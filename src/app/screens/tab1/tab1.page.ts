@@ -83,6 +83,8 @@ export class Tab1Page {
   formattedString = '';
 
   private backButtonListener?: Subscription;
+  /** Whether `todayData` was computed on the phone rather than sent by the server. */
+  private todayComputed = false;
 
   constructor() {
     addIcons({
@@ -184,11 +186,11 @@ export class Tab1Page {
   }
 
   shareTodayWorks(): void {
-    this.shareSheet.share(todayWorksShare(this.todayData, this.api.BASE_URL));
+    this.shareSheet.share(todayWorksShare(this.shareReply(), this.api.BASE_URL));
   }
 
   shareTodayEvents(): void {
-    this.shareSheet.share(todayEventsShare(this.todayData, this.api.BASE_URL));
+    this.shareSheet.share(todayEventsShare(this.shareReply(), this.api.BASE_URL));
   }
 
   aamalDetails(item: WeekdayWorkItem): void {
@@ -229,6 +231,7 @@ export class Tab1Page {
     }
     this.data = reply;
     this.todayData = reply;
+    this.todayComputed = false;
     this.works = reply?.dworks;
     this.islamics = reply?.islamiqs;
     this.sanitizedPrayerContent = reply?.day?.prayer;
@@ -244,6 +247,7 @@ export class Tab1Page {
     try {
       const reply = await this.computeDay(correction);
       this.todayData = reply;
+      this.todayComputed = true;
       this.formattedString = this.localDateLine();
       if (!this.data) {
         this.data = reply;
@@ -252,6 +256,26 @@ export class Tab1Page {
     } catch (error) {
       console.error('day: could not be computed', error);
     }
+  }
+
+  /**
+   * The today reply the works and occasions shares are built from. A day
+   * computed on the phone has no server lists: the local ones stand in, in
+   * the server's order (week-day works, Hijri-day works; Hijri occasions,
+   * Gregorian occasions).
+   */
+  private shareReply(): DayReply | undefined {
+    if (!this.todayData || !this.todayComputed) return this.todayData;
+    return {
+      ...this.todayData,
+      dworks: [
+        ...this.aamalList.map((work) => ({ title: work.dayTitle })),
+        ...this.oneDayAamalHijriList.map((work) => ({ title: work.mTitle })),
+      ],
+      islamiqs: [...this.monasabatHijriOneDayList, ...this.monasabatMilediOneDayList].map(
+        (event) => ({ title: event.mTitle ?? '' }),
+      ),
+    };
   }
 
   private localDateLine(): string {
