@@ -1,14 +1,46 @@
 // How long a modest phone waits for the today screen: from navigation until the
 // prayer times and the first works row are on screen, with the CPU slowed 4×
 // through the DevTools protocol. Cold = a fresh browser profile (empty cache);
-// warm = the same profile navigating again. Median of 5 each.
-import { chromium } from 'playwright-core';
+// warm = the same profile navigating again once the service worker has kept
+// the app; offline = a reload of it with the network off. Median of 5 each.
+import { Page, chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
+
+/** The today screen is drawn: the prayer times and the first works row are on screen. */
+function todayDrawn(page: Page) {
+  return page.waitForFunction(() => {
+    const time = document.querySelector('app-tab1 .time-box .time');
+    const work = document.querySelector('app-tab1 .works ion-item');
+    return !!time?.textContent?.trim() && !!work && (work as HTMLElement).offsetParent !== null;
+  });
+}
+
+/** Until the service worker has kept every file of its prefetched group. */
+function offlineCopyKept(page: Page) {
+  return page.waitForFunction(
+    async () => {
+      if (!navigator.serviceWorker?.controller) return false;
+      const manifest = (await (await fetch('/ngsw.json')).json()) as {
+        assetGroups: { name: string; urls: string[] }[];
+      };
+      const wanted = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
+      const kept = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          kept.add(new URL(request.url).pathname);
+        }
+      }
+      return wanted.length > 0 && wanted.every((url) => kept.has(url));
+    },
+    null,
+    { timeout: 60_000, polling: 500 },
+  );
+}
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -25,6 +57,7 @@ async function main(): Promise<void> {
 
   const cold: number[] = [];
   const warm: number[] = [];
+  const offline: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({
@@ -37,15 +70,16 @@ async function main(): Promise<void> {
       for (const into of [cold, warm]) {
         const started = Date.now();
         await page.goto(url);
-        await page.waitForFunction(() => {
-          const time = document.querySelector('app-tab1 .time-box .time');
-          const work = document.querySelector('app-tab1 .works ion-item');
-          return (
-            !!time?.textContent?.trim() && !!work && (work as HTMLElement).offsetParent !== null
-          );
-        });
+        await todayDrawn(page);
         into.push(Date.now() - started);
+        // A returning visit finds the service worker in place, as a phone would.
+        await offlineCopyKept(page);
       }
+      await context.setOffline(true);
+      const started = Date.now();
+      await page.reload();
+      await todayDrawn(page);
+      offline.push(Date.now() - started);
       await context.close();
     }
   } finally {
@@ -57,6 +91,7 @@ async function main(): Promise<void> {
   );
   console.log(`  cold (empty cache): median ${median(cold)} ms   runs ${cold.join(', ')}`);
   console.log(`  warm:               median ${median(warm)} ms   runs ${warm.join(', ')}`);
+  console.log(`  offline reload:     median ${median(offline)} ms   runs ${offline.join(', ')}`);
 }
 
 main().catch((error: unknown) => {
