@@ -5,12 +5,12 @@
 import { writeFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
+import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] || 3);
 /** Where to keep the last run's full report, to see what the figures come from. */
 const REPORT = process.env['LIGHTHOUSE_REPORT'];
-const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 
 interface Figures {
   performance: number;
@@ -24,24 +24,15 @@ interface Figures {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function chromeFlags(): string[] {
-  const flags = [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  return flags;
-}
-
 async function measure(url: string): Promise<Figures> {
   // Both are ES modules only.
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
-  const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: chromeFlags() });
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumExecutable(),
+    // The shared quiet flags (no sandbox only for root), headless.
+    chromeFlags: ['--headless', ...chromiumArgs()],
+  });
   try {
     const result = await lighthouse(url, {
       port: chrome.port,

@@ -6,6 +6,7 @@
 import { Page, chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
+import { offlineCopyKept as offlineCopyKeptInPage } from '../e2e/offline-copy';
 import { buildServer } from '../server/app';
 
 const RUNS = 5;
@@ -22,24 +23,7 @@ function todayDrawn(page: Page) {
 
 /** Until the service worker has kept every file of its prefetched group. */
 function offlineCopyKept(page: Page) {
-  return page.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker?.controller) return false;
-      const manifest = (await (await fetch('/ngsw.json')).json()) as {
-        assetGroups: { name: string; urls: string[] }[];
-      };
-      const wanted = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
-      const kept = new Set<string>();
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) {
-          kept.add(new URL(request.url).pathname);
-        }
-      }
-      return wanted.length > 0 && wanted.every((url) => kept.has(url));
-    },
-    null,
-    { timeout: 60_000, polling: 500 },
-  );
+  return page.waitForFunction(offlineCopyKeptInPage, null, { timeout: 60_000, polling: 500 });
 }
 
 const median = (values: number[]) =>

@@ -1,5 +1,7 @@
 import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
 
+import { offlineCopyKept } from './offline-copy';
+
 /**
  * Ionic keeps earlier pages in the DOM, hidden; every locator here looks only
  * at what is visible.
@@ -106,29 +108,7 @@ export function contentScrollTop(content: Locator): Promise<number> {
   );
 }
 
-/**
- * Waits until the service worker controls the page and has kept every file
- * of its prefetched group (the app shell, fonts, the WebAssembly file, both
- * databases), so that an offline start finds them all.
- */
+/** Waits until the service worker has kept what an offline start needs. */
 export async function waitForOfflineCopy(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker?.controller) return false;
-          const manifest = (await (await fetch('/ngsw.json')).json()) as {
-            assetGroups: { name: string; urls: string[] }[];
-          };
-          const wanted = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
-          const kept = new Set<string>();
-          for (const name of await caches.keys()) {
-            const cache = await caches.open(name);
-            for (const request of await cache.keys()) kept.add(new URL(request.url).pathname);
-          }
-          return wanted.length > 0 && wanted.every((url) => kept.has(url));
-        }),
-      { timeout: 60_000 },
-    )
-    .toBe(true);
+  await expect.poll(() => page.evaluate(offlineCopyKept), { timeout: 60_000 }).toBe(true);
 }
