@@ -7,6 +7,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
 
+import { offlineCopyKept } from './offline-copy';
+
 /**
  * Ionic keeps earlier pages in the DOM, hidden; every locator here looks only
  * at what is visible.
@@ -154,4 +156,9 @@ export async function choosePopoverOption(
   await expect(popover).toBeVisible();
   await popover.locator('ion-radio', { hasText: label }).click();
   await expect(popover).toHaveCount(0);
+}
+
+/** Waits until the service worker has kept what an offline start needs. */
+export async function waitForOfflineCopy(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(offlineCopyKept), { timeout: 60_000 }).toBe(true);
 }

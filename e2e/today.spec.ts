@@ -95,7 +95,9 @@ test.describe('today screen', () => {
     await expect(today(page).getByText('مناسبات اليوم')).toHaveCount(0);
   });
 
-  test('without the server the local works still show and nothing is shared', async ({ page }) => {
+  test('without the server the day is computed on the phone, with all four lists', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('console', (message: ConsoleMessage) => {
       const text = message.text();
@@ -111,17 +113,39 @@ test.describe('today screen', () => {
     await page.route('**/api.php**', (route) => route.abort('connectionrefused'));
     await openToday(page);
     const screen = today(page);
-    await expect.poll(() => rowTexts(page, '.works')).toEqual(SATURDAY_WORKS);
-    await expect.poll(() => rowTexts(page, '.events')).toEqual(DECEMBER_25_EVENTS);
-    await expect(screen.locator('ion-title')).toHaveText('');
-    await expect(screen.locator('.hijri-date')).toHaveText('');
-    await expect(screen.locator('.miladi-date')).toHaveText('');
-    await expect(screen.locator('.time-box .time')).toHaveText(['', '', '', '', '', '']);
+    await expect(screen.locator('ion-title')).toHaveText('السبت');
+    await expect(screen.locator('.hijri-date')).toHaveText('27 رجب 1449');
+    await expect(screen.locator('.miladi-date')).toHaveText('25 كانون الأول 2027');
+    await expect(screen.locator('.time-box .time')).toHaveText([
+      '05:21',
+      '06:41',
+      '11:38',
+      '14:17',
+      '16:52',
+      '22:59',
+    ]);
+    // The prayer text is the server's alone.
+    await expect(screen.locator('.prayer')).toBeHidden();
+    await expect
+      .poll(() => rowTexts(page, '.works'))
+      .toEqual([...SATURDAY_WORKS, ...RAJAB_27_WORKS]);
+    await expect
+      .poll(() => rowTexts(page, '.events'))
+      .toEqual([...RAJAB_27_EVENTS, ...DECEMBER_25_EVENTS]);
 
     await screen.getByRole('button', { name: 'مشاركة مواقيت الصلاة' }).click();
     await screen.getByRole('button', { name: 'مشاركة أعمال اليوم' }).click();
     await screen.getByRole('button', { name: 'مشاركة مناسبات اليوم' }).click();
-    expect(await sharedRequests(page)).toEqual([]);
+    await expect.poll(async () => (await sharedRequests(page)).length).toBe(3);
+    const [times, workShare, eventShare] = await sharedRequests(page);
+    expect(times.text).toContain('الفجر : 05:21');
+    expect(times.text).toContain('27 رجب 1449');
+    for (const title of [...SATURDAY_WORKS, ...RAJAB_27_WORKS]) {
+      expect(workShare.text).toContain(title);
+    }
+    for (const title of [...RAJAB_27_EVENTS, ...DECEMBER_25_EVENTS]) {
+      expect(eventShare.text).toContain(title);
+    }
     expect(errors).toEqual([]);
   });
 

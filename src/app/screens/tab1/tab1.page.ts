@@ -24,6 +24,7 @@ import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../../store
 import { ShareService } from '../../text/share.service';
 import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../../text/share-texts';
 import { PreferencesService } from '../../userdata/preferences.service';
+import { COMPUTE_DAY } from '../day/day-fallback';
 import { hijriDateLine, localIsoDate } from '../day/day-date';
 import { type DayPageQuery, DayListsComponent } from '../day/day-lists.component';
 import { type DayLists, DayLoader } from '../day/day-loader.service';
@@ -58,6 +59,7 @@ export class Tab1Page {
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly alerts = inject(AlertController);
+  private readonly computeDay = inject(COMPUTE_DAY);
 
   /** The latest day reply of either request: what the screen shows. */
   data?: DayReply;
@@ -69,6 +71,8 @@ export class Tab1Page {
   formattedString = '';
 
   private backButtonListener?: Subscription;
+  /** Whether `todayData` was computed on the phone rather than sent by the server. */
+  private todayComputed = false;
 
   constructor() {
     addIcons({ ellipsisVertical, call, search, calendarOutline, timeOutline });
@@ -158,11 +162,11 @@ export class Tab1Page {
   }
 
   shareTodayWorks(): void {
-    this.shareSheet.share(todayWorksShare(this.todayData, this.api.BASE_URL));
+    this.shareSheet.share(todayWorksShare(this.shareReply(), this.api.BASE_URL));
   }
 
   shareTodayEvents(): void {
-    this.shareSheet.share(todayEventsShare(this.todayData, this.api.BASE_URL));
+    this.shareSheet.share(todayEventsShare(this.shareReply(), this.api.BASE_URL));
   }
 
   /** A work or an occasion tapped: the reader, without `source` or `term`. */
@@ -170,23 +174,75 @@ export class Tab1Page {
     this.nav.navigateForward('/tabs/pagedetails', { queryParams });
   }
 
-  /** Sent on every entry; the entry does not wait for it. */
+  /**
+   * Sent on every entry; the entry does not wait for it. Without the server
+   * the day is computed on the phone.
+   */
   private async requestToday(): Promise<void> {
+    const correction = this.preferences.getHijriCorrection();
+    let reply: DayReply;
     try {
-      const reply = await this.api.getURLDetail<DayReply>(
+      reply = await this.api.getURLDetail<DayReply>(
         'nbOfDay',
-        this.preferences.getHijriCorrection(),
+        correction,
         this.api.address('FirstViewPage'),
       );
-      this.data = reply;
-      this.todayData = reply;
-      this.works = reply?.dworks;
-      this.islamics = reply?.islamiqs;
-      this.sanitizedPrayerContent = reply?.day?.prayer;
-      this.formattedString = formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
     } catch (error) {
       console.error('Error fetching data', error);
+      await this.takeComputedToday(correction);
+      return;
     }
+    this.data = reply;
+    this.todayData = reply;
+    this.todayComputed = false;
+    this.works = reply?.dworks;
+    this.islamics = reply?.islamiqs;
+    this.sanitizedPrayerContent = reply?.day?.prayer;
+    this.formattedString = this.localDateLine();
+  }
+
+  /**
+   * The computed day fills the shares and the Gregorian line; what is shown
+   * stays the dated reply's when that came (it may be a kept server reply,
+   * with its prayer text).
+   */
+  private async takeComputedToday(correction: number): Promise<void> {
+    try {
+      const reply = await this.computeDay(correction);
+      this.todayData = reply;
+      this.todayComputed = true;
+      this.formattedString = this.localDateLine();
+      if (!this.data) {
+        this.data = reply;
+        this.sanitizedPrayerContent = reply.day.prayer;
+      }
+    } catch (error) {
+      console.error('day: could not be computed', error);
+    }
+  }
+
+  /**
+   * The today reply the works and occasions shares are built from. A day
+   * computed on the phone has no server lists: the local ones stand in, in
+   * the server's order (week-day works, Hijri-day works; Hijri occasions,
+   * Gregorian occasions).
+   */
+  private shareReply(): DayReply | undefined {
+    if (!this.todayData || !this.todayComputed) return this.todayData;
+    return {
+      ...this.todayData,
+      dworks: [
+        ...this.aamalList.map((work) => ({ title: work.dayTitle })),
+        ...this.oneDayAamalHijriList.map((work) => ({ title: work.mTitle })),
+      ],
+      islamiqs: [...this.monasabatHijriOneDayList, ...this.monasabatMilediOneDayList].map(
+        (event) => ({ title: event.mTitle ?? '' }),
+      ),
+    };
+  }
+
+  private localDateLine(): string {
+    return formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
   }
 
   /**

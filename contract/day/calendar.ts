@@ -2,7 +2,7 @@
 // "today" in Beirut, Arabic names, and the Umm al-Qura Hijri date with the
 // user's correction and the operator's announced month starts.
 
-import { GREGORIAN_MONTH_NAMES } from '../contract/calendar-names';
+import { GREGORIAN_MONTH_NAMES } from '../calendar-names';
 
 export const BEIRUT_TIME_ZONE = 'Asia/Beirut';
 
@@ -20,6 +20,9 @@ export interface HijriParts {
   month: number;
   day: number;
 }
+
+// Names shared with the works database build, so both spell a month alike.
+export { GREGORIAN_MONTH_NAMES, HIJRI_MONTH_NAMES, WEEKDAY_NAMES } from '../calendar-names';
 
 /** Days since 1970-01-01 of a Gregorian date. */
 export function dayNumber(date: CivilDate): number {
