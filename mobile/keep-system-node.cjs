@@ -1,4 +1,5 @@
-// Runs after every `npm install` / `npm ci`.
+// Runs after every install that changes node_modules (`npm ci`, `npm install`,
+// `npm install <pkg>`: the package.json hooks postinstall and dependencies).
 //
 // The `node` dev dependency (Node 22 for the Capacitor CLI) links itself as
 // node_modules/.bin/node, and npm puts that folder first on the PATH of every
