@@ -13,6 +13,7 @@ import {
   RouteReuseStrategy,
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { QURAN_DATABASE_WAIT } from '../store/startup-gate.service';
@@ -31,10 +32,11 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ hardwareBackButton: true }),
     provideRouter(routes, withPreloading(PreloadAllModules)),
     { provide: QURAN_DATABASE_WAIT, useFactory: quranAfterFirstScreen },
-    // Production builds only: installed once the first screen has settled, it keeps
-    // the app, its databases and the replies read for offline starts.
+    // Production web builds only: installed once the first screen has settled, it keeps
+    // the app, its databases and the replies read for offline starts. A phone has
+    // the app's files on it already.
     provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:10000',
     }),
   ],
