@@ -89,9 +89,9 @@ module.exports = tseslint.config(
         {
           patterns: [
             {
-              regex: '^(?!\\./)',
+              regex: '^(?!\\./|valibot$)',
               message:
-                'contract/ is imported by the app, the server and the build, so it imports only itself.',
+                'contract/ is imported by the app, the server and the build, so it imports only itself and its schema library.',
             },
           ],
         },

@@ -165,9 +165,12 @@ describe('other endpoints', () => {
     const reply = (
       await get(`class=Post&function=search&keyword=${encodeURIComponent(term)}&page=1&limit=200`)
     ).json() as ArticleSearchReply;
-    expect(reply.posts.map((p) => p.id)).toEqual(expect.arrayContaining(ids));
-    if (ids.length === 0) expect(reply.posts).toEqual([]);
-    for (const post of reply.posts) expect(Object.keys(post).sort()).toEqual(['id', 'title']);
+    // Our server always sends the hits, even none.
+    const posts = reply.posts ?? [];
+    expect(reply.posts).toBeDefined();
+    expect(posts.map((p) => p.id)).toEqual(expect.arrayContaining(ids));
+    if (ids.length === 0) expect(posts).toEqual([]);
+    for (const post of posts) expect(Object.keys(post).sort()).toEqual(['id', 'title']);
   });
 
   it('keeps a search to its limit', async () => {
