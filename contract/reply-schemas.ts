@@ -70,7 +70,6 @@ const dayTimes = {
   maghreb: text,
   montasaf: text,
 };
-const DayTimesSchema = record(dayTimes);
 
 const dayRecord = {
   dayname: text,
@@ -201,7 +200,7 @@ type DatedRecord = Out<typeof DatedReplySchema>['day'];
 export type ReplyTypesMatchSchemas = [
   Holds<Same<Out<typeof MiladiDatePartsSchema>, MiladiDateParts>>,
   Holds<Same<Out<typeof HijriDateSchema>, HijriDate>>,
-  Holds<Same<Out<typeof DayTimesSchema>, DayTimes>>,
+  Holds<Same<Pick<TodayRecord, keyof DayTimes>, DayTimes>>,
   Holds<Same<Omit<TodayRecord, 'miladi_date'>, Omit<DayRecord, 'miladi_date'>>>,
   Holds<Same<Omit<DatedRecord, 'miladi_date'>, Omit<DayRecord, 'miladi_date'>>>,
   Holds<Same<TodayRecord['miladi_date'] | DatedRecord['miladi_date'], DayRecord['miladi_date']>>,
