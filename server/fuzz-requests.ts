@@ -178,7 +178,7 @@ export function fuzzRequests(seed: number, count: number): FuzzRequest[] {
       'id[]',
       'id[0]',
       'ID',
-      'class ',
+      'class%20',
       '%FF',
       '',
       pick(PARAM_NAMES) + '%00',
