@@ -181,13 +181,17 @@ async function load(port: number, server: ChildProcess): Promise<boolean> {
     requests: paths.map((path) => ({ path })),
   });
   const before = rssMiB(server);
-  // One request list per connection, each starting at another path, so the mix holds throughout.
+  // Sampled through the run: flat memory is a level line, not a last figure near the first.
+  const samples: number[] = [];
+  const sampler = setInterval(() => samples.push(rssMiB(server)), (LOAD_SECONDS * 1000) / 6);
+  // Each connection goes round the list of paths.
   const result = await autocannon({
     url: base,
     connections: CONNECTIONS,
     duration: LOAD_SECONDS,
     requests: paths.map((path) => ({ path })),
   });
+  clearInterval(sampler);
   const rightAfter = rssMiB(server);
   await new Promise((resolve) => setTimeout(resolve, 5_000));
   const settled = rssMiB(server);
@@ -205,7 +209,7 @@ async function load(port: number, server: ChildProcess): Promise<boolean> {
   );
   console.log(
     `load: server RSS ${before.toFixed(1)} MiB before, ${rightAfter.toFixed(1)} MiB at the end, ` +
-      `${settled.toFixed(1)} MiB 5 s later`,
+      `${settled.toFixed(1)} MiB 5 s later; during the run ${samples.map((n) => n.toFixed(0)).join(', ')} MiB`,
   );
   return clean;
 }
