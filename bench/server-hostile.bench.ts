@@ -173,11 +173,11 @@ function mixedPaths(): string[] {
 async function load(port: number, server: ChildProcess): Promise<boolean> {
   const paths = mixedPaths();
   const base = `http://127.0.0.1:${port}`;
-  // Warm the reply caches and the JIT, then take the starting memory.
+  // Warm the reply caches, the JIT and the heap with the same mix, then take the starting memory.
   await autocannon({
     url: base,
-    connections: 10,
-    duration: 2,
+    connections: CONNECTIONS,
+    duration: 10,
     requests: paths.map((path) => ({ path })),
   });
   const before = rssMiB(server);
