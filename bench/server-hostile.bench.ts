@@ -4,9 +4,9 @@
 // traffic at 100 connections: no errors, p99 latency, and the server's
 // resident memory before, right after and once it has settled.
 // FUZZ_SEED replays a fuzz run; FUZZ_REQUESTS and LOAD_SECONDS change the sizes.
-import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { Agent, request as httpRequest } from 'node:http';
+import { Agent } from 'node:http';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -17,7 +17,9 @@ import {
   FuzzTally,
   fuzzRequests,
   fuzzSeed,
+  sendOverHttp,
 } from '../server/fuzz-requests';
+import { freePort, startServer } from './server-process';
 
 interface AutocannonResult {
   requests: { average: number; total: number };
@@ -42,30 +44,6 @@ const LOAD_SECONDS = Number(process.env['LOAD_SECONDS'] || 60);
 const CONNECTIONS = 100;
 const WEB_ROOT = join(__dirname, '..', 'dist', 'nooraq', 'browser');
 
-function freePort(): number {
-  const script =
-    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
-  return Number(execFileSync(process.execPath, ['-e', script]).toString().trim());
-}
-
-async function startServer(port: number): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, '..', 'server', 'main.ts')],
-    {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('is served at')) resolve();
-    });
-  });
-  return child;
-}
-
 /** The server process's resident memory, in MiB, from the kernel's own count. */
 function rssMiB(child: ChildProcess): number {
   const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
@@ -76,33 +54,7 @@ function rssMiB(child: ChildProcess): number {
 const agent = new Agent({ keepAlive: true, maxSockets: 16 });
 
 function send(port: number, request: FuzzRequest): Promise<FuzzReply> {
-  return new Promise((resolve, reject) => {
-    const sent = httpRequest(
-      {
-        host: '127.0.0.1',
-        port,
-        // A request line over Node's header limit is answered 431 and its connection closed.
-        agent: request.path.length > 8_000 ? false : agent,
-        method: request.method,
-        path: request.path,
-      },
-      (reply) => {
-        const chunks: Buffer[] = [];
-        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-        reply.on('end', () =>
-          resolve({
-            status: reply.statusCode ?? 0,
-            contentType: String(reply.headers['content-type'] ?? ''),
-            body: Buffer.concat(chunks).toString(),
-          }),
-        );
-      },
-    );
-    sent.on('error', (error) =>
-      reject(new Error(`${error.message}: ${request.method} ${request.path.slice(0, 200)}`)),
-    );
-    sent.end();
-  });
+  return sendOverHttp(port, agent, request);
 }
 
 async function fuzz(port: number): Promise<boolean> {

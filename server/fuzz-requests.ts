@@ -1,6 +1,8 @@
 // Generated hostile requests for the content server, from a seed, so that a
 // failing run can be replayed (FUZZ_SEED=<seed>). Used by the unit test (a
 // quick run through `inject`) and by the benchmark (the full run over HTTP).
+import { Agent, request as httpRequest } from 'node:http';
+
 import { API_PARAMS } from './api-query';
 
 export interface FuzzRequest {
@@ -277,4 +279,35 @@ export class FuzzTally {
     const groups = [...this.byStatus].sort().map(([group, n]) => `${group} ${n}`);
     return `${this.sent} requests (${groups.join(', ')}), ${this.failed} faults`;
   }
+}
+
+/** Sends a request's path byte for byte, as a hostile client would, and reads the whole reply. */
+export function sendOverHttp(port: number, agent: Agent, request: FuzzRequest): Promise<FuzzReply> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        // A request line over Node's header limit is answered 431 and its connection closed.
+        agent: request.path.length > 8_000 ? false : agent,
+        method: request.method,
+        path: request.path,
+      },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () =>
+          resolve({
+            status: reply.statusCode ?? 0,
+            contentType: String(reply.headers['content-type'] ?? ''),
+            body: Buffer.concat(chunks).toString(),
+          }),
+        );
+      },
+    );
+    sent.on('error', (error) =>
+      reject(new Error(`${error.message}: ${request.method} ${request.path.slice(0, 200)}`)),
+    );
+    sent.end();
+  });
 }

@@ -4,7 +4,7 @@
 // also sent as written over a socket. A quick run here (FUZZ_REQUESTS sets
 // its size); the full count runs over HTTP in `npm run bench`.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent, request as httpRequest } from 'node:http';
+import { Agent } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +21,7 @@ import {
   fuzzRequests,
   fuzzSeed,
   seededRandom,
+  sendOverHttp,
 } from './fuzz-requests';
 
 const REQUESTS = Number(process.env['FUZZ_REQUESTS'] || 3_000);
@@ -60,40 +61,8 @@ async function injected(request: FuzzRequest): Promise<FuzzReply> {
   };
 }
 
-/** Sends the path byte for byte, as a hostile client would. */
 function overSocket(request: FuzzRequest): Promise<FuzzReply> {
-  const { port } = app.server.address() as AddressInfo;
-  return new Promise((resolve, reject) => {
-    const sent = httpRequest(
-      {
-        host: '127.0.0.1',
-        port,
-        // A request line over Node's header limit is answered 431 and its connection closed.
-        agent: request.path.length > 8_000 ? false : agent,
-        method: request.method,
-        path: request.path,
-      },
-      (reply) => {
-        const chunks: Buffer[] = [];
-        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-        reply.on('end', () =>
-          resolve({
-            status: reply.statusCode ?? 0,
-            contentType: String(reply.headers['content-type'] ?? ''),
-            body: Buffer.concat(chunks).toString(),
-          }),
-        );
-      },
-    );
-    sent.on('error', (error) =>
-      reject(
-        new Error(
-          `${error.message}: ${request.method} ${request.path.slice(0, 200)} (${request.path.length})`,
-        ),
-      ),
-    );
-    sent.end();
-  });
+  return sendOverHttp((app.server.address() as AddressInfo).port, agent, request);
 }
 
 /** Runs the task over the items with at most `width` in flight. */
