@@ -39,6 +39,19 @@ export function watchConsole(page: Page): { lines: string[]; errors: string[] } 
   return { lines, errors };
 }
 
+/**
+ * Console errors other than a caller's own "Error fetching data" and the browser's lines for
+ * requests that failed or were refused.
+ */
+export function appConsoleFaults(errors: string[]): string[] {
+  return errors.filter(
+    (text) =>
+      !text.startsWith('Error fetching data') &&
+      !text.startsWith('Failed to load resource') &&
+      !text.includes('net::ERR_'),
+  );
+}
+
 /** The page number the app wrote in its diagnostic line for the last navigation. */
 export function lastPageNumber(lines: string[]): number | undefined {
   const prefix = 'from appcomponent Current page number is: ';
@@ -126,22 +139,67 @@ export async function startContentServer(
   return { server, base };
 }
 
-export const SHIPPED_AAMALDB = join(__dirname, '..', 'src', 'assets', 'databases', 'aamaldb.db');
+const SHIPPED_DATABASES = join(__dirname, '..', 'src', 'assets', 'databases');
+export const SHIPPED_AAMALDB = join(SHIPPED_DATABASES, 'aamaldb.db');
+
+/**
+ * Serves the page a copy of a shipped database (its file name under assets/databases) with
+ * `change` done to it.
+ */
+export async function serveChangedDatabase(
+  page: Page,
+  name: 'aamaldb.db' | 'qurandb.db',
+  change: (db: Database.Database) => void,
+): Promise<void> {
+  const copy = join(mkdtempSync(join(tmpdir(), 'nooraq-changed-')), name);
+  copyFileSync(join(SHIPPED_DATABASES, name), copy);
+  const db = new Database(copy);
+  change(db);
+  db.close();
+  const bytes = readFileSync(copy);
+  await page.route(`**/assets/databases/${name}`, (route) =>
+    route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
+  );
+}
 
 /**
  * Serves the page a copy of the shipped works database in which no day has
  * works or occasions (every month's occasions gone too).
  */
-export async function serveWorksDatabaseWithoutDays(page: Page): Promise<void> {
-  const emptied = join(mkdtempSync(join(tmpdir(), 'nooraq-empty-')), 'aamaldb.db');
-  copyFileSync(SHIPPED_AAMALDB, emptied);
-  const db = new Database(emptied);
-  db.exec(`DELETE FROM week_days_day_contents_links; DELETE FROM deeds_deeds_content_links;
-           DELETE FROM hijridailyworks; DELETE FROM miledidailyworks;`);
-  db.close();
-  const bytes = readFileSync(emptied);
-  await page.route('**/assets/databases/aamaldb.db', (route) =>
-    route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
+export function serveWorksDatabaseWithoutDays(page: Page): Promise<void> {
+  return serveChangedDatabase(page, 'aamaldb.db', (db) =>
+    db.exec(`DELETE FROM week_days_day_contents_links; DELETE FROM deeds_deeds_content_links;
+             DELETE FROM hijridailyworks; DELETE FROM miledidailyworks;`),
+  );
+}
+
+/**
+ * Writes a list straight into the app's key-value store (Ionic Storage on IndexedDB), as the
+ * surah and article readers store their entries. The app must have created the store first.
+ */
+export async function storeFavourites(page: Page, key: string, entries: object[]): Promise<void> {
+  // The store is created a little after the screen is drawn; opening it earlier would create
+  // an empty database under the app's feet.
+  await expect
+    .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name)))
+    .toContain('_ionicstorage');
+  await page.evaluate(
+    ([storeKey, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('_ionicstorage');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const tx = db.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(value, storeKey as string);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, entries] as const,
   );
 }
 

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import Fastify, { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -70,11 +70,29 @@ const FILE_REQUEST =
 
 /** Builds the server (not yet listening) so tests can inject requests. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
+  const hasWebApp = existsSync(join(webRoot, 'index.html'));
   const app = Fastify({
     logger: options.logger ?? false,
     http: { maxHeaderSize: MAX_HEADER_BYTES },
+    // A path the router cannot percent-decode ("/details/1/%E0%A4", a link cut mid-letter).
+    // An app route still loads the app, whose router shows the start screen for it, rather
+    // than a page of JSON; anything else gets the 400 with its message.
+    frameworkErrors: (error, request, reply) => {
+      const path = request.url.split('?')[0];
+      if (hasWebApp && isAppRoute(request.method, path)) {
+        // This reply is made before any route, so it has neither sendFile nor the hooks.
+        return reply
+          .header('Cache-Control', 'no-cache')
+          .header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+          .header('X-Content-Type-Options', 'nosniff')
+          .type('text/html; charset=utf-8')
+          .send(readFileSync(join(webRoot, 'index.html')));
+      }
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      return reply.code(status).send({ error: `bad address: ${path}` });
+    },
   });
-  const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const contentDir = options.contentDir ?? DEFAULT_CONTENT_DIR;
   const now = options.now ?? (() => new Date());
   const warn = (message: string) => app.log.warn(message);
@@ -158,7 +176,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.header('Cache-Control', 'no-store').type('application/json; charset=utf-8').send(healthy),
   );
 
-  const hasWebApp = existsSync(join(webRoot, 'index.html'));
   if (hasWebApp) {
     const validators = new FileValidators();
     await app.register(fastifyStatic, {
@@ -188,11 +205,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     // App routes (deep links such as /tabs/tab5/2026-03-21) load the app itself.
-    if (hasWebApp && request.method === 'GET' && !FILE_REQUEST.test(path)) {
+    if (hasWebApp && isAppRoute(request.method, path)) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).send({ error: `not found: ${request.method} ${path}` });
   });
 
   return app;
+}
+
+/** A page of the app (a deep link), as opposed to a file or the API. */
+function isAppRoute(method: string, path: string): boolean {
+  return method === 'GET' && !FILE_REQUEST.test(path);
 }

@@ -119,8 +119,23 @@ describe('Gregorian dates', () => {
     ['٢٠٢٦-٠٣-٢١', undefined],
     ['2026-03-21T00:00', undefined],
     ['', undefined],
+    // Years below 100 are years of their own, not 1900 to 1999.
+    ['0050-03-01', { year: 50, month: 3, day: 1 }],
+    ['0004-02-29', { year: 4, month: 2, day: 29 }],
+    ['0001-01-01', { year: 1, month: 1, day: 1 }],
+    ['0099-02-29', undefined],
   ])('parses %j', (text, expected) => {
     expect(parseIsoDate(text)).toEqual(expected);
+  });
+
+  it('counts days across the years below 100 as across any others', () => {
+    expect(dayNumber({ year: 1970, month: 1, day: 1 })).toBe(0);
+    expect(
+      dayNumber({ year: 50, month: 3, day: 1 }) - dayNumber({ year: 50, month: 2, day: 28 }),
+    ).toBe(1);
+    // 1 January of the year 1 was a Monday (proleptic Gregorian).
+    expect(weekdayIndex({ year: 1, month: 1, day: 1 })).toBe(1);
+    expect(dayNumber({ year: 1, month: 1, day: 1 })).toBe(-719162);
   });
 
   it('names the week-day and writes the today form', () => {

@@ -134,3 +134,25 @@ describe('long addresses', () => {
     expect(await response.text()).toBe(INDEX);
   });
 });
+
+describe('addresses the router cannot decode', () => {
+  it.each(['/details/1/%E0%A4', '/tabs/catdetails/1/x/%E0%A4', '/dcatcontent/%FF/x', '/tabs/%'])(
+    'the app route %s still loads the app',
+    async (url) => {
+      const reply = await get(url, { 'accept-encoding': 'identity' });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toContain('text/html');
+      expect(reply.headers['content-security-policy']).toContain("script-src 'self'");
+      expect(reply.body).toBe(INDEX);
+    },
+  );
+
+  it.each([
+    ['a file', 'GET', '/assets/%E0%A4.png'],
+    ['a request that is no page visit', 'POST', '/details/1/%E0%A4'],
+  ])('%s gets a 400 with its message', async (_what, method, url) => {
+    const reply = await app.inject({ method: method as 'GET', url });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ error: `bad address: ${url}` });
+  });
+});

@@ -26,7 +26,10 @@ export { GREGORIAN_MONTH_NAMES, HIJRI_MONTH_NAMES, WEEKDAY_NAMES } from '../cale
 
 /** Days since 1970-01-01 of a Gregorian date. */
 export function dayNumber(date: CivilDate): number {
-  return Math.round(Date.UTC(date.year, date.month - 1, date.day) / DAY_MS);
+  // Not Date.UTC, which takes the years 0 to 99 for 1900 to 1999.
+  const at = new Date(0);
+  at.setUTCFullYear(date.year, date.month - 1, date.day);
+  return Math.round(at.getTime() / DAY_MS);
 }
 
 export function civilDate(days: number): CivilDate {

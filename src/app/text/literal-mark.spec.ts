@@ -70,6 +70,22 @@ describe('markFirstLiteral', () => {
   });
 });
 
+describe('markFirstLiteral with a term of a few hundred KB (an address made by hand)', () => {
+  const huge = 'بسم'.repeat(70_000);
+
+  it('leaves a short text unchanged', () => {
+    expect(mark('<p>بسم الله</p>', huge)).toBe('<p>بسم الله</p>');
+  });
+
+  it('still marks the term in a text that holds it, in its own letter case', () => {
+    const html = `<p>قبل ${huge} بعد</p>`;
+    expect(mark(html, huge)).toBe(`<p>قبل <mark class="found-term">${huge}</mark> بعد</p>`);
+    expect(mark(`<p>${'a'.repeat(300_000)}</p>`, 'A'.repeat(300_000))).toBe(
+      `<p>${'a'.repeat(300_000)}</p>`,
+    );
+  });
+});
+
 describe('stripStyles', () => {
   it.each([
     ['<p style="color:red">نص</p>', '<p>نص</p>'],

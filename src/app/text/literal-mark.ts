@@ -22,18 +22,46 @@ export function markFirstLiteral(
   term: string | null | undefined,
   doc: Document,
 ): string {
-  if (!term) return html;
-  const pattern = new RegExp(escapeForPattern(term), 'iu');
+  // Case folding keeps each letter's length, so a term longer than the whole HTML cannot occur.
+  if (!term || term.length > html.length) return html;
+  const find = literalFinder(term);
   const body = new doc.defaultView!.DOMParser().parseFromString(html, 'text/html').body;
   const walker = body.ownerDocument.createTreeWalker(body, SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const run = node as Text;
-    const found = pattern.exec(run.data);
-    if (!found) continue;
-    wrapInMark(run, found.index, found.index + found[0].length, FOUND_TERM_CLASS);
+    const at = find(run.data);
+    if (at < 0) continue;
+    wrapInMark(run, at, at + term.length, FOUND_TERM_CLASS);
     return body.innerHTML;
   }
   return html;
+}
+
+/**
+ * Where the term first occurs in a text, in any letter case; -1 when it does not. A term too
+ * long for the pattern engine (it refuses patterns of a few hundred KB) is looked for in its
+ * own letter case only, rather than failing the screen.
+ */
+function literalFinder(term: string): (text: string) => number {
+  const sameCase = (text: string) => text.indexOf(term);
+  let pattern: RegExp;
+  try {
+    pattern = new RegExp(escapeForPattern(term), 'iu');
+  } catch {
+    return sameCase;
+  }
+  // The engine compiles the pattern on its first use, and may refuse it only then.
+  let compiles = true;
+  return (text) => {
+    if (compiles) {
+      try {
+        return pattern.exec(text)?.index ?? -1;
+      } catch {
+        compiles = false;
+      }
+    }
+    return sameCase(text);
+  };
 }
 
 /**

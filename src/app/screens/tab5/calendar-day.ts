@@ -2,11 +2,13 @@ import type { DayRecord } from '../../../../contract/api-types';
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** The date when it is a real calendar day written YYYY-MM-DD; undefined otherwise. */
+/** The date when it is a real calendar day written YYYY-MM-DD, from the year 1; undefined otherwise. */
 export function calendarDate(text: string | null | undefined): string | undefined {
   const match = ISO_DATE.exec(text ?? '');
   if (!match) return undefined;
   const [year, month, day] = match.slice(1).map(Number);
+  // A calendar counts from the year 1; the date picker cannot show a year 0.
+  if (year === 0) return undefined;
   const date = new Date(Date.UTC(year, month - 1, day));
   // Date.UTC maps years 0–99 to 1900–1999 and rolls 31 April over to 1 May.
   date.setUTCFullYear(year);
