@@ -1,6 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { alertWithHeader, answerAlert, openApp, tabButton, visible } from './helpers';
+import {
+  alertWithHeader,
+  answerAlert,
+  openApp,
+  storeFavourites,
+  tabButton,
+  visible,
+} from './helpers';
 
 const favourites = (page: Page) => visible(page, 'app-tab4');
 const rows = (page: Page) => favourites(page).locator('section.favourites ion-item');
@@ -8,36 +15,6 @@ const rows = (page: Page) => favourites(page).locator('section.favourites ion-it
 const entryNames = (page: Page) => rows(page).locator('button.open-entry');
 const segment = (page: Page, label: string) =>
   favourites(page).locator('ion-segment-button', { hasText: label });
-
-/**
- * Writes a list straight into the app's key-value store (Ionic Storage on IndexedDB), as the
- * surah and article readers store their entries. The app must have created the store first.
- */
-async function storeFavourites(page: Page, key: string, entries: object[]): Promise<void> {
-  // The store is created a little after the screen is drawn; opening it earlier would create
-  // an empty database under the app's feet.
-  await expect
-    .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name)))
-    .toContain('_ionicstorage');
-  await page.evaluate(
-    ([storeKey, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const tx = db.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(value, storeKey as string);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, entries] as const,
-  );
-}
 
 const KAWTHAR = { id: 108, name: 'الكوثر', details: '<p>إِنَّآ أَعۡطَيۡنَٰكَ ٱلۡكَوۡثَرَ</p>' };
 const IKHLAS = { id: 112, name: 'الإخلاص', details: '<p>قُلۡ هُوَ ٱللَّهُ أَحَدٌ</p>' };

@@ -209,6 +209,15 @@ describe('reading share', () => {
     });
   });
 
+  it.each([
+    ['<b>دعاء</b> كميل', 'دعاء كميل'],
+    ['<img src=x: onerror="alert(1)">دعاء', 'دعاء'],
+    ['أ < ب', 'أ < ب'],
+    [null, ''],
+  ])('titles the share with %j as plain text: %j', (title, shared) => {
+    expect(readingShare(title, 'نص', URL).title).toBe(shared);
+  });
+
   it.each([[''], [null], [undefined]])(
     'shares the prefix and short ending for the body %j',
     (body) => {

@@ -262,7 +262,11 @@ function isLowSurrogate(unit: number): boolean {
   return unit >= 0xdc00 && unit <= 0xdfff;
 }
 
-/** Article reader (the article's `name`) and content page reader (the page's title). */
+/**
+ * Article reader (the article's `name`) and content page reader (the page's title). Titles are
+ * HTML like the body (the readers draw them as such), so their tags go too: the share sheet
+ * takes the title as plain text, a message's subject for instance.
+ */
 export function readingShare(
   title: string | null | undefined,
   body: string | null | undefined,
@@ -270,7 +274,7 @@ export function readingShare(
 ): ShareRequest {
   return {
     text: readingShareText(body),
-    title: title ?? '',
+    title: removeTags(title ?? ''),
     dialogTitle: SHARE_DIALOG_TITLE,
     url,
   };
@@ -285,7 +289,7 @@ export function surahShare(
   const name = surahName ?? '';
   return {
     text: readingShareText('سورة ' + name + ' ' + CRLF + (surahText ?? '')),
-    title: 'سورة ' + name,
+    title: removeTags('سورة ' + name),
     dialogTitle: SHARE_DIALOG_TITLE,
     url,
   };
