@@ -14,6 +14,11 @@ import {
   visible,
 } from './helpers';
 
+// The web server's Content-Security-Policy refuses inline scripts and handlers, so under it no
+// payload could run whatever the app drew. The phone's web view has no such policy: the page runs
+// here as it runs there, and only the app's own sanitising stands between a payload and the page.
+test.use({ bypassCSP: true });
+
 /** Payloads in groups small enough for one address each. */
 const BATCHES = Array.from({ length: Math.ceil(HOSTILE_HTML.length / 20) }, (_, i) =>
   HOSTILE_HTML.slice(i * 20, i * 20 + 20),
@@ -282,6 +287,7 @@ test.describe('hostile HTML from a works database', () => {
       await openRow(page, day.locator(`${section} ion-item`).last(), 'pagedetails');
       await expectReaderInert(page, 'pagedetails');
       await page.goBack();
+      await expect(visible(page, 'app-pagedetails')).toHaveCount(0);
       await expect(day).toBeVisible();
     }
   }
