@@ -167,6 +167,18 @@ const CORPUS = allPayloadsHtml();
 
 const ARTICLE_ID = 9201;
 
+/** On the favourites tab, the one entry of a segment: shown as text, then opened. */
+async function openOnlyFavourite(page: Page, segment: string): Promise<void> {
+  const favourites = visible(page, 'app-tab4');
+  await favourites.locator('ion-segment-button', { hasText: segment }).click();
+  const entry = favourites.locator('button.open-entry');
+  await expect(entry).toHaveCount(1);
+  // The list shows the stored name as text: none of it becomes markup.
+  await expect(entry.locator('.payload')).toHaveCount(0);
+  await expectInert(page, entry);
+  await entry.click();
+}
+
 test.describe('hostile HTML from the content server and the favourites', () => {
   test('an article body and title, its share, and its favourite reopened from the stored copy', async ({
     page,
@@ -187,14 +199,7 @@ test.describe('hostile HTML from the content server and the favourites', () => {
     await expect(reader.getByRole('button', { name: 'حذف من المفضلة' })).toBeVisible();
     await page.unrouteAll({ behavior: 'wait' });
     await openApp(page, '/tabs/tab4');
-    const favourites = visible(page, 'app-tab4');
-    await favourites.locator('ion-segment-button', { hasText: 'مقالات' }).click();
-    const entry = favourites.locator('button.open-entry');
-    await expect(entry).toHaveCount(1);
-    // The list shows the stored name as text: none of it becomes markup.
-    await expect(entry.locator('.payload')).toHaveCount(0);
-    await expectInert(page, entry);
-    await entry.click();
+    await openOnlyFavourite(page, 'مقالات');
     await expect(page).toHaveURL(new RegExp(`/details/${ARTICLE_ID}/2$`));
     await expectReaderInert(page, 'details');
   });
@@ -210,13 +215,7 @@ test.describe('hostile HTML from the content server and the favourites', () => {
       { id: 'hostile-page', name: CORPUS, details: CORPUS },
     ]);
     await page.reload();
-    const favourites = visible(page, 'app-tab4');
-    await favourites.locator('ion-segment-button', { hasText: 'أعمال و مناسبات' }).click();
-    const entry = favourites.locator('button.open-entry');
-    await expect(entry).toHaveCount(1);
-    await expect(entry.locator('.payload')).toHaveCount(0);
-    await expectInert(page, entry);
-    await entry.click();
+    await openOnlyFavourite(page, 'أعمال و مناسبات');
     await expectReaderInert(page, 'pagedetails');
   });
 
