@@ -14,4 +14,14 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
   },
+  {
+    path: 'qurandetails/:id/:name',
+    loadComponent: () =>
+      import('../screens/qurandetails/qurandetails.page').then((m) => m.QurandetailsPage),
+  },
+  {
+    path: 'qurandetails/:id/:name/:term',
+    loadComponent: () =>
+      import('../screens/qurandetails/qurandetails.page').then((m) => m.QurandetailsPage),
+  },
 ];

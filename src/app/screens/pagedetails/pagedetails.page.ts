@@ -1,16 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { AfterViewChecked, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonProgressBar,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
 import { FOUND_TERM_CLASS, FOUND_TERM_ID, markFirstLiteral } from '../../text/literal-mark';
@@ -18,28 +8,27 @@ import { ShareService } from '../../text/share.service';
 import { readingShare } from '../../text/share-texts';
 import { stripStyles } from '../../text/style-stripping';
 import type { FavoriteEntry } from '../../userdata/favorite-entry';
-import { FavoritesService } from '../../userdata/favorites.service';
 import { progressKey } from '../../userdata/progress-key';
 import { ReadingBehaviour } from '../../userdata/reading-behaviour';
+import { ReadingFavorite } from '../reading/reading-favorite';
+import { ReadingLayoutComponent } from '../reading/reading-layout.component';
 
-const PAGES = 'Pages';
 const MARK_SCROLL_MS = 600;
 
 /** One text handed over whole by its caller (a work, an occasion, a category item, a favourite). */
 @Component({
   selector: 'app-pagedetails',
-  imports: [IonContent, IonProgressBar, IonButton, IonIcon, IonFab, IonFabButton],
+  imports: [ReadingLayoutComponent],
   templateUrl: './pagedetails.page.html',
-  styleUrl: './pagedetails.page.scss',
 })
 export class PagedetailsPage implements OnInit, AfterViewChecked {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
-  private readonly favorites = inject(FavoritesService);
   private readonly shareSheet = inject(ShareService);
   private readonly document = inject(DOCUMENT);
 
   protected readonly reader = new ReadingBehaviour({ startFont: 18, maxFont: 30 });
+  private readonly favorite = new ReadingFavorite('Pages');
 
   title = '';
   sanitizedPrayerContent = '';
@@ -47,17 +36,17 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   artfav: FavoriteEntry = { id: '', name: '', details: '' };
   /** The text as drawn: with the term marked when there is one. */
   protected shownText = '';
-  isFavorite = false;
 
-  @ViewChild(IonContent) private content?: IonContent;
+  /** Whether the favourites of kind "Pages" hold this page. */
+  get isFavorite(): boolean {
+    return this.favorite.isFavorite;
+  }
+
+  @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
   @ViewChild('text', { read: ElementRef }) private textArea?: ElementRef<HTMLElement>;
   /** The mark is brought into view once, after the text is first drawn, so the user can scroll away. */
   private markScrolled = false;
   private shown = false;
-
-  constructor() {
-    addIcons({ arrowBack, shareSocialOutline, star, starOutline });
-  }
 
   ngOnInit(): void {
     this.readParameters();
@@ -71,7 +60,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
         progressKey({ reader: 'page', id: this.scriptId, source: this.source }),
       );
     }
-    void this.refreshFavorite();
+    void this.favorite.refresh(this.artfav.id);
   }
 
   ionViewDidEnter(): void {
@@ -89,34 +78,16 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
     void this.centreMark();
   }
 
-  protected goBack(): void {
-    this.api.goBack();
+  addFavorite(): Promise<void> {
+    return this.favorite.add(this.artfav);
   }
 
-  async addFavorite(): Promise<void> {
-    try {
-      await this.favorites.addFavorite(this.artfav, PAGES);
-    } catch (error) {
-      console.error('the page could not be added to the favourites', error);
-    }
-    await this.refreshFavorite();
-  }
-
-  async removeFavorite(): Promise<void> {
-    try {
-      await this.favorites.removeFavorite(this.artfav.id, PAGES);
-    } catch (error) {
-      console.error('the page could not be removed from the favourites', error);
-    }
-    await this.refreshFavorite();
+  removeFavorite(): Promise<void> {
+    return this.favorite.remove(this.artfav.id);
   }
 
   share(): void {
     this.shareSheet.share(readingShare(this.title, this.sanitizedPrayerContent, this.api.BASE_URL));
-  }
-
-  protected onScroll(): void {
-    if (this.content) void this.reader.detectScroll(this.content);
   }
 
   /**
@@ -124,18 +95,18 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
    * and scrolls it smoothly to the vertical centre of the scroll area.
    */
   private async centreMark(): Promise<void> {
-    if (this.markScrolled || !this.term || !this.shown || !this.content) return;
+    if (this.markScrolled || !this.term || !this.shown || !this.layout) return;
     const mark = this.textArea?.nativeElement.querySelector<HTMLElement>(
       `mark.${FOUND_TERM_CLASS}`,
     );
     if (!mark) return;
     this.markScrolled = true;
     mark.id = FOUND_TERM_ID;
-    const area = await this.content.getScrollElement();
-    const markTop =
-      mark.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-    const centred = markTop - (area.clientHeight - mark.offsetHeight) / 2;
-    await this.content.scrollToPoint(null, Math.max(0, centred), MARK_SCROLL_MS);
+    await this.layout.scrollToCentre(mark, MARK_SCROLL_MS);
+  }
+
+  private get content() {
+    return this.layout?.content();
   }
 
   private get scriptId(): string {
@@ -156,13 +127,5 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
       ? markFirstLiteral(this.sanitizedPrayerContent, this.term, this.document)
       : this.sanitizedPrayerContent;
     this.artfav = { id: this.scriptId, name: this.title, details: description };
-  }
-
-  private async refreshFavorite(): Promise<void> {
-    try {
-      this.isFavorite = await this.favorites.isFavorite(this.artfav.id, PAGES);
-    } catch (error) {
-      console.error('the favourites could not be read', error);
-    }
   }
 }

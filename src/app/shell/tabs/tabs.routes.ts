@@ -31,6 +31,11 @@ export const tabShellRoutes: Routes = [
         loadComponent: () => import('../../screens/tab5/tab5.page').then((m) => m.Tab5Page),
       },
       {
+        path: 'qurandetails/:id/:name',
+        loadComponent: () =>
+          import('../../screens/qurandetails/qurandetails.page').then((m) => m.QurandetailsPage),
+      },
+      {
         path: 'pagedetails',
         loadComponent: () =>
           import('../../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
