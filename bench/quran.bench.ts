@@ -111,10 +111,10 @@ async function main(): Promise<void> {
       openSurah.push(
         await timed(async () => {
           await visible(page, 'app-tab3 ion-list.surahs ion-item').nth(1).click();
+          await visible(page, 'app-qurandetails .quran-text span.ayah-number').first().waitFor();
           await page
             .locator('app-qurandetails .quran-text span.ayah-number:text-is("٢٨٦")')
             .waitFor();
-          await visible(page, 'app-qurandetails .quran-text').waitFor();
         }),
       );
       await visible(page, 'app-qurandetails ion-fab-button.back').click();

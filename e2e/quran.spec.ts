@@ -160,11 +160,15 @@ test.describe('Quran list', () => {
     await openApp(page, '/tabs/tab3');
     await searchFor(page, 'الله');
     await expect(resultRows(page).first().locator('.result-surah')).toHaveText('سورة الفاتحة :');
+    // Scrolled down as a thumb would, one batch of rows after another.
     const content = quranList(page).locator('ion-content');
-    await expect(async () => {
+    const drawn = () => quranList(page).locator('ion-list.results ion-item').count();
+    for (let before = 0, now = await drawn(); now > before && now < 1746;) {
       await scrollContent(content, 'bottom');
-      await expect(resultRows(page)).toHaveCount(1746, { timeout: 200 });
-    }).toPass({ timeout: 60_000 });
+      await expect.poll(drawn).toBeGreaterThan(now);
+      [before, now] = [now, await drawn()];
+    }
+    await expect(resultRows(page)).toHaveCount(1746);
     await expect(resultRows(page).nth(1745).locator('.result-surah')).toHaveText('سورة الإخلاص :');
     await expect(resultRows(page).nth(1).locator('.result-verse span.ayah-number')).toHaveText('٧');
   });
