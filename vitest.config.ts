@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
 // Two kinds of unit tests: the app's code (browser-like DOM, Angular in JIT
-// mode) and the Node side (content build, content server, benchmarks' helpers).
+// mode) and the Node side (content build, content server, the contract they
+// share with the app, benchmarks' helpers).
 export default defineConfig({
   test: {
     projects: [
@@ -18,7 +19,7 @@ export default defineConfig({
       {
         test: {
           name: 'node',
-          include: ['server/**/*.spec.ts', 'content/**/*.spec.ts'],
+          include: ['server/**/*.spec.ts', 'content/**/*.spec.ts', 'contract/**/*.spec.ts'],
           environment: 'node',
         },
       },

@@ -18,12 +18,17 @@ interface Target {
   build: (target: string) => void;
 }
 
-/** The build code itself: a change to any of it builds both files again. */
+/**
+ * The build code itself and the contract it builds on (schemas, names, digits):
+ * a change to any of it builds both files again.
+ */
 function buildCode(): string[] {
-  return readdirSync(__dirname, { recursive: true, encoding: 'utf8' })
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts'))
-    .sort()
-    .map((f) => join(__dirname, f));
+  return [__dirname, join(root, 'contract')].flatMap((dir) =>
+    readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts'))
+      .sort()
+      .map((f) => join(dir, f)),
+  );
 }
 
 // package-lock.json stands for the versions of the source packages: npm gives

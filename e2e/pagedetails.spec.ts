@@ -54,6 +54,16 @@ test.describe('content page reader', () => {
     ).toBe(true);
   });
 
+  test('without a share sheet the text is copied and a toast says so', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
+    });
+    await openApp(page, readerUrl({ title: 'دعاء', script_id: '9009', description: '<p>نص</p>' }));
+    await reader(page).getByRole('button', { name: 'مشاركة' }).click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('تم نسخ النص');
+  });
+
   test('adds and removes the page as a favourite, kept across a reload', async ({ page }) => {
     const url = readerUrl({
       title: 'صفحة مفضلة',
@@ -150,6 +160,29 @@ test.describe('content page reader', () => {
     expect(
       await page.evaluate(() => Object.keys(localStorage).filter((key) => key.endsWith('9006'))),
     ).toEqual([]);
+  });
+
+  test('a term with a hyphen is marked and its page can be kept as a favourite', async ({
+    page,
+  }) => {
+    const url = readerUrl(
+      {
+        title: 'دعاء - الصباح',
+        script_id: '9008',
+        description: '<p>من أدعية الصباح: دعاء - الصباح (١/٢).</p>',
+        term: 'دعاء - الصباح',
+      },
+      false,
+    );
+    await openApp(page, url);
+    await expect(reader(page).locator('mark#foundTerm')).toHaveText('دعاء - الصباح');
+    await reader(page).getByRole('button', { name: 'أضف الى المفضلة' }).click();
+    await answerAlert(alertWithHeader(page, 'إضافة الى المفضلة'), 'حسناً');
+    // Kept under its own id: opened again without the term it shows as a favourite.
+    await page.goto(
+      readerUrl({ title: 'دعاء - الصباح', script_id: '9008', description: '<p>نص</p>' }),
+    );
+    await expect(reader(page).getByRole('button', { name: 'حذف من المفضلة' })).toBeVisible();
   });
 
   test('a term that differs only by diacritics is not marked', async ({ page }) => {

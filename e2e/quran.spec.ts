@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { QURAN_SCHEMA } from '../content/quran/quran-schema';
+import { QURAN_SCHEMA } from '../contract/quran-schema';
 import {
   alertWithHeader,
   answerAlert,

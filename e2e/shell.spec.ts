@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { lastPageNumber, openApp, screenTitle, tabButton, watchConsole } from './helpers';
+import { lastPageNumber, openApp, screenTitle, tabButton, visible, watchConsole } from './helpers';
 
 test.describe('app frame', () => {
   test('"/" ends at the today tab with page number 1, in Arabic right to left', async ({
@@ -59,6 +59,29 @@ test.describe('app frame', () => {
     }
     await tabButton(page, 'tab1').click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+
+  for (const address of ['/nothing-here', '/tabs/unknown', '/qurandetails', '/tabs/tab1/extra']) {
+    test(`an unknown address, ${address}, lands on the home screen`, async ({ page }) => {
+      const console = watchConsole(page);
+      await openApp(page, address);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(visible(page, 'app-tab1')).toBeVisible();
+      await expect(tabButton(page, 'tab1')).toHaveClass(/tab-selected/);
+      await expect.poll(() => lastPageNumber(console.lines)).toBe(1);
+      expect(console.errors).toEqual([]);
+    });
+  }
+
+  test('a failed start is shown to the user in a toast, and the app goes on', async ({ page }) => {
+    const console = watchConsole(page);
+    await page.route('**/assets/databases/qurandb.db', (route) => route.fulfill({ status: 404 }));
+    await openApp(page, '/');
+    const toast = page.locator('ion-toast .toast-message');
+    await expect(toast).toHaveText(/^initializeAppError: .*qurandb\.db/);
+    await expect.poll(() => console.lines).toContain(await toast.innerText());
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(tabButton(page, 'tab2')).toBeVisible();
   });
 
   test('labels are drawn in the shipped Kufi face', async ({ page }) => {

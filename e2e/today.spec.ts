@@ -1,37 +1,27 @@
-import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { ConsoleMessage, Page, expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../server/app';
-import type { DayReply } from '../src/app/remote/api-types';
-import * as Q from '../src/app/store/aamal-queries';
-import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../src/app/text/share-texts';
+import type { DayReply } from '../contract/api-types';
 import {
   alertWithHeader,
   answerAlert,
   pressHardwareBack,
   recordShares,
+  serveWorksDatabaseWithoutDays,
   sharedRequests,
+  startContentServer,
   visible,
 } from './helpers';
 
 // A Saturday that is also 27 Rajab and Christmas: works and occasions of both kinds.
 const FULL_DAY = new Date('2027-12-25T09:00:00+02:00');
 const FULL_DAY_ISO = '2027-12-25';
-const SHIPPED_AAMALDB = join(__dirname, '..', 'src', 'assets', 'databases', 'aamaldb.db');
 
 let server: FastifyInstance;
 let base: string;
 
 test.beforeAll(async () => {
-  // The content server with its clock set to the test's day, serving the production build.
-  server = await buildServer({ now: () => FULL_DAY });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  ({ server, base } = await startContentServer(FULL_DAY));
 });
 
 test.afterAll(async () => {
@@ -43,14 +33,11 @@ async function dayReply(query: string): Promise<DayReply> {
   return reply.json() as DayReply;
 }
 
-function titles(sql: string, ...values: unknown[]): string[] {
-  const db = new Database(SHIPPED_AAMALDB, { readonly: true });
-  try {
-    return (db.prepare(sql).all(...values) as { title: string }[]).map((row) => row.title);
-  } finally {
-    db.close();
-  }
-}
+// What the shipped works database holds for that day, read off it once by hand.
+const SATURDAY_WORKS = ['أعمال كل يوم', 'ورد يوم السبت'];
+const RAJAB_27_WORKS = ['يوم المبعث النبوي'];
+const RAJAB_27_EVENTS = ['المبعث النبوي الشريف'];
+const DECEMBER_25_EVENTS = ['عيد الميلاد المجيد'];
 
 async function openToday(page: Page, at = FULL_DAY): Promise<void> {
   await page.clock.setFixedTime(at);
@@ -60,7 +47,6 @@ async function openToday(page: Page, at = FULL_DAY): Promise<void> {
 const today = (page: Page) => visible(page, 'app-tab1');
 const rowTexts = async (page: Page, section: string) =>
   (await today(page).locator(`${section} ion-item`).allInnerTexts()).map((text) => text.trim());
-const plain = (html: string) => html.replace(/<[^>]*>/g, '').trim();
 
 test.describe('today screen', () => {
   test('shows the day, its times and its works and occasions in order', async ({ page }) => {
@@ -85,33 +71,18 @@ test.describe('today screen', () => {
     for (const [time] of expected) expect(time).toMatch(/^\d\d:\d\d$/);
 
     await expect(screen.locator('.works app-day-section-header h2')).toHaveText('أعمال اليوم');
-    const works = [
-      ...titles(Q.SELECT_WEEKDAY_WORKS, 7),
-      ...titles(Q.SELECT_HIJRI_DAY_WORKS, 7, 27),
-    ];
-    await expect.poll(() => rowTexts(page, '.works')).toEqual(works.map(plain));
+    await expect
+      .poll(() => rowTexts(page, '.works'))
+      .toEqual([...SATURDAY_WORKS, ...RAJAB_27_WORKS]);
     await expect(screen.locator('.events app-day-section-header h2')).toHaveText('مناسبات اليوم');
-    const events = [
-      ...titles(Q.SELECT_HIJRI_DAY_OCCASIONS, 7, 27),
-      ...titles(Q.SELECT_GREGORIAN_DAY_OCCASIONS, 12, 25),
-    ];
-    expect(events.length).toBeGreaterThanOrEqual(2);
-    await expect.poll(() => rowTexts(page, '.events')).toEqual(events.map(plain));
+    await expect
+      .poll(() => rowTexts(page, '.events'))
+      .toEqual([...RAJAB_27_EVENTS, ...DECEMBER_25_EVENTS]);
   });
 
   test('a day without works or occasions shows neither section', async ({ page }) => {
     // The same day, on a works database that lists nothing for any day.
-    const folder = mkdtempSync(join(tmpdir(), 'nooraq-empty-'));
-    const emptied = join(folder, 'aamaldb.db');
-    copyFileSync(SHIPPED_AAMALDB, emptied);
-    const db = new Database(emptied);
-    db.exec(`DELETE FROM week_days_day_contents_links; DELETE FROM deeds_deeds_content_links;
-             DELETE FROM hijridailyworks; DELETE FROM miledidailyworks;`);
-    db.close();
-    const bytes = readFileSync(emptied);
-    await page.route('**/assets/databases/aamaldb.db', (route) =>
-      route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
-    );
+    await serveWorksDatabaseWithoutDays(page);
     await openToday(page);
     await expect(today(page).locator('ion-title')).toHaveText('السبت');
     await expect(today(page).locator('.time-box .time').first()).not.toBeEmpty();
@@ -124,7 +95,9 @@ test.describe('today screen', () => {
     await expect(today(page).getByText('مناسبات اليوم')).toHaveCount(0);
   });
 
-  test('without the server the local works still show and nothing is shared', async ({ page }) => {
+  test('without the server the day is computed on the phone, with all four lists', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('console', (message: ConsoleMessage) => {
       const text = message.text();
@@ -140,19 +113,39 @@ test.describe('today screen', () => {
     await page.route('**/api.php**', (route) => route.abort('connectionrefused'));
     await openToday(page);
     const screen = today(page);
-    const weekday = titles(Q.SELECT_WEEKDAY_WORKS, 7).map(plain);
-    const gregorian = titles(Q.SELECT_GREGORIAN_DAY_OCCASIONS, 12, 25).map(plain);
-    await expect.poll(() => rowTexts(page, '.works')).toEqual(weekday);
-    await expect.poll(() => rowTexts(page, '.events')).toEqual(gregorian);
-    await expect(screen.locator('ion-title')).toHaveText('');
-    await expect(screen.locator('.hijri-date')).toHaveText('');
-    await expect(screen.locator('.miladi-date')).toHaveText('');
-    await expect(screen.locator('.time-box .time')).toHaveText(['', '', '', '', '', '']);
+    await expect(screen.locator('ion-title')).toHaveText('السبت');
+    await expect(screen.locator('.hijri-date')).toHaveText('27 رجب 1449');
+    await expect(screen.locator('.miladi-date')).toHaveText('25 كانون الأول 2027');
+    await expect(screen.locator('.time-box .time')).toHaveText([
+      '05:21',
+      '06:41',
+      '11:38',
+      '14:17',
+      '16:52',
+      '22:59',
+    ]);
+    // The prayer text is the server's alone.
+    await expect(screen.locator('.prayer')).toBeHidden();
+    await expect
+      .poll(() => rowTexts(page, '.works'))
+      .toEqual([...SATURDAY_WORKS, ...RAJAB_27_WORKS]);
+    await expect
+      .poll(() => rowTexts(page, '.events'))
+      .toEqual([...RAJAB_27_EVENTS, ...DECEMBER_25_EVENTS]);
 
     await screen.getByRole('button', { name: 'مشاركة مواقيت الصلاة' }).click();
     await screen.getByRole('button', { name: 'مشاركة أعمال اليوم' }).click();
     await screen.getByRole('button', { name: 'مشاركة مناسبات اليوم' }).click();
-    expect(await sharedRequests(page)).toEqual([]);
+    await expect.poll(async () => (await sharedRequests(page)).length).toBe(3);
+    const [times, workShare, eventShare] = await sharedRequests(page);
+    expect(times.text).toContain('الفجر : 05:21');
+    expect(times.text).toContain('27 رجب 1449');
+    for (const title of [...SATURDAY_WORKS, ...RAJAB_27_WORKS]) {
+      expect(workShare.text).toContain(title);
+    }
+    for (const title of [...RAJAB_27_EVENTS, ...DECEMBER_25_EVENTS]) {
+      expect(eventShare.text).toContain(title);
+    }
     expect(errors).toEqual([]);
   });
 
@@ -164,17 +157,16 @@ test.describe('today screen', () => {
       await route.continue();
     });
     await openToday(page);
-    const hijriWorks = titles(Q.SELECT_HIJRI_DAY_WORKS, 7, 27).map(plain);
-    const hijriEvents = titles(Q.SELECT_HIJRI_DAY_OCCASIONS, 7, 27).map(plain);
     await expect
       .poll(() => rowTexts(page, '.works'), { timeout: 15_000 })
-      .toEqual([...titles(Q.SELECT_WEEKDAY_WORKS, 7).map(plain), ...hijriWorks]);
-    await expect.poll(() => rowTexts(page, '.events')).toEqual(expect.arrayContaining(hijriEvents));
+      .toEqual([...SATURDAY_WORKS, ...RAJAB_27_WORKS]);
+    await expect
+      .poll(() => rowTexts(page, '.events'))
+      .toEqual([...RAJAB_27_EVENTS, ...DECEMBER_25_EVENTS]);
   });
 
   test('the three shares send the texts of the day', async ({ page }) => {
     await recordShares(page);
-    const reply = await dayReply('function=get_day&correction=0');
     await openToday(page);
     const screen = today(page);
     await expect(screen.locator('ion-title')).toHaveText('السبت');
@@ -183,13 +175,19 @@ test.describe('today screen', () => {
     await screen.getByRole('button', { name: 'مشاركة أعمال اليوم' }).click();
     await screen.getByRole('button', { name: 'مشاركة مناسبات اليوم' }).click();
     await expect.poll(async () => (await sharedRequests(page)).length).toBe(3);
-    const expected = [
-      prayerTimeShare(reply.day, base),
-      todayWorksShare(reply, base),
-      todayEventsShare(reply, base),
-    ].map((request) => ({ title: request!.title, text: request!.text, url: request!.url }));
-    expect(await sharedRequests(page)).toEqual(expected);
-    expect(expected[0].text).toContain(' مواقيت الصلاة  لنهار  السبت 25 كانون الأول 2027\n\n');
+    const card = (text: string) => ({ title: 'تطبيق نوراق', text, url: base });
+    const dated = ' لنهار  السبت 25 كانون الأول 2027\n\n الموافق ل   27 رجب 1449\n\n';
+    const heading = (what: string) =>
+      `*تطبيق نوراق*\n\n ${what} يوم   السبت 25 كانون الأول 2027\n\n الموافق ل   27 رجب 1449\n\n`;
+    expect(await sharedRequests(page)).toEqual([
+      card(
+        `*تطبيق نوراق*\n\n مواقيت الصلاة ${dated}` +
+          'الفجر : 05:21\nالشروق : 06:41\nالظهر : 11:38\nالمغرب : 16:52\nم الليل : 22:59\n\n' +
+          '* مواقيت الصلاة - حسب التوقيت المحلي لمدينة بيروت*\n\n',
+      ),
+      card(heading('اعمال') + '1-أعمال كل يوم\n\n2-ورد يوم السبت\n\n3-يوم المبعث النبوي\n\n'),
+      card(heading('مناسبات') + '1-المبعث النبوي الشريف\n\n2-عيد الميلاد المجيد\n\n'),
+    ]);
   });
 
   test('the phone back button asks before leaving; "إلغاء" keeps the app', async ({ page }) => {

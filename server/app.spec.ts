@@ -14,7 +14,7 @@ import type {
   ImsakiaReply,
   MiladiDateParts,
   RamadanStartReply,
-} from '../src/app/remote/api-types';
+} from '../contract/api-types';
 import { buildServer } from './app';
 import { writeFixtureAamalDb } from './fixture-aamaldb';
 

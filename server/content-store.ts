@@ -8,7 +8,7 @@ import type {
   ArticleSearchHit,
   ArticleSummary,
   CategoryRecord,
-} from '../src/app/remote/api-types';
+} from '../contract/api-types';
 import { expandQuranQuotes } from './quran-quotes';
 
 export const DEFAULT_CONTENT_DIR = resolve(__dirname, 'content');

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { AAMAL_SCHEMA } from '../content/works/aamal-schema';
+import { AAMAL_SCHEMA } from '../contract/aamal-schema';
 
 // A small works database for the server's tests, in the app's own schema. Its
 // rows are made up for the tests; each test states what it relies on.

@@ -1,5 +1,5 @@
 import { readQuranJson } from '../content/quran/quran-source';
-import { arabicIndic } from '../content/quran/search-form';
+import { arabicIndic } from '../contract/digits';
 
 // Quran quotes in the server's content are written by reference only,
 // <quran-quote ref="20:25-28"></quran-quote>, and filled in from the

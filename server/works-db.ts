@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
-import type { MonthOccasion, MonthWork, TitledEntry } from '../src/app/remote/api-types';
+import type { MonthOccasion, MonthWork, TitledEntry } from '../contract/api-types';
 
 // Statements on the app's own works database, so the server lists the same
 // works and occasions as the app's screens. `index` is an SQL keyword.

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { findVerse, loadQuran } from './quran-source';
-import { arabicIndic } from './search-form';
+import { arabicIndic } from '../../contract/digits';
 
 const FILE = join(__dirname, '..', '..', 'src', 'assets', 'databases', 'qurandb.db');
 

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { writeDatabase } from '../build/db-file';
-import { QURAN_SCHEMA } from './quran-schema';
+import { QURAN_SCHEMA } from '../../contract/quran-schema';
 import { loadQuran } from './quran-source';
 import { searchForm, verseText } from './search-form';
 

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { findVerse } from './quran-source';
-import {
-  arabicIndic,
-  lettersOnly,
-  searchForm,
-  verseText,
-  withoutHamzaCarriers,
-} from './search-form';
+import { arabicIndic } from '../../contract/digits';
+import { lettersOnly, searchForm, verseText, withoutHamzaCarriers } from './search-form';
 
 describe('lettersOnly', () => {
   it.each([

@@ -7,6 +7,8 @@
  * without a line break cannot match across two of them.
  */
 
+import { arabicIndic } from '../../contract/digits';
+
 // Diacritics, superscript alef, Quranic signs, tatweel and invisible format marks.
 const MARKS = /[\u064B-\u065F\u0670\u06D6-\u06ED\u0640\u200B-\u200F]/g;
 const HAMZA_ALEFS = /[\u0622\u0623\u0625]/g;
@@ -37,12 +39,6 @@ export function searchForm(uthmani: string, imlaei: string): string {
   const uthmaniLetters = lettersOnly(uthmani).replace(/\u0671/g, 'ا');
   const lines = [lettersOnly(imlaei), uthmaniLetters, withoutHamzaCarriers(uthmaniLetters)];
   return [...new Set(lines)].join('\n');
-}
-
-const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
-
-export function arabicIndic(n: number): string {
-  return String(n).replace(/[0-9]/g, (d) => ARABIC_INDIC[Number(d)]);
 }
 
 /** The verse as the reader shows it: its words, one space, its number in Arabic-Indic digits. */

@@ -3,7 +3,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { GREGORIAN_MONTH_NAMES, HIJRI_MONTH_NAMES, WEEKDAY_NAMES } from '../calendar-names';
+import {
+  GREGORIAN_MONTH_NAMES,
+  HIJRI_MONTH_NAMES,
+  WEEKDAY_NAMES,
+} from '../../contract/calendar-names';
 import { loadQuran } from '../quran/quran-source';
 import { TITLE_MAX, WORKS_CATEGORY_ID } from './pack';
 

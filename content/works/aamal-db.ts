@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
 
-import { gregorianMonthName, hijriMonthName, WEEKDAY_NAMES } from '../calendar-names';
+import { gregorianMonthName, hijriMonthName, WEEKDAY_NAMES } from '../../contract/calendar-names';
 import { writeDatabase } from '../build/db-file';
 import { findVerse, loadQuran } from '../quran/quran-source';
-import { arabicIndic } from '../quran/search-form';
-import { AAMAL_SCHEMA } from './aamal-schema';
+import { arabicIndic } from '../../contract/digits';
+import { AAMAL_SCHEMA } from '../../contract/aamal-schema';
 import { loadPack, type Block, type WorksPack } from './pack';
 
 /** Week-day rows have their own identifiers, apart from their numbers. */

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parse } from 'yaml';
 
-import { HIJRI_MONTH_NAMES } from '../calendar-names';
+import { HIJRI_MONTH_NAMES } from '../../contract/calendar-names';
 import { findVerse } from '../quran/quran-source';
 
 /**

@@ -3,13 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { StatusBar } from '@capacitor/status-bar';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
 
 import { AppStateService } from './app-state.service';
+import { AppUpdateService } from './app-update.service';
 import { InitAppService } from './init-app.service';
 import { pageNumberForUrl } from './page-number';
+import { runStartActions } from './start-actions';
 
 @Component({
   selector: 'app-root',
@@ -21,11 +23,17 @@ export class AppComponent implements OnInit {
   private readonly appState = inject(AppStateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly initApp = inject(InitAppService);
+  private readonly appUpdate = inject(AppUpdateService);
 
   constructor() {
-    void this.styleStatusBarAndHideSplash();
+    // The web has no status bar.
+    void runStartActions({
+      statusBar: Capacitor.isPluginAvailable('StatusBar') ? StatusBar : null,
+      splashScreen: SplashScreen,
+    });
     // Not awaited: the first screen draws at once; database opens wait for it.
     void this.initApp.initializeApp(this.appState.currentPageNumber);
+    this.appUpdate.watch();
   }
 
   ngOnInit(): void {
@@ -49,18 +57,5 @@ export class AppComponent implements OnInit {
         console.debug('Navigated to URL:', url);
         console.debug('from appcomponent Current page number is:', this.appState.currentPageNumber);
       });
-  }
-
-  /** A white bar with dark text, then the app itself; the web has no status bar. */
-  private async styleStatusBarAndHideSplash(): Promise<void> {
-    try {
-      if (Capacitor.isPluginAvailable('StatusBar')) {
-        await StatusBar.setStyle({ style: Style.Light });
-        await StatusBar.setBackgroundColor({ color: '#ffffff' });
-      }
-      await SplashScreen.hide();
-    } catch (cause) {
-      console.warn('start actions failed:', cause);
-    }
   }
 }

@@ -1,11 +1,18 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { Toast } from '@capacitor/toast';
+import { ToastController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { QURAN_SCHEMA, fixtureWrapper } from '../store/fixture-databases';
+import { QURAN_SCHEMA } from '../../../contract/quran-schema';
+import { fixtureWrapper } from '../store/fixture-databases';
 import { PostsService } from '../store/posts.service';
 import { SQLITE_BRIDGE } from '../store/sqlite-bridge';
 import type { DbConnection, SqliteConnectionWrapper } from '../store/sqlite-connection';
-import { InitAppService, LONG_TOAST } from './init-app.service';
+import { InitAppService } from './init-app.service';
+import { ToastService } from './toast.service';
+
+vi.mock('@capacitor/toast', () => ({ Toast: { show: vi.fn(async () => undefined) } }));
 
 const QURAN = `${QURAN_SCHEMA}
   INSERT INTO surah (id, name, name_en, surah_index) VALUES
@@ -86,9 +93,11 @@ interface StartOptions {
   platform: string;
   qurandb?: string;
   answers?: Partial<Record<keyof SqliteConnectionWrapper, unknown>>;
+  /** Leave the app's own toast path in place (its platform toasts recorded) instead of a stand-in. */
+  appToast?: { create: ReturnType<typeof vi.fn> };
 }
 
-async function startOn({ platform, qurandb = QURAN, answers }: StartOptions) {
+async function startOn({ platform, qurandb = QURAN, answers, appToast }: StartOptions) {
   const log: Log = [];
   const inner = fixtureWrapper({ qurandb, aamaldb: AAMAL });
   if (platform !== 'web') {
@@ -96,7 +105,7 @@ async function startOn({ platform, qurandb = QURAN, answers }: StartOptions) {
     await inner.initWebStore();
     await inner.copyFromAssets(true);
   }
-  const toast = vi.fn(async (_text: string) => undefined);
+  const toast = vi.fn(async (_text: string, _duration?: string) => undefined);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -108,7 +117,9 @@ async function startOn({ platform, qurandb = QURAN, answers }: StartOptions) {
           createConnectionWrapper: () => recordingWrapper(inner, log, answers),
         },
       },
-      { provide: LONG_TOAST, useValue: toast },
+      appToast
+        ? { provide: ToastController, useValue: appToast }
+        : { provide: ToastService, useValue: { show: toast } },
     ],
   });
   return { init: TestBed.inject(InitAppService), posts: TestBed.inject(PostsService), log, toast };
@@ -129,7 +140,10 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
 
 describe('initializeApp per platform', () => {
   it.each([
@@ -239,7 +253,7 @@ describe('a failed start', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { init, posts, toast } = await startOn(options);
     await expect(init.initializeApp(1)).resolves.toBeUndefined();
-    expect(toast).toHaveBeenCalledWith(text);
+    expect(toast).toHaveBeenCalledWith(text, 'long');
     expect(init.isAppInit).toBe(false);
     expect(posts.postList.value).toEqual([]);
     expect(vi.mocked(console.debug)).toHaveBeenCalledWith(text);
@@ -252,6 +266,49 @@ describe('a failed start', () => {
     });
     await init.initializeApp(1);
     expect(log).toEqual(['initWebStore()']);
+  });
+
+  describe("through the app's toast path", () => {
+    const ionicToast = () => {
+      const present = vi.fn(async () => undefined);
+      return { present, create: vi.fn(async (_options: object) => ({ present })) };
+    };
+
+    it("in a browser, shows the failure in Ionic's toast for a long while", async () => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+      const ionic = ionicToast();
+      const { init } = await startOn({
+        platform: 'web',
+        qurandb: QURAN_WITHOUT_SEQUENCE,
+        appToast: ionic,
+      });
+      await init.initializeApp(1);
+      expect(ionic.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          message: 'initializeAppError: no such table: sqlite_sequence',
+          duration: 3500,
+        }),
+      );
+      expect(ionic.present).toHaveBeenCalled();
+      expect(Toast.show).not.toHaveBeenCalled();
+    });
+
+    it('on a phone, shows it in the native toast for its long duration', async () => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const ionic = ionicToast();
+      const { init } = await startOn({
+        platform: 'android',
+        answers: { copyFromAssets: new Error('no databases in assets') },
+        appToast: ionic,
+      });
+      await init.initializeApp(1);
+      expect(Toast.show).toHaveBeenCalledWith({
+        text: 'initializeAppError: no databases in assets',
+        duration: 'long',
+      });
+      expect(ionic.create).not.toHaveBeenCalled();
+    });
   });
 
   it('still completes when the toast itself fails', async () => {
@@ -325,10 +382,12 @@ describe('screens wait for the start-up', () => {
     const screen = posts.openDbase(5);
     await init.initializeApp(1);
     await screen;
-    expect(
-      log.indexOf('createConnection("aamaldb", false, "no-encryption", 1, false)'),
-    ).toBeGreaterThan(log.indexOf('copyFromAssets(true)'));
-    expect(posts.databaseName).toBe('aamaldb');
+    const aamal = log.indexOf('createConnection("aamaldb", false, "no-encryption", 1, false)');
+    expect(aamal).toBeGreaterThan(log.indexOf('copyFromAssets(true)'));
+    // The works database, waited for by the screen, comes before the start-up's Quran file.
+    expect(aamal).toBeLessThan(
+      log.indexOf('createConnection("qurandb", false, "no-encryption", 1, false)'),
+    );
   });
 
   it('and are let through after a failed start too', async () => {

@@ -1,18 +1,10 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Toast } from '@capacitor/toast';
+import { Injectable, inject } from '@angular/core';
 
 import { PostsService } from '../store/posts.service';
 import { failureText } from '../store/sqlite-connection';
 import { SqliteService } from '../store/sqlite.service';
 import { StartupGateService } from '../store/startup-gate.service';
-
-/** Shows a text to the user for the toast's long duration. */
-export type LongToast = (text: string) => Promise<void>;
-
-export const LONG_TOAST = new InjectionToken<LongToast>('LongToast', {
-  providedIn: 'root',
-  factory: () => (text) => Toast.show({ text, duration: 'long' }),
-});
+import { ToastService } from './toast.service';
 
 /**
  * The start-up sequence: prepares the SQLite connection service, installs
@@ -25,7 +17,7 @@ export class InitAppService {
   readonly sqliteService = inject(SqliteService);
   readonly PostsService = inject(PostsService);
   private readonly startupGate = inject(StartupGateService);
-  private readonly showLongToast = inject(LONG_TOAST);
+  private readonly toast = inject(ToastService);
 
   /** True once the database initialisation has completed without failure. */
   isAppInit = false;
@@ -61,7 +53,7 @@ export class InitAppService {
 
   private async showToast(text: string): Promise<void> {
     try {
-      await this.showLongToast(text);
+      await this.toast.show(text, 'long');
     } catch (cause) {
       // The toast is the only report; losing it must not break the start-up.
       console.warn('toast failed: ' + failureText(cause));

@@ -14,10 +14,10 @@ import { StartupGateService } from './startup-gate.service';
 import { WebSqliteConnection } from './web-sqlite-connection';
 
 /** The tables of `qurandb`, exactly as the database build makes them. */
-export { QURAN_SCHEMA } from '../../../content/quran/quran-schema';
+export { QURAN_SCHEMA } from '../../../contract/quran-schema';
 
 /** The tables of `aamaldb`, exactly as the database build makes them. */
-export { AAMAL_SCHEMA } from '../../../content/works/aamal-schema';
+export { AAMAL_SCHEMA } from '../../../contract/aamal-schema';
 
 let engine: Promise<SqlJsStatic> | undefined;
 

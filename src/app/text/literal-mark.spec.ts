@@ -21,6 +21,15 @@ describe('markFirstLiteral', () => {
     ],
     ['<p>أ.ب ثم .</p>', '.', '<p>أ<mark class="found-term">.</mark>ب ثم .</p>'],
     ['<p>a+b a*b</p>', 'a*b', '<p>a+b <mark class="found-term">a*b</mark></p>'],
+    // Characters the u flag refuses to see escaped ("\-" is an invalid escape there) are themselves too.
+    ['<p>ab a-b</p>', '-', '<p>ab a<mark class="found-term">-</mark>b</p>'],
+    ['<p>ab a-b</p>', 'a-b', '<p>ab <mark class="found-term">a-b</mark></p>'],
+    ['<p>دعاء - ثان</p>', 'دعاء - ثان', '<p><mark class="found-term">دعاء - ثان</mark></p>'],
+    ['<p>1/2 و 3/4</p>', '/', '<p>1<mark class="found-term">/</mark>2 و 3/4</p>'],
+    ['<p>[1] [2]</p>', '[', '<p><mark class="found-term">[</mark>1] [2]</p>'],
+    ['<p>a\\b</p>', '\\', '<p>a<mark class="found-term">\\</mark>b</p>'],
+    ['<p>$5 $6</p>', '$', '<p><mark class="found-term">$</mark>5 $6</p>'],
+    ['<p>x{2} y</p>', '{2}', '<p>x<mark class="found-term">{2}</mark> y</p>'],
     // The first occurrence in document order, across elements.
     [
       '<b>دعاء</b><p>دعاء ثان</p>',
@@ -29,6 +38,16 @@ describe('markFirstLiteral', () => {
     ],
   ])('marks the first occurrence in %s of %s', (html, term, expected) => {
     expect(mark(html, term)).toBe(expected);
+  });
+
+  // Every printable ASCII character outside letters and digits, alone and between letters.
+  const punctuation = [...'!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~'];
+  it.each(punctuation)('looks for %s as that very character', (c) => {
+    const text = c === '<' ? '&lt;' : c === '>' ? '&gt;' : c === '&' ? '&amp;' : c;
+    expect(mark(`<p>ab a${text}b</p>`, `a${c}b`)).toBe(
+      `<p>ab <mark class="found-term">a${text}b</mark></p>`,
+    );
+    expect(mark('<p>ab</p>', c)).toBe('<p>ab</p>');
   });
 
   it.each([

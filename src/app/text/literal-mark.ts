@@ -36,6 +36,11 @@ export function markFirstLiteral(
   return html;
 }
 
+/**
+ * The pattern's syntax characters, each escaped. Only these: with the `u`
+ * flag any other escaped character ("\-", "\'", "\#" …) is an invalid
+ * escape and the pattern does not compile.
+ */
 function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 }

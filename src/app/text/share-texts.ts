@@ -1,7 +1,7 @@
 // Every text the app shares, and the other fields of each share request, as
 // pure functions of what the screens hold. Day texts break lines with LF,
 // reading and surah texts with CR LF.
-import type { DayRecord, DayReply, HijriDate, MiladiDateParts } from '../remote/api-types';
+import type { DayRecord, DayReply, HijriDate, MiladiDateParts } from '../../../contract/api-types';
 
 /** What goes to the share sheet. */
 export interface ShareRequest {

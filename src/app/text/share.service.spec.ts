@@ -1,34 +1,28 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { Toast } from '@capacitor/toast';
 
+import { ToastService } from '../shell/toast.service';
 import { ShareService, clipboardText } from './share.service';
 import { appShare, readingShare, type ShareRequest } from './share-texts';
 
 vi.mock('@capacitor/share', () => ({ Share: { canShare: vi.fn(), share: vi.fn() } }));
-vi.mock('@capacitor/toast', () => ({ Toast: { show: vi.fn() } }));
 
 const request = readingShare('دعاء كميل', 'اللَّهُمَّ إِنِّي أَسْأَلُكَ', 'https://nooraq.example');
 
 let service: ShareService;
-let present: ReturnType<typeof vi.fn>;
-let createToast: ReturnType<typeof vi.fn>;
+let showToast: ReturnType<typeof vi.fn>;
 let writeText: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  present = vi.fn(async () => undefined);
-  createToast = vi.fn(async () => ({ present }));
+  showToast = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
-    providers: [{ provide: ToastController, useValue: { create: createToast } }],
+    providers: [{ provide: ToastService, useValue: { show: showToast } }],
   });
   service = TestBed.inject(ShareService);
   vi.mocked(Share.canShare).mockResolvedValue({ value: true });
   vi.mocked(Share.share).mockResolvedValue({});
-  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
   writeText = vi.fn(async () => undefined);
   Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
 });
@@ -75,25 +69,15 @@ describe('ShareService', () => {
     arrange();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await expect(service.deliver(request)).resolves.toBeUndefined();
-    expect(createToast).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('without a share sheet in the browser, copies the text and says so in a toast', async () => {
+  it('without a share sheet, copies the text and says so in a short toast', async () => {
     vi.mocked(Share.canShare).mockResolvedValue({ value: false });
     await service.deliver(request);
     expect(Share.share).not.toHaveBeenCalled();
     expect(writeText).toHaveBeenCalledWith(request.text + 'https://nooraq.example');
-    expect(createToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'تم نسخ النص' }));
-    expect(present).toHaveBeenCalled();
-    expect(Toast.show).not.toHaveBeenCalled();
-  });
-
-  it('on a phone without a share sheet, says so in the native toast', async () => {
-    vi.mocked(Share.canShare).mockResolvedValue({ value: false });
-    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(true);
-    await service.deliver(request);
-    expect(Toast.show).toHaveBeenCalledWith({ text: 'تم نسخ النص', duration: 'short' });
-    expect(createToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('تم نسخ النص', 'short');
   });
 
   it('falls back to a selection copy when the Clipboard API refuses', async () => {
@@ -103,7 +87,7 @@ describe('ShareService', () => {
     document.execCommand = execCommand;
     await service.deliver(request);
     expect(execCommand).toHaveBeenCalledWith('copy');
-    expect(createToast).toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalled();
     expect(document.querySelector('textarea')).toBeNull();
   });
 
@@ -113,8 +97,7 @@ describe('ShareService', () => {
     document.execCommand = vi.fn(() => false);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await service.deliver(request);
-    expect(createToast).not.toHaveBeenCalled();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { Toast } from '@capacitor/toast';
-import { ToastController } from '@ionic/angular/standalone';
 
+import { ToastService } from '../shell/toast.service';
 import type { ShareRequest } from './share-texts';
 
 export const COPIED_MESSAGE = 'تم نسخ النص';
@@ -26,7 +24,7 @@ export function clipboardText({ text, url }: ShareRequest): string {
  */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
-  private readonly toasts = inject(ToastController);
+  private readonly toast = inject(ToastService);
 
   /** Sends the request, if there is one; never waits for the outcome. */
   share(request: ShareRequest | null | undefined): void {
@@ -41,7 +39,7 @@ export class ShareService {
       if (canShare) {
         await Share.share(request);
       } else if (await copyToClipboard(clipboardText(request))) {
-        await this.sayCopied();
+        await this.toast.show(COPIED_MESSAGE, 'short');
       } else {
         console.warn('share: no share sheet and no clipboard');
       }
@@ -49,21 +47,6 @@ export class ShareService {
       // A cancelled sheet rejects too; nothing for the user to see.
       console.debug('share:', error);
     }
-  }
-
-  private async sayCopied(): Promise<void> {
-    // Capacitor's web toast needs an element the app does not load, so the
-    // browser gets Ionic's toast; phones get their own.
-    if (Capacitor.isNativePlatform()) {
-      await Toast.show({ text: COPIED_MESSAGE, duration: 'short' });
-      return;
-    }
-    const toast = await this.toasts.create({
-      message: COPIED_MESSAGE,
-      duration: 2000,
-      position: 'bottom',
-    });
-    await toast.present();
   }
 }
 

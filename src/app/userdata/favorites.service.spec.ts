@@ -6,7 +6,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AlertService } from './alert.service';
 import type { FavoriteEntry } from './favorite-entry';
-import { FAVORITES_STORE, FavoritesService, type KeyValueStore } from './favorites.service';
+import {
+  FAVORITES_LOCKS,
+  FAVORITES_STORE,
+  FavoritesService,
+  type KeyValueStore,
+  type ListLocks,
+} from './favorites.service';
 
 /** An in-memory key-value store that answers a few turns later, so overlapping calls interleave. */
 class MemoryStore implements KeyValueStore {
@@ -71,7 +77,7 @@ const fatiha: FavoriteEntry = { id: 1, name: 'الفاتحة', details: 'بِس�
 const baqara: FavoriteEntry = { id: 2, name: 'البقرة', details: 'الٓمٓ' };
 const kahf: FavoriteEntry = { id: 18, name: 'الكهف', details: 'الْحَمْدُ لِلَّهِ' };
 
-function setUp(store: KeyValueStore = new MemoryStore()) {
+function setUp(store: KeyValueStore = new MemoryStore(), locks?: ListLocks) {
   const log = store instanceof MemoryStore ? store.log : [];
   const alerts = new RecordingAlerts(log);
   TestBed.resetTestingModule();
@@ -79,6 +85,7 @@ function setUp(store: KeyValueStore = new MemoryStore()) {
     providers: [
       { provide: FAVORITES_STORE, useValue: store },
       { provide: AlertService, useValue: alerts },
+      { provide: FAVORITES_LOCKS, useValue: locks },
     ],
   });
   return { favorites: TestBed.inject(FavoritesService), alerts, store };
@@ -357,5 +364,82 @@ describe('FavoritesService over Ionic Storage (IndexedDB)', () => {
     expect(await second.getFavoriteItem('57', 'Articles')).toEqual(article);
     expect(await second.getFavorites('Pages')).toEqual([{ name: 'بلا رقم', details: '' }]);
     expect(await second.isFavorite(undefined, 'Pages')).toBe(true);
+  });
+});
+
+/** Exclusive locks by name, as the browser's Web Locks API grants them to every tab. */
+class BrowserLocks implements ListLocks {
+  private readonly tails = new Map<string, Promise<unknown>>();
+  request<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const result = (this.tails.get(name) ?? Promise.resolve()).then(work);
+    this.tails.set(
+      name,
+      result.catch(() => undefined),
+    );
+    return result;
+  }
+}
+
+describe('FavoritesService in two tabs over one store', () => {
+  /** 200 adds and removes over the three kinds, alternating between the two tabs. */
+  function overlappingOperations(tabs: FavoritesService[]): Promise<unknown>[] {
+    const kinds = ['Articles', 'Pages', 'Quraan'];
+    const operations: Promise<unknown>[] = [];
+    for (let i = 0; i < 200; i++) {
+      const tab = tabs[i % 2];
+      const kind = kinds[i % 3];
+      // Every fifth operation removes what its tab added six operations earlier (same kind).
+      operations.push(
+        i % 5 === 4
+          ? tab.removeFavorite(i - 6, kind)
+          : tab.addFavorite({ id: i, name: `عنوان ${i}`, details: '' }, kind),
+      );
+    }
+    return operations;
+  }
+
+  async function afterwards(locks?: ListLocks) {
+    const store = new MemoryStore();
+    const tabs = [setUp(store, locks).favorites, setUp(store, locks).favorites];
+    await Promise.all(overlappingOperations(tabs));
+    return Object.fromEntries(
+      ['Articles', 'Pages', 'Quraan'].map((kind) => [
+        kind,
+        (store.data.get(`favorites_${kind.toLowerCase()}`) as FavoriteEntry[] | undefined)?.map(
+          (entry) => entry.id,
+        ),
+      ]),
+    );
+  }
+
+  // Worked out by hand: the adds whose number is 0, 1 or 2 modulo 5, and 198 (its removal never comes).
+  const AFTER_ALL = {
+    Articles: [
+      0, 6, 12, 15, 21, 27, 30, 36, 42, 45, 51, 57, 60, 66, 72, 75, 81, 87, 90, 96, 102, 105, 111,
+      117, 120, 126, 132, 135, 141, 147, 150, 156, 162, 165, 171, 177, 180, 186, 192, 195, 198,
+    ],
+    Pages: [
+      1, 7, 10, 16, 22, 25, 31, 37, 40, 46, 52, 55, 61, 67, 70, 76, 82, 85, 91, 97, 100, 106, 112,
+      115, 121, 127, 130, 136, 142, 145, 151, 157, 160, 166, 172, 175, 181, 187, 190, 196,
+    ],
+    Quraan: [
+      2, 5, 11, 17, 20, 26, 32, 35, 41, 47, 50, 56, 62, 65, 71, 77, 80, 86, 92, 95, 101, 107, 110,
+      116, 122, 125, 131, 137, 140, 146, 152, 155, 161, 167, 170, 176, 182, 185, 191, 197,
+    ],
+  };
+
+  it('ends with exactly what one tab doing the same operations in order would hold', async () => {
+    const serial = new MemoryStore();
+    const one = setUp(serial).favorites;
+    for (const operation of overlappingOperations([one, one])) await operation;
+    expect(await afterwards(new BrowserLocks())).toEqual(AFTER_ALL);
+    expect((serial.data.get('favorites_pages') as FavoriteEntry[]).map((e) => e.id)).toEqual(
+      AFTER_ALL.Pages,
+    );
+  });
+
+  it("without shared locks two tabs lose each other's changes", async () => {
+    const lost = await afterwards(undefined);
+    expect(lost).not.toEqual(AFTER_ALL);
   });
 });

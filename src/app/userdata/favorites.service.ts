@@ -30,12 +30,34 @@ export const FAVORITES_STORE = new InjectionToken<KeyValueStore>('favourites key
   factory: () => new Storage(),
 });
 
+/** The part of the Web Locks API the favourites use: one exclusive lock by name. */
+export interface ListLocks {
+  request<T>(name: string, work: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * Locks shared by every tab of the app in one browser, so two tabs' read-modify-write of one
+ * list cannot interleave; where the browser has none, each page's own queue still orders its
+ * own operations.
+ */
+export const FAVORITES_LOCKS = new InjectionToken<ListLocks | undefined>('favourites locks', {
+  providedIn: 'root',
+  factory: () =>
+    typeof navigator !== 'undefined' && navigator.locks
+      ? {
+          // The lock is held until the work's promise settles; its result is the work's.
+          request: <T>(name: string, work: () => Promise<T>) =>
+            navigator.locks.request(name, work) as Promise<Awaited<T>> as Promise<T>,
+        }
+      : undefined,
+});
+
 /**
  * The user's three favourites lists (articles, content pages, surahs), each stored whole under
  * its key. Every read goes to the store afresh.
  *
- * Operations on one list run one after another, so overlapping adds and removes never lose each
- * other's change. Operations that arrive while the store is still being created wait for it.
+ * Operations on one list run one after another, in this page and across the app's tabs, so
+ * overlapping adds and removes never lose each other's change. Operations that arrive while the store is still being created wait for it.
  * A failure of the store fails the operation with "<operation>: <cause>".
  */
 @Injectable({ providedIn: 'root' })
@@ -46,6 +68,7 @@ export class FavoritesService {
 
   private readonly store = inject(FAVORITES_STORE);
   private readonly alerts = inject(AlertService);
+  private readonly locks = inject(FAVORITES_LOCKS);
   private ready?: Promise<void>;
   /** The tail of each list's queue of operations; it never rejects. */
   private readonly queues = new Map<string, Promise<unknown>>();
@@ -144,9 +167,10 @@ export class FavoritesService {
     work: (store: KeyValueStore, key: string) => Promise<T>,
   ): Promise<T> {
     const key = favoritesKey(kind);
+    const locked = async (): Promise<T> => work(await this.readyStore(), key);
     const run = async (): Promise<T> => {
       try {
-        return await work(await this.readyStore(), key);
+        return await (this.locks ? this.locks.request(`nooraq:${key}`, locked) : locked());
       } catch (cause) {
         throw new Error(`${operation}: ${describe(cause)}`, { cause });
       }

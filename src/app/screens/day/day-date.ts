@@ -1,4 +1,4 @@
-import type { DayRecord } from '../../remote/api-types';
+import type { DayRecord } from '../../../../contract/api-types';
 
 /** The phone's local calendar date of an instant, as YYYY-MM-DD. */
 export function localIsoDate(instant: Date): string {
@@ -25,4 +25,32 @@ export function hijriDateLine(day: Partial<DayRecord> | null | undefined): strin
   const hijri = day?.hijri_date;
   if (!hijri) return '';
   return [hijri.day, hijri.month_name, hijri.year].map((part) => (part ?? '').toString()).join(' ');
+}
+
+/** One box of the prayer times: the time above its label. */
+export interface TimeBox {
+  time: string;
+  label: string;
+}
+
+type TimeKey = keyof Pick<
+  DayRecord,
+  'fajer' | 'shoroq' | 'zohor' | 'asor' | 'maghreb' | 'montasaf'
+>;
+
+const TIME_LABELS: readonly (readonly [TimeKey, string])[] = [
+  ['fajer', 'الفجر'],
+  ['shoroq', 'الشروق'],
+  ['zohor', 'الظهر'],
+  ['asor', 'العصر'],
+  ['maghreb', 'المغرب'],
+];
+
+/** The six boxes in their order; times are shown as the server wrote them, missing ones empty. */
+export function timeBoxes(
+  day: Partial<DayRecord> | null | undefined,
+  midnightLabel: string,
+): TimeBox[] {
+  const labels: (readonly [TimeKey, string])[] = [...TIME_LABELS, ['montasaf', midnightLabel]];
+  return labels.map(([key, label]) => ({ time: (day?.[key] ?? '').toString(), label }));
 }

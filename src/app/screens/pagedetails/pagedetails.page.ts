@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewChecked, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewChecked, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { ApiService } from '../../remote/api.service';
@@ -19,7 +19,19 @@ const MARK_SCROLL_MS = 600;
 @Component({
   selector: 'app-pagedetails',
   imports: [ReadingLayoutComponent],
-  templateUrl: './pagedetails.page.html',
+  template: `
+    <app-reading-layout
+      [reader]="reader"
+      [title]="title"
+      [text]="shownText"
+      [isFavorite]="isFavorite"
+      (back)="goBack()"
+      (addFavorite)="addFavorite()"
+      (removeFavorite)="removeFavorite()"
+      (share)="share()"
+      (scrolled)="onScroll()"
+    />
+  `,
 })
 export class PagedetailsPage implements OnInit, AfterViewChecked {
   private readonly route = inject(ActivatedRoute);
@@ -37,16 +49,15 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   /** The text as drawn: with the term marked when there is one. */
   protected shownText = '';
 
+  @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
+  /** The mark is brought into view once, after the text is first drawn, so the user can scroll away. */
+  private markScrolled = false;
+  private shown = false;
+
   /** Whether the favourites of kind "Pages" hold this page. */
   get isFavorite(): boolean {
     return this.favorite.isFavorite;
   }
-
-  @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
-  @ViewChild('text', { read: ElementRef }) private textArea?: ElementRef<HTMLElement>;
-  /** The mark is brought into view once, after the text is first drawn, so the user can scroll away. */
-  private markScrolled = false;
-  private shown = false;
 
   ngOnInit(): void {
     this.readParameters();
@@ -65,7 +76,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
 
   ionViewDidEnter(): void {
     this.shown = true;
-    if (!this.term && this.content) this.reader.scrollToProgressLater(this.content);
+    if (!this.term && this.layout) this.reader.scrollToProgressLater(this.layout.content());
     void this.centreMark();
   }
 
@@ -76,6 +87,10 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
 
   ngAfterViewChecked(): void {
     void this.centreMark();
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
   }
 
   addFavorite(): Promise<void> {
@@ -90,23 +105,23 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
     this.shareSheet.share(readingShare(this.title, this.sanitizedPrayerContent, this.api.BASE_URL));
   }
 
+  protected onScroll(): void {
+    if (this.layout) void this.reader.detectScroll(this.layout.content());
+  }
+
   /**
    * Once the screen is shown with the marked text drawn, gives the mark its id
    * and scrolls it smoothly to the vertical centre of the scroll area.
    */
   private async centreMark(): Promise<void> {
     if (this.markScrolled || !this.term || !this.shown || !this.layout) return;
-    const mark = this.textArea?.nativeElement.querySelector<HTMLElement>(
-      `mark.${FOUND_TERM_CLASS}`,
-    );
+    const mark = this.layout
+      .textArea()
+      .nativeElement.querySelector<HTMLElement>(`mark.${FOUND_TERM_CLASS}`);
     if (!mark) return;
     this.markScrolled = true;
     mark.id = FOUND_TERM_ID;
     await this.layout.scrollToCentre(mark, MARK_SCROLL_MS);
-  }
-
-  private get content() {
-    return this.layout?.content();
   }
 
   private get scriptId(): string {
@@ -123,9 +138,10 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
     this.title = params.get('title') ?? '';
     this.sanitizedPrayerContent = stripStyles(description);
     this.term = params.get('term') || null;
+    // The favourite entry first: it must not depend on the mark succeeding.
+    this.artfav = { id: this.scriptId, name: this.title, details: description };
     this.shownText = this.term
       ? markFirstLiteral(this.sanitizedPrayerContent, this.term, this.document)
       : this.sanitizedPrayerContent;
-    this.artfav = { id: this.scriptId, name: this.title, details: description };
   }
 }

@@ -1,6 +1,5 @@
 import {
   Component,
-  ElementRef,
   Injector,
   OnInit,
   ViewChild,
@@ -33,7 +32,8 @@ const VERSE_SCROLL_MS = 600;
   imports: [ReadingLayoutComponent, HighlightSearchPipe],
   templateUrl: './qurandetails.page.html',
   styleUrl: './qurandetails.page.scss',
-  // The tapped verse is drawn from HTML, out of reach of scoped styles.
+  // The text (and the tapped verse in it) is drawn from HTML inside the layout, out of reach of
+  // scoped styles.
   encapsulation: ViewEncapsulation.None,
 })
 export class QurandetailsPage implements OnInit {
@@ -63,7 +63,6 @@ export class QurandetailsPage implements OnInit {
   protected drawnText = '';
 
   @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
-  @ViewChild('text', { read: ElementRef }) private textArea?: ElementRef<HTMLElement>;
   /** Where the surah was entered from a result: the verse tapped there, else null. */
   private tappedVerse: number | null = null;
   private drawn = false;
@@ -104,6 +103,14 @@ export class QurandetailsPage implements OnInit {
 
   share(): void {
     this.shareSheet.share(surahShare(this.ayaName, this.surahDetails, this.api.BASE_URL));
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  protected onScroll(): void {
+    if (this.layout) void this.reader.detectScroll(this.layout.content());
   }
 
   private readAddress(): void {
@@ -148,9 +155,9 @@ export class QurandetailsPage implements OnInit {
    * a tapped verse in which no mark is found goes there itself.
    */
   private async land(): Promise<void> {
-    const area = this.textArea?.nativeElement;
-    if (this.landed || !this.drawn || !this.shown || !area || !this.layout) return;
+    if (this.landed || !this.drawn || !this.shown || !this.layout) return;
     this.landed = true;
+    const area = this.layout.textArea().nativeElement;
     const verse = area.querySelector<HTMLElement>(`.${TAPPED_VERSE_CLASS}`);
     if (this.term) highlightAndScrollToTerm(verse ?? area, this.term);
     if (verse && !verse.querySelector('mark')) {

@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppUpdateService } from './app-update.service';
+import { AppComponent } from './app.component';
+import { InitAppService } from './init-app.service';
+
+vi.mock('@capacitor/status-bar', async (original) => ({
+  ...(await original<typeof import('@capacitor/status-bar')>()),
+  StatusBar: { setStyle: vi.fn(), setBackgroundColor: vi.fn() },
+}));
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn() } }));
+
+function createRoot(): void {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: InitAppService, useValue: { initializeApp: vi.fn(async () => undefined) } },
+      { provide: AppUpdateService, useValue: { watch: () => undefined } },
+    ],
+  });
+  // The start actions are the constructor's; the outlet is not needed for them.
+  TestBed.overrideComponent(AppComponent, { set: { imports: [], template: '' } });
+  TestBed.createComponent(AppComponent);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(true);
+  vi.mocked(StatusBar.setStyle).mockResolvedValue();
+  vi.mocked(StatusBar.setBackgroundColor).mockResolvedValue();
+  vi.mocked(SplashScreen.hide).mockResolvedValue();
+});
+afterEach(() => {
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+  TestBed.resetTestingModule();
+});
+
+describe("the root component's start actions", () => {
+  it('style the status bar and hide the splash screen', async () => {
+    createRoot();
+    await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalled());
+    expect(StatusBar.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
+    expect(StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#ffffff' });
+  });
+
+  it('hide the splash screen even when the status bar refuses its style', async () => {
+    vi.mocked(StatusBar.setStyle).mockRejectedValue(new Error('no status bar here'));
+    createRoot();
+    await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalled());
+    expect(StatusBar.setBackgroundColor).toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('leave the status bar alone where there is none', async () => {
+    vi.mocked(Capacitor.isPluginAvailable).mockReturnValue(false);
+    createRoot();
+    await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalled());
+    expect(StatusBar.setStyle).not.toHaveBeenCalled();
+  });
+});
