@@ -2,9 +2,8 @@
 // constant JSON reply of the same server (the ceiling). The server runs in
 // its own process, as `npm run serve` starts it, so autocannon does not
 // share its event loop.
-import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { freePort, startServer } from './server-process';
 
 interface AutocannonResult {
   requests: { average: number };
@@ -38,30 +37,6 @@ const CASES: [string, string][] = [
   ],
 ];
 const CEILING = '/healthz';
-
-function freePort(): number {
-  const script =
-    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
-  return Number(execFileSync(process.execPath, ['-e', script]).toString().trim());
-}
-
-async function startServer(port: number): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, '..', 'server', 'main.ts')],
-    {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('is served at')) resolve();
-    });
-  });
-  return child;
-}
 
 async function measure(base: string, path: string): Promise<AutocannonResult> {
   const result = await autocannon({

@@ -55,12 +55,17 @@ export interface CategoryRecord {
 
 export interface CategoriesReply {
   categories: CategoryRecord[];
-  /** 1 shows the other-months entry of the sections screen. */
-  showOtherButton: number | string;
+  /** 1 (or "1") shows the other-months entry of the sections screen; missing hides it. */
+  showOtherButton?: number | string;
 }
 
 /** The child categories reply is a list; only its first element is read. */
 export type ChildCategoriesReply = { categories: CategoryRecord[] }[];
+
+/** The categories shown on the index. */
+export interface CategoryIndexReply {
+  categories: CategoryRecord[];
+}
 
 export interface ArticleSummary {
   id: number;
@@ -79,10 +84,11 @@ export interface ArticleSearchHit {
   title: string;
 }
 
+/** A reply without `posts` has no hits; the page and limit are not read. */
 export interface ArticleSearchReply {
-  posts: ArticleSearchHit[];
-  page: number;
-  limit: number;
+  posts?: ArticleSearchHit[];
+  page?: number;
+  limit?: number;
 }
 
 /** One day of the Ramadan timetable. */

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { CategoriesReply, ChildCategoriesReply } from '../contract/api-types';
+import { type ApiQuery, MAX_SEARCH_LIMIT } from './api-query';
 import { CivilDate, dayNumber, nextBeirutMidnight, parseIsoDate } from '../contract/day/calendar';
 import { ContentStore } from './content-store';
 import { DayService } from './day-service';
@@ -25,59 +26,20 @@ export class ApiError extends Error {
   }
 }
 
-export const MAX_KEYWORD_LENGTH = 100;
-export const MAX_SEARCH_LIMIT = 200;
 /** Content changes only with a restart; a few minutes keeps edits visible soon. */
 const CONTENT_MAX_AGE = 300;
 
-type Query = Record<string, unknown>;
-
-function single(query: Query, name: string): string | undefined {
-  const value = query[name];
-  if (Array.isArray(value)) throw new ApiError(400, `parameter "${name}" is given more than once`);
-  return value === undefined ? undefined : String(value);
-}
-
-function required(query: Query, name: string): string {
-  const value = single(query, name);
-  if (value === undefined || value === '')
-    throw new ApiError(400, `parameter "${name}" is missing`);
+/** A parameter the route's schema has made sure of. */
+function given<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('a parameter the query schema requires is missing');
   return value;
 }
 
-function wholeNumberIn(
-  query: Query,
-  name: string,
-  min: number,
-  max: number,
-  fallback?: number,
-): number {
-  const raw =
-    fallback === undefined ? required(query, name) : (single(query, name) ?? String(fallback));
-  const value = /^-?\d{1,9}$/.test(raw) ? Number(raw) : NaN;
-  if (!(value >= min && value <= max)) {
-    throw new ApiError(400, `parameter "${name}" must be a whole number from ${min} to ${max}`);
-  }
-  return value;
-}
-
-const id = (query: Query) => wholeNumberIn(query, 'id', 1, 999_999_999);
-const correction = (query: Query, fallback?: number) =>
-  wholeNumberIn(query, 'correction', -2, 2, fallback);
-const month = (query: Query) => wholeNumberIn(query, 'month', 1, 12);
-
+/** The schema has checked the form; whether the day exists is the calendar's to say. */
 function date(text: string): CivilDate {
   const parsed = parseIsoDate(text);
   if (!parsed) throw new ApiError(400, 'parameter "date" must be a real date written YYYY-MM-DD');
   return parsed;
-}
-
-function keyword(query: Query): string {
-  const term = required(query, 'keyword');
-  if ([...term].length > MAX_KEYWORD_LENGTH) {
-    throw new ApiError(400, `parameter "keyword" is longer than ${MAX_KEYWORD_LENGTH} characters`);
-  }
-  return term;
 }
 
 function etagOf(body: Buffer): string {
@@ -101,7 +63,7 @@ export class Api {
   private readonly searchAnswers = new Map<string, Answer>();
   private today?: { date: CivilDate; key: number; until: number };
 
-  private readonly routes: Record<string, Record<string, (query: Query) => Answer>> = {
+  private readonly routes: Record<string, Record<string, (query: ApiQuery) => Answer>> = {
     Category: {
       get_parent_category: () =>
         this.content_('parents', (): CategoriesReply => ({
@@ -109,13 +71,13 @@ export class Api {
           showOtherButton: 1,
         })),
       get_catgeory_by_parent_id: (query) => {
-        const parent = id(query);
+        const parent = given(query.id);
         return this.content_(`children:${parent}`, (): ChildCategoriesReply => [
           { categories: this.content.children(this.knownCategory(parent)) },
         ]);
       },
       get_posts_by_category: (query) => {
-        const category = id(query);
+        const category = given(query.id);
         return this.content_(`articles:${category}`, () =>
           this.content.articlesOf(this.knownCategory(category)),
         );
@@ -125,7 +87,7 @@ export class Api {
     },
     Post: {
       get_post: (query) => {
-        const articleId = id(query);
+        const articleId = given(query.id);
         return this.content_(`post:${articleId}`, () => {
           const article = this.content.article(articleId);
           if (!article) throw new ApiError(404, `unknown article id: ${articleId}`);
@@ -133,9 +95,9 @@ export class Api {
         });
       },
       search: (query) => {
-        const term = keyword(query);
-        const page = wholeNumberIn(query, 'page', 1, 1_000_000, 1);
-        const limit = wholeNumberIn(query, 'limit', 1, MAX_SEARCH_LIMIT, MAX_SEARCH_LIMIT);
+        const term = given(query.keyword);
+        const page = query.page ?? 1;
+        const limit = query.limit ?? MAX_SEARCH_LIMIT;
         const key = JSON.stringify([term, page, limit]);
         let cached = this.searchAnswers.get(key);
         if (!cached) {
@@ -150,34 +112,34 @@ export class Api {
     },
     Roznama: {
       get_day: (query) => {
-        const shift = correction(query);
+        const shift = given(query.correction);
         const today = this.todayInBeirut();
         return this.dailyAnswer(`today:${today.key}:${shift}`, () =>
           this.days.day(today.date, shift, true),
         );
       },
       get_data: (query) => {
-        const text = required(query, 'date');
-        const shift = correction(query);
+        const text = given(query.date);
+        const shift = given(query.correction);
         // Looked up by the date as sent; only a date that parses is ever stored.
         return this.dailyAnswer(`dated:${text}:${shift}`, () =>
           this.days.day(date(text), shift, false),
         );
       },
       get_all_days: (query) => {
-        const shift = correction(query, 0);
+        const shift = query.correction ?? 0;
         return this.dailyAnswer(`imsakia:${shift}`, () => this.days.imsakia(shift));
       },
       get_ramadan_start_date: (query) => {
-        const shift = correction(query, 0);
+        const shift = query.correction ?? 0;
         return this.dailyAnswer(`ramadan:${shift}`, () => this.days.ramadanStart(shift));
       },
       get_month_monsabat: (query) => {
-        const m = month(query);
+        const m = given(query.month);
         return this.content_(`occasions:${m}`, () => this.works.monthOccasions(m));
       },
       get_month_works: (query) => {
-        const m = month(query);
+        const m = given(query.month);
         return this.content_(`works:${m}`, () => this.works.monthWorks(m));
       },
     },
@@ -194,11 +156,13 @@ export class Api {
     private readonly now: () => Date,
   ) {}
 
-  /** Dispatches one request; bad input comes back as a 4xx answer. */
-  handle(query: Query): Answer {
+  /**
+   * Dispatches one request whose query the route's schema has checked;
+   * an unknown name or record comes back as a 4xx answer.
+   */
+  handle(query: ApiQuery): Answer {
     try {
-      const className = required(query, 'class');
-      const functionName = required(query, 'function');
+      const { class: className, function: functionName } = query;
       const functions = Object.hasOwn(this.routes, className) ? this.routes[className] : undefined;
       if (!functions) throw new ApiError(404, `unknown class: ${className}`);
       const handler = Object.hasOwn(functions, functionName) ? functions[functionName] : undefined;

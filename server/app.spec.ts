@@ -165,9 +165,12 @@ describe('other endpoints', () => {
     const reply = (
       await get(`class=Post&function=search&keyword=${encodeURIComponent(term)}&page=1&limit=200`)
     ).json() as ArticleSearchReply;
-    expect(reply.posts.map((p) => p.id)).toEqual(expect.arrayContaining(ids));
-    if (ids.length === 0) expect(reply.posts).toEqual([]);
-    for (const post of reply.posts) expect(Object.keys(post).sort()).toEqual(['id', 'title']);
+    // Our server always sends the hits, even none.
+    const posts = reply.posts ?? [];
+    expect(reply.posts).toBeDefined();
+    expect(posts.map((p) => p.id)).toEqual(expect.arrayContaining(ids));
+    if (ids.length === 0) expect(posts).toEqual([]);
+    for (const post of posts) expect(Object.keys(post).sort()).toEqual(['id', 'title']);
   });
 
   it('keeps a search to its limit', async () => {
@@ -317,11 +320,50 @@ describe('bad input', () => {
       400,
       'parameter "limit" must be a whole number from 1 to 200',
     ],
+    ['an empty class', 'class=&function=get_day', 400, 'parameter "class" is missing'],
+    [
+      'a class given twice',
+      'class=Post&class=Post&function=get_post&id=1',
+      400,
+      'parameter "class" is given more than once',
+    ],
+    ['an empty id', 'class=Post&function=get_post&id=', 400, 'parameter "id" is missing'],
+    ['an empty term', 'class=Post&function=search&keyword=', 400, 'parameter "keyword" is missing'],
+    [
+      'an empty date',
+      'class=Roznama&function=get_data&date=&correction=0',
+      400,
+      'parameter "date" is missing',
+    ],
+    [
+      'an empty page, which may be left out but not given empty',
+      'class=Post&function=search&keyword=x&page=',
+      400,
+      'parameter "page" must be a whole number from 1 to 1000000',
+    ],
+    ...[' 1', '1e0', '0x1', '+1', '1.0', '１'].map((spelling): [string, string, number, string] => [
+      `a correction spelled ${JSON.stringify(spelling)}`,
+      `class=Roznama&function=get_day&correction=${encodeURIComponent(spelling)}`,
+      400,
+      'parameter "correction" must be a whole number from -2 to 2',
+    ]),
   ])('answers %s with its status and message', async (_case, query, status, message) => {
     const reply = await get(query);
     expect(reply.status).toBe(status);
     expect(reply.json()).toEqual({ error: message });
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it.each([
+    ['a leading zero', 'class=Roznama&function=get_month_works&month=07'],
+    ['minus zero', 'class=Roznama&function=get_day&correction=-0'],
+    [
+      'a parameter the function does not read',
+      'class=Category&function=get_catgeory_by_parent_id&id=1&page=1',
+    ],
+    ['a correction left out where it may be', 'class=Roznama&function=get_all_days'],
+  ])('accepts %s', async (_case, query) => {
+    expect((await get(query)).status).toBe(200);
   });
 
   it('answers a malformed URL and another method with JSON, not a 500', async () => {

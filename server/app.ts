@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
 import { Api } from './api';
+import { API_QUERY_SCHEMA, type ApiQuery, queryFault } from './api-query';
 import { HijriCalendar } from '../contract/day/calendar';
 import { ContentStore, DEFAULT_CONTENT_DIR } from './content-store';
 import { DayService } from './day-service';
@@ -91,6 +92,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now,
   );
 
+  // Malformed requests get their 4xx with a JSON message; anything else is ours.
+  // Set before the routes, which keep the handler in place when they are added.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      const query = request.query as Record<string, unknown>;
+      return reply
+        .code(400)
+        .header('Cache-Control', 'no-store')
+        .send({ error: queryFault(error.validation, query) });
+    }
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
+  });
+
   // Callback form: no promise per request on the hot API path.
   app.addHook('onSend', (request, reply, payload, done) => {
     if (request.url.startsWith('/api.php')) {
@@ -116,18 +135,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done(null, payload);
   });
 
-  app.get('/api.php', (request, reply) => {
-    const answer = api.handle(request.query as Record<string, unknown>);
-    reply
-      .code(answer.status)
-      .header('Cache-Control', answer.cacheControl)
-      .type('application/json; charset=utf-8');
-    if (answer.etag) {
-      reply.header('ETag', answer.etag);
-      if (request.headers['if-none-match'] === answer.etag) return reply.code(304).send();
-    }
-    return reply.send(answer.body);
-  });
+  app.get<{ Querystring: ApiQuery }>(
+    '/api.php',
+    { schema: { querystring: API_QUERY_SCHEMA } },
+    (request, reply) => {
+      const answer = api.handle(request.query);
+      reply
+        .code(answer.status)
+        .header('Cache-Control', answer.cacheControl)
+        .type('application/json; charset=utf-8');
+      if (answer.etag) {
+        reply.header('ETag', answer.etag);
+        if (request.headers['if-none-match'] === answer.etag) return reply.code(304).send();
+      }
+      return reply.send(answer.body);
+    },
+  );
 
   // A constant reply: the ceiling the benchmark compares the API with, and a health check.
   const healthy = Buffer.from(JSON.stringify({ status: 'ok' }));
@@ -169,16 +192,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).send({ error: `not found: ${request.method} ${path}` });
-  });
-
-  // Malformed requests get their 4xx with a JSON message; anything else is ours.
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
-        ? error.statusCode
-        : 500;
-    if (status === 500) request.log.error({ err: error }, 'request failed');
-    return reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
   });
 
   return app;

@@ -10,6 +10,23 @@ function jsonReply(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status });
 }
 
+const DATED_REPLY = {
+  day: {
+    dayname: 'الأحد',
+    miladi_date: { day: 21, month_name: 'آذار', year: 2026 },
+    hijri_date: { day: 2, month: 10, month_name: 'شوال', year: 1447 },
+    fajer: '04:38',
+    shoroq: '05:59',
+    zohor: '12:03',
+    asor: '15:28',
+    maghreb: '18:07',
+    montasaf: '23:23',
+    prayer: '<p>دعاء</p>',
+  },
+  dworks: [],
+  islamiqs: [],
+};
+
 describe('ApiService', () => {
   let api: ApiService;
   let fetchMock: ReturnType<typeof vi.fn>;
@@ -45,7 +62,7 @@ describe('ApiService', () => {
   });
 
   it('fills both placeholders of the dated request, logs and sends one GET', async () => {
-    fetchMock.mockResolvedValue(jsonReply({ day: { dayname: 'الأحد' } }));
+    fetchMock.mockResolvedValue(jsonReply(DATED_REPLY));
     const reply = await api.getTakweemDetail(
       'nbOfDay',
       -1,
@@ -58,22 +75,23 @@ describe('ApiService', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock).toHaveBeenCalledWith(sent);
     expect(console.debug).toHaveBeenCalledWith(sent);
-    expect(reply).toEqual({ day: { dayname: 'الأحد' } });
+    expect(reply).toEqual(DATED_REPLY);
   });
 
-  it('getPostDetail fills the article id', async () => {
-    fetchMock.mockResolvedValue(jsonReply({ id: 7, name: 'الصلاة', details: '<p>…</p>' }));
-    await api.getPostDetail(7, 'https://s.example' + ENDPOINTS.GettingArticle);
+  it('getPostDetail fills the article id and hands back the whole record', async () => {
+    // Members beyond the schema's stay: the article reader keeps the record as a favourite.
+    const article = { id: 7, name: 'الصلاة', details: '<p>…</p>', author: 'الكاتب' };
+    fetchMock.mockResolvedValue(jsonReply(article));
+    const reply = await api.getPostDetail(7, 'https://s.example' + ENDPOINTS.GettingArticle);
     expect(fetchMock).toHaveBeenCalledWith(
       'https://s.example/api.php?class=Post&function=get_post&id=7',
     );
+    expect(reply).toEqual(article);
   });
 
   it.each([
     ['a reply with posts', { posts: [{ id: 3, title: 'الصوم' }] }, [{ id: 3, title: 'الصوم' }]],
     ['a reply without posts', { page: 1 }, undefined],
-    ['a list reply', [], undefined],
-    ['a null reply', null, undefined],
   ])('getPostsData on %s', async (_case, body, expected) => {
     fetchMock.mockResolvedValue(jsonReply(body));
     const posts = await api.getPostsData('searchString', 'صوم', ENDPOINTS.ArticleBySearch);
@@ -86,7 +104,7 @@ describe('ApiService', () => {
     expect(console.debug).not.toHaveBeenCalled();
   });
 
-  it.each([
+  const fetchAnswers: [string, () => Promise<Response>, RegExp][] = [
     [
       'no connection',
       () => Promise.reject(new TypeError('Failed to fetch')),
@@ -98,11 +116,29 @@ describe('ApiService', () => {
       /HTTP 404 from \/x: unknown article id: 9/,
     ],
     [
-      'a body that is not JSON',
+      'a 500 with an HTML page',
+      () => Promise.resolve(new Response('<h1>Internal Server Error</h1>', { status: 500 })),
+      /^HTTP 500 from \/x$/,
+    ],
+    [
+      'a 404 with an HTML page',
+      () => Promise.resolve(new Response('<!doctype html><p>Not found', { status: 404 })),
+      /^HTTP 404 from \/x$/,
+    ],
+    [
+      'HTML with status 200',
       () => Promise.resolve(new Response('<html>', { status: 200 })),
       /not JSON/,
     ],
-  ])('delivers %s as one failure', async (_case, answer, message) => {
+    [
+      'truncated JSON',
+      () => Promise.resolve(new Response('{"day":{"dayname":"الأحد","fa', { status: 200 })),
+      /not JSON/,
+    ],
+    ['an empty body', () => Promise.resolve(new Response('', { status: 200 })), /not JSON/],
+  ];
+
+  it.each(fetchAnswers)('delivers %s as one failure', async (_case, answer, message) => {
     fetchMock.mockImplementation(answer);
     const settled = vi.fn();
     const failed = vi.fn();
@@ -111,6 +147,84 @@ describe('ApiService', () => {
     expect(failed).toHaveBeenCalledTimes(1);
     expect(failed.mock.calls[0][0]).toBeInstanceOf(Error);
     expect(String(failed.mock.calls[0][0].message)).toMatch(message);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  // Each operation as its callers use it, with a reply of the wrong shape for its endpoint.
+  const wrongShapes: [string, (api: ApiService) => Promise<unknown>, unknown, string][] = [
+    [
+      'a today reply without day',
+      (a) => a.getURLDetail('nbOfDay', 0, a.address('FirstViewPage')),
+      { dworks: [], islamiqs: [] },
+      'day: ',
+    ],
+    [
+      'a dated reply with a null Hijri date',
+      (a) =>
+        a.getTakweemDetail(
+          'nbOfDay',
+          0,
+          'selectedDate',
+          '2026-03-21',
+          a.address('TakweemViewPage'),
+        ),
+      { ...DATED_REPLY, day: { ...DATED_REPLY.day, hijri_date: null } },
+      'day.hijri_date: ',
+    ],
+    [
+      'categories as a text',
+      (a) => a.getData(a.address('Categories_ENDPOINT')),
+      { categories: 'العبادات', showOtherButton: 1 },
+      'categories: ',
+    ],
+    [
+      'a record where the child categories list belongs',
+      (a) => a.getSubCat('parentCat', 1, a.address('ChildCategories')),
+      { categories: [] },
+      'the reply: ',
+    ],
+    [
+      'article ids as texts',
+      (a) => a.getURLDetail('categoryID', 11, a.address('Category_Articles')),
+      [{ id: '111', name: 'الصيام' }],
+      '0.id: ',
+    ],
+    [
+      'a list where the article belongs',
+      (a) => a.getPostDetail(7, a.address('GettingArticle')),
+      [{ id: 7, name: 'الصلاة', details: '' }],
+      'the reply: ',
+    ],
+    [
+      'a search reply that is a list',
+      (a) => a.getPostsData('searchString', 'صوم', a.address('ArticleBySearch')),
+      [],
+      'the reply: ',
+    ],
+    [
+      'a search reply that is null',
+      (a) => a.getPostsData('searchString', 'صوم', a.address('ArticleBySearch')),
+      null,
+      'the reply: ',
+    ],
+    [
+      'a contact text that is a record',
+      (a) => a.getContactData(a.address('ContactUS')),
+      { html: '<p>تواصل</p>' },
+      'the reply: ',
+    ],
+    ['a null about text', (a) => a.getAboutUsData(a.aboutUsAddress), null, 'the reply: '],
+  ];
+
+  it.each(wrongShapes)('fails on %s, saying where', async (_case, call, body, where) => {
+    fetchMock.mockResolvedValue(jsonReply(body));
+    const failure = await call(api).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toMatch(/ has the wrong shape: /);
+    expect((failure as Error).message).toContain(`wrong shape: ${where}`);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 

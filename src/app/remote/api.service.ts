@@ -2,13 +2,15 @@ import { Location } from '@angular/common';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { replyFault, replySchemaOf } from '../../../contract/reply-schemas';
 import { environment } from '../../environments/environment';
 import { ENDPOINTS, PlaceholderValue, fillTemplate, resolveBaseUrl } from './endpoints';
 
 /**
  * The one client of the content server: every data operation fills a
  * template, sends one GET and settles once, with the parsed JSON or with an
- * Error (offline, non-2xx status, body that is not JSON). No cache, no retry.
+ * Error (offline, non-2xx status, body that is not JSON, or a reply whose
+ * shape is not its endpoint's schema). No cache, no retry.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -122,11 +124,17 @@ export class ApiService {
     if (!response.ok) {
       throw new Error(`HTTP ${response.status} from ${address}${serverMessage(body)}`);
     }
+    let reply: unknown;
     try {
-      return JSON.parse(body) as T;
+      reply = JSON.parse(body);
     } catch (cause) {
       throw new Error(`reply from ${address} is not JSON`, { cause });
     }
+    // The endpoint is known by its class and function, so no caller names a schema.
+    const schema = replySchemaOf(address);
+    const fault = schema && replyFault(schema, reply);
+    if (fault) throw new Error(`reply from ${address} has the wrong shape: ${fault}`);
+    return reply as T;
   }
 }
 
