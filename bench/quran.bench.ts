@@ -102,7 +102,7 @@ async function main(): Promise<void> {
       // The first visit loads the databases and the screens' code: not measured.
       await openList(page, base);
       await visible(page, 'app-tab3 ion-list.surahs ion-item').nth(1).click();
-      await visible(page, 'app-qurandetails .quran-text span.ayah-number').first().waitFor();
+      await visible(page, 'app-qurandetails .reading-text span.ayah-number').first().waitFor();
       await openList(page, base);
 
       const cdp = await context.newCDPSession(page);
@@ -111,9 +111,9 @@ async function main(): Promise<void> {
       openSurah.push(
         await timed(async () => {
           await visible(page, 'app-tab3 ion-list.surahs ion-item').nth(1).click();
-          await visible(page, 'app-qurandetails .quran-text span.ayah-number').first().waitFor();
+          await visible(page, 'app-qurandetails .reading-text span.ayah-number').first().waitFor();
           await page
-            .locator('app-qurandetails .quran-text span.ayah-number:text-is("٢٨٦")')
+            .locator('app-qurandetails .reading-text span.ayah-number:text-is("٢٨٦")')
             .waitFor();
         }),
       );

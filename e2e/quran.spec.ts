@@ -25,7 +25,7 @@ const resultRows = (page: Page) => quranList(page).locator('ion-list.results ion
 const homeButton = (page: Page) =>
   quranList(page).getByRole('button', { name: 'العودة إلى السور' });
 const reader = (page: Page) => visible(page, 'app-qurandetails');
-const readerText = (page: Page) => reader(page).locator('.quran-text');
+const readerText = (page: Page) => reader(page).locator('.reading-text');
 const fontSize = (page: Page) => readerText(page).evaluate((el) => getComputedStyle(el).fontSize);
 
 async function searchFor(page: Page, term: string): Promise<void> {

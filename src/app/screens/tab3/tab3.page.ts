@@ -1,15 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  InfiniteScrollCustomEvent,
   IonButton,
   IonContent,
   IonFab,
   IonFabButton,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonInput,
   IonItem,
   IonLabel,
@@ -26,11 +23,11 @@ import { AppStateService } from '../../shell/app-state.service';
 import { MessageBoxService } from '../../shell/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
+import { MoreResultsComponent } from '../results/more-results.component';
+import { ResultBatches } from '../results/result-batches';
 
 const QURAN_PAGE = 3;
 export const TERM_TOO_SHORT = 'string too small ';
-/** Results drawn at first, and added each time the list nears its end. */
-export const RESULTS_STEP = 40;
 
 /** The Quran tab: the surah list and the verse search. */
 @Component({
@@ -49,8 +46,7 @@ export const RESULTS_STEP = 40;
     IonButton,
     IonFab,
     IonFabButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    MoreResultsComponent,
   ],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
@@ -68,10 +64,9 @@ export class Tab3Page {
     title: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
   term = '';
-  items: VerseSearchHit[] = [];
   isFromSearch = false;
-  /** How many of `items` are drawn; the rest come as the list is scrolled. */
-  protected shownCount = RESULTS_STEP;
+  /** The verse results, drawn a batch at a time as the list is scrolled. */
+  protected readonly results = new ResultBatches<VerseSearchHit>();
 
   /** Only the latest search may show its results, whichever finishes last. */
   private searchRun = 0;
@@ -80,8 +75,9 @@ export class Tab3Page {
     addIcons({ arrowBack, book });
   }
 
-  protected get shownItems(): VerseSearchHit[] {
-    return this.items.slice(0, this.shownCount);
+  /** The last search's verses, all of them. */
+  get items(): readonly VerseSearchHit[] {
+    return this.results.all;
   }
 
   ionViewDidEnter(): void {
@@ -102,17 +98,11 @@ export class Tab3Page {
       await this.posts.openDbase(QURAN_PAGE);
       const hits = await this.posts.getContentFromSearch(typed);
       if (run !== this.searchRun) return;
-      this.items = hits;
-      this.shownCount = RESULTS_STEP;
+      this.results.replace(hits);
       this.isFromSearch = true;
     } catch (error) {
       console.error('the verse search failed', error);
     }
-  }
-
-  protected showMoreResults(event: InfiniteScrollCustomEvent): void {
-    this.shownCount += RESULTS_STEP;
-    void event.target.complete();
   }
 
   protected openSurah(surah: SurahListItem): void {
