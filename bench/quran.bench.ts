@@ -1,7 +1,8 @@
 // How the Quran screens feel on a modest phone: the CPU slowed 4× through the
 // DevTools protocol, a phone-sized window, median of 5 runs each.
 //   - tap on البقرة (the longest surah) until its last verse is drawn;
-//   - submit of الله (1,746 verses) until the first results are visible;
+//   - submit of الله (1,746 verses) until the first results are visible, on the Quran tab
+//     and on the search screen;
 //   - scrolling the results until the last one is drawn;
 //   - tap on a الله result until the reader has scrolled to that verse.
 import { chromium, type Page } from 'playwright-core';
@@ -37,6 +38,18 @@ async function search(page: Page, term: string): Promise<void> {
 }
 
 const resultRows = 'app-tab3 ion-list.results ion-item';
+
+/** The search screen's Quran search, until its first verse rows are visible. */
+async function searchScreen(page: Page, base: string, term: string): Promise<number> {
+  await page.goto(base + '/search');
+  const field = visible(page, 'app-search ion-input input');
+  await field.waitFor();
+  await field.fill(term);
+  return timed(async () => {
+    await visible(page, 'app-search ion-button[type=submit]').click();
+    await visible(page, 'app-search .quran-results ion-item').first().waitFor();
+  });
+}
 
 /** Scrolls the results down, as a thumb would, until the last one is drawn. */
 async function scrollToLastResult(page: Page): Promise<void> {
@@ -89,6 +102,7 @@ async function main(): Promise<void> {
   const submit: number[] = [];
   const scrollAll: number[] = [];
   const openResult: number[] = [];
+  const searchSubmit: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({
@@ -136,6 +150,7 @@ async function main(): Promise<void> {
           await landedOnVerse(page);
         }),
       );
+      searchSubmit.push(await searchScreen(page, base, 'الله'));
       await context.close();
     }
   } finally {
@@ -148,6 +163,9 @@ async function main(): Promise<void> {
   );
   console.log(
     `  submit الله → first results visible:   ${median(submit)} ms   runs ${submit.join(', ')}`,
+  );
+  console.log(
+    `  search screen: submit الله → first rows: ${median(searchSubmit)} ms   runs ${searchSubmit.join(', ')}`,
   );
   console.log(
     `  scrolling to the last of 1,746:        ${median(scrollAll)} ms   runs ${scrollAll.join(', ')}`,
