@@ -14,6 +14,7 @@ export const DECEMBER_DAYS: DatedTimes[] = [
   day('2027-12-24', '05:21 06:40 11:37 14:16 16:52 22:58'),
   day('2027-12-25', '05:21 06:41 11:38 14:17 16:52 22:59'),
   day('2027-12-26', '05:22 06:41 11:38 14:18 16:53 22:59'),
+  day('2027-12-27', '05:22 06:42 11:39 14:18 16:53 23:00'),
 ];
 
 /** 26 March to 3 April 2027; the middle of the night falls after midnight from the 28th. */

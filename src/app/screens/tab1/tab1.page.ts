@@ -38,6 +38,10 @@ import { PreferencesService } from '../../userdata/preferences.service';
 import { DaySectionHeaderComponent } from './day-section-header.component';
 import { hijriDateLine, localIsoDate } from '../day/day-date';
 import { DayLoader } from '../day/day-loader.service';
+import { NextPrayerBoxDirective } from '../day/next-prayer-box.directive';
+import { NextPrayerClock } from '../day/next-prayer-clock.service';
+import { NextPrayerLineComponent } from '../day/next-prayer-line.component';
+import { PRAYER_TIMES } from '../day/prayer-times';
 
 /** Page number of the works database. */
 const WORKS_PAGE = 5;
@@ -56,8 +60,10 @@ const WORKS_PAGE = 5;
     IonItem,
     IonLabel,
     DaySectionHeaderComponent,
+    NextPrayerBoxDirective,
+    NextPrayerLineComponent,
   ],
-  providers: [DayLoader],
+  providers: [DayLoader, NextPrayerClock],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
@@ -70,6 +76,10 @@ export class Tab1Page {
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly alerts = inject(AlertController);
+  private readonly nextPrayer = inject(NextPrayerClock);
+
+  /** The six boxes, in their order. */
+  protected readonly prayerTimes = PRAYER_TIMES;
 
   /** The latest day reply of either request: what the screen shows. */
   data?: DayReply;
@@ -153,6 +163,10 @@ export class Tab1Page {
     this.backButtonListener = undefined;
   }
 
+  ionViewDidLeave(): void {
+    this.nextPrayer.pause();
+  }
+
   protected get hijriLine(): string {
     return hijriDateLine(this.data?.day);
   }
@@ -228,9 +242,11 @@ export class Tab1Page {
 
   /**
    * A new day after midnight, or a new Hijri correction, sends the dated
-   * request again; the lists are read on every entry.
+   * request again; the lists are read on every entry, and the next prayer
+   * follows the clock again while the screen is shown.
    */
   private async loadDay(): Promise<void> {
+    this.nextPrayer.follow();
     const today = localIsoDate(new Date());
     if (today !== this.day.date) this.day.setDate(today);
     else this.day.refreshForCorrection();
