@@ -18,6 +18,10 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
   },
+  {
+    path: 'reminders',
+    loadComponent: () => import('../screens/reminders/reminders.page').then((m) => m.RemindersPage),
+  },
   // Keep last.
   { path: '**', redirectTo: '/tabs/tab1' },
 ];

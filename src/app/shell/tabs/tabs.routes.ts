@@ -35,6 +35,11 @@ export const tabShellRoutes: Routes = [
         loadComponent: () =>
           import('../../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
       },
+      {
+        path: 'reminders',
+        loadComponent: () =>
+          import('../../screens/reminders/reminders.page').then((m) => m.RemindersPage),
+      },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
   },
