@@ -27,6 +27,9 @@ export default defineConfig({
     timezoneId: 'Asia/Beirut',
     launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs() },
     trace: 'off',
+    // The production build registers a service worker; requests it answered would
+    // pass by page.route. Only the offline tests allow it (test.use).
+    serviceWorkers: 'block',
   },
   // The production build, served by the same command users run.
   webServer: {

@@ -1,4 +1,13 @@
+import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../server/app';
+
+import { offlineCopyKept } from './offline-copy';
 
 /**
  * Ionic keeps earlier pages in the DOM, hidden; every locator here looks only
@@ -104,4 +113,52 @@ export function contentScrollTop(content: Locator): Promise<number> {
   return content.evaluate(
     async (el) => (await (el as unknown as IonicScrollArea).getScrollElement()).scrollTop,
   );
+}
+
+/** The content server on a free port, its clock set to `now`, serving the production build. */
+export async function startContentServer(
+  now: Date,
+): Promise<{ server: FastifyInstance; base: string }> {
+  const server = await buildServer({ now: () => now });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return { server, base };
+}
+
+export const SHIPPED_AAMALDB = join(__dirname, '..', 'src', 'assets', 'databases', 'aamaldb.db');
+
+/**
+ * Serves the page a copy of the shipped works database in which no day has
+ * works or occasions (every month's occasions gone too).
+ */
+export async function serveWorksDatabaseWithoutDays(page: Page): Promise<void> {
+  const emptied = join(mkdtempSync(join(tmpdir(), 'nooraq-empty-')), 'aamaldb.db');
+  copyFileSync(SHIPPED_AAMALDB, emptied);
+  const db = new Database(emptied);
+  db.exec(`DELETE FROM week_days_day_contents_links; DELETE FROM deeds_deeds_content_links;
+           DELETE FROM hijridailyworks; DELETE FROM miledidailyworks;`);
+  db.close();
+  const bytes = readFileSync(emptied);
+  await page.route('**/assets/databases/aamaldb.db', (route) =>
+    route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
+  );
+}
+
+/** Opens an Ionic select shown as a popover and picks the option with this label. */
+export async function choosePopoverOption(
+  page: Page,
+  select: Locator,
+  label: string,
+): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover.select-popover');
+  await expect(popover).toBeVisible();
+  await popover.locator('ion-radio', { hasText: label }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+/** Waits until the service worker has kept what an offline start needs. */
+export async function waitForOfflineCopy(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(offlineCopyKept), { timeout: 60_000 }).toBe(true);
 }

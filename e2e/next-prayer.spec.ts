@@ -1,8 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../server/app';
-import { tabButton, visible } from './helpers';
+import { startContentServer, tabButton, visible } from './helpers';
 
 // The content server's "today" is Saturday 25 December 2027; the browser's clock is set per test.
 const SERVER_DAY = new Date('2027-12-25T09:00:00+02:00');
@@ -11,10 +10,7 @@ let server: FastifyInstance;
 let base: string;
 
 test.beforeAll(async () => {
-  server = await buildServer({ now: () => SERVER_DAY });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  ({ server, base } = await startContentServer(SERVER_DAY));
 });
 
 test.afterAll(async () => {
@@ -22,20 +18,36 @@ test.afterAll(async () => {
 });
 
 const today = (page: Page) => visible(page, 'app-tab1');
-const marked = (page: Page) => today(page).getByRole('group', { name: 'الصلاة القادمة' });
-const line = (page: Page) => today(page).locator('.next-prayer-line');
+const calendar = (page: Page) => visible(page, 'app-tab5');
+const marked = (page: Page, screen = today(page)) =>
+  screen.getByRole('group', { name: 'الصلاة القادمة' });
+const line = (page: Page, screen = today(page)) => screen.locator('.next-prayer-line');
 
-async function openTodayAt(page: Page, instant: string): Promise<void> {
+async function openAt(page: Page, instant: string, path = '/tabs/tab1'): Promise<void> {
   await page.clock.install({ time: new Date(instant) });
-  await page.goto(`${base}/tabs/tab1`);
+  await page.goto(`${base}${path}`);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 }
 
-async function expectNext(page: Page, label: string, time: string, text: string): Promise<void> {
-  await expect(line(page)).toHaveText(text);
-  await expect(marked(page)).toHaveCount(1);
-  await expect(marked(page).locator('.label')).toHaveText(label);
-  await expect(marked(page).locator('.time')).toHaveText(time);
+const openTodayAt = (page: Page, instant: string) => openAt(page, instant);
+
+async function expectNext(
+  page: Page,
+  label: string,
+  time: string,
+  text: string,
+  screen = today(page),
+): Promise<void> {
+  await expect(line(page, screen)).toHaveText(text);
+  await expect(marked(page, screen)).toHaveCount(1);
+  await expect(marked(page, screen).locator('.label')).toHaveText(label);
+  await expect(marked(page, screen).locator('.time')).toHaveText(time);
+}
+
+async function expectNothingMarked(page: Page, screen: Locator, times: string[]): Promise<void> {
+  await expect(screen.locator('.time-box .time')).toHaveText(times);
+  await expect(marked(page, screen)).toHaveCount(0);
+  await expect(line(page, screen)).toHaveCount(0);
 }
 
 test.describe('the next prayer on the today screen', () => {
@@ -87,13 +99,44 @@ test.describe('the next prayer on the today screen', () => {
     await expectNext(page, 'م٫ الليل', '22:59', 'م٫ الليل بعد 6:06');
   });
 
-  test('marks nothing and says nothing without the server', async ({ page }) => {
+  test('goes on without the server, from the days computed on the phone', async ({ page }) => {
     await page.route('**/api.php**', (route) => route.abort('connectionrefused'));
-    await openTodayAt(page, '2027-12-25T15:00:05+02:00');
-    await expect(today(page).locator('.time-box')).toHaveCount(6);
-    await page.waitForLoadState('networkidle');
-    await expect(marked(page)).toHaveCount(0);
-    await expect(line(page)).toHaveCount(0);
+    await openTodayAt(page, '2027-12-25T23:30:05+02:00');
+    await expectNext(page, 'الفجر', '05:21', 'الفجر بعد 5:52');
+  });
+});
+
+test.describe('the next prayer on the calendar screen', () => {
+  // 26 December 2027: 05:22 06:41 11:38 14:18 16:53 22:59.
+  const DAY_AFTER = ['05:22', '06:41', '11:38', '14:18', '16:53', '22:59'];
+  const DAY_BEFORE = ['05:21', '06:40', '11:37', '14:16', '16:52', '22:58'];
+
+  for (const path of ['/tabs/tab5', '/tabs/tab5/2027-12-25']) {
+    test(`${path}: today's next box is marked, in the screen's own words`, async ({ page }) => {
+      await openAt(page, '2027-12-25T20:30:05+02:00', path);
+      await expectNext(page, 'م. الليل', '22:59', 'م. الليل بعد 2:29', calendar(page));
+    });
+  }
+
+  test('marks nothing on another date, and marks again back on today', async ({ page }) => {
+    await openAt(page, '2027-12-25T15:00:05+02:00', '/tabs/tab5/2027-12-26');
+    await expectNothingMarked(page, calendar(page), DAY_AFTER);
+
+    await calendar(page).getByRole('button', { name: 'اليوم السابق' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab5\/2027-12-25$/);
+    await expectNext(page, 'المغرب', '16:52', 'المغرب بعد 1:52', calendar(page));
+
+    await calendar(page).getByRole('button', { name: 'اليوم السابق' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab5\/2027-12-24$/);
+    await expectNothingMarked(page, calendar(page), DAY_BEFORE);
+  });
+
+  test("stops marking when midnight makes the screen's date yesterday", async ({ page }) => {
+    await openAt(page, '2027-12-25T23:58:05+02:00', '/tabs/tab5/2027-12-25');
+    await expectNext(page, 'الفجر', '05:21', 'الفجر بعد 5:24', calendar(page));
+    await page.clock.fastForward('02:00');
+    await expect(marked(page, calendar(page))).toHaveCount(0);
+    await expect(line(page, calendar(page))).toHaveCount(0);
   });
 });
 

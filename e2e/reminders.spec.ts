@@ -29,6 +29,17 @@ test.describe('the reminders screen in a browser', () => {
     });
   }
 
+  test("opens from the settings screen's row and goes back to it", async ({ page }) => {
+    await openApp(page, '/tabs/settings');
+    const settings = visible(page, 'app-settings');
+    await settings.locator('ion-item', { hasText: 'تنبيهات أوقات الصلاة' }).click();
+    await expect(page).toHaveURL(/\/tabs\/reminders$/);
+    await expect(screen(page).getByRole('switch')).toHaveCount(6);
+    await screen(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/\/tabs\/settings$/);
+    await expect(settings.locator('ion-title')).toHaveText('الإعدادات');
+  });
+
   test('keeps its choices across a reload', async ({ page }) => {
     await openApp(page, '/reminders');
     const lead = screen(page).locator('ion-segment-button');

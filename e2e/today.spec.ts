@@ -1,35 +1,27 @@
-import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { ConsoleMessage, Page, expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../server/app';
 import type { DayReply } from '../contract/api-types';
 import {
   alertWithHeader,
   answerAlert,
   pressHardwareBack,
   recordShares,
+  serveWorksDatabaseWithoutDays,
   sharedRequests,
+  startContentServer,
   visible,
 } from './helpers';
 
 // A Saturday that is also 27 Rajab and Christmas: works and occasions of both kinds.
 const FULL_DAY = new Date('2027-12-25T09:00:00+02:00');
 const FULL_DAY_ISO = '2027-12-25';
-const SHIPPED_AAMALDB = join(__dirname, '..', 'src', 'assets', 'databases', 'aamaldb.db');
 
 let server: FastifyInstance;
 let base: string;
 
 test.beforeAll(async () => {
-  // The content server with its clock set to the test's day, serving the production build.
-  server = await buildServer({ now: () => FULL_DAY });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  ({ server, base } = await startContentServer(FULL_DAY));
 });
 
 test.afterAll(async () => {
@@ -90,17 +82,7 @@ test.describe('today screen', () => {
 
   test('a day without works or occasions shows neither section', async ({ page }) => {
     // The same day, on a works database that lists nothing for any day.
-    const folder = mkdtempSync(join(tmpdir(), 'nooraq-empty-'));
-    const emptied = join(folder, 'aamaldb.db');
-    copyFileSync(SHIPPED_AAMALDB, emptied);
-    const db = new Database(emptied);
-    db.exec(`DELETE FROM week_days_day_contents_links; DELETE FROM deeds_deeds_content_links;
-             DELETE FROM hijridailyworks; DELETE FROM miledidailyworks;`);
-    db.close();
-    const bytes = readFileSync(emptied);
-    await page.route('**/assets/databases/aamaldb.db', (route) =>
-      route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
-    );
+    await serveWorksDatabaseWithoutDays(page);
     await openToday(page);
     await expect(today(page).locator('ion-title')).toHaveText('السبت');
     await expect(today(page).locator('.time-box .time').first()).not.toBeEmpty();
@@ -113,7 +95,9 @@ test.describe('today screen', () => {
     await expect(today(page).getByText('مناسبات اليوم')).toHaveCount(0);
   });
 
-  test('without the server the local works still show and nothing is shared', async ({ page }) => {
+  test('without the server the day is computed on the phone, with all four lists', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('console', (message: ConsoleMessage) => {
       const text = message.text();
@@ -129,17 +113,39 @@ test.describe('today screen', () => {
     await page.route('**/api.php**', (route) => route.abort('connectionrefused'));
     await openToday(page);
     const screen = today(page);
-    await expect.poll(() => rowTexts(page, '.works')).toEqual(SATURDAY_WORKS);
-    await expect.poll(() => rowTexts(page, '.events')).toEqual(DECEMBER_25_EVENTS);
-    await expect(screen.locator('ion-title')).toHaveText('');
-    await expect(screen.locator('.hijri-date')).toHaveText('');
-    await expect(screen.locator('.miladi-date')).toHaveText('');
-    await expect(screen.locator('.time-box .time')).toHaveText(['', '', '', '', '', '']);
+    await expect(screen.locator('ion-title')).toHaveText('السبت');
+    await expect(screen.locator('.hijri-date')).toHaveText('27 رجب 1449');
+    await expect(screen.locator('.miladi-date')).toHaveText('25 كانون الأول 2027');
+    await expect(screen.locator('.time-box .time')).toHaveText([
+      '05:21',
+      '06:41',
+      '11:38',
+      '14:17',
+      '16:52',
+      '22:59',
+    ]);
+    // The prayer text is the server's alone.
+    await expect(screen.locator('.prayer')).toBeHidden();
+    await expect
+      .poll(() => rowTexts(page, '.works'))
+      .toEqual([...SATURDAY_WORKS, ...RAJAB_27_WORKS]);
+    await expect
+      .poll(() => rowTexts(page, '.events'))
+      .toEqual([...RAJAB_27_EVENTS, ...DECEMBER_25_EVENTS]);
 
     await screen.getByRole('button', { name: 'مشاركة مواقيت الصلاة' }).click();
     await screen.getByRole('button', { name: 'مشاركة أعمال اليوم' }).click();
     await screen.getByRole('button', { name: 'مشاركة مناسبات اليوم' }).click();
-    expect(await sharedRequests(page)).toEqual([]);
+    await expect.poll(async () => (await sharedRequests(page)).length).toBe(3);
+    const [times, workShare, eventShare] = await sharedRequests(page);
+    expect(times.text).toContain('الفجر : 05:21');
+    expect(times.text).toContain('27 رجب 1449');
+    for (const title of [...SATURDAY_WORKS, ...RAJAB_27_WORKS]) {
+      expect(workShare.text).toContain(title);
+    }
+    for (const title of [...RAJAB_27_EVENTS, ...DECEMBER_25_EVENTS]) {
+      expect(eventShare.text).toContain(title);
+    }
     expect(errors).toEqual([]);
   });
 

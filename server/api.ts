@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { CategoriesReply, ChildCategoriesReply } from '../contract/api-types';
-import { CivilDate, dayNumber, nextBeirutMidnight, parseIsoDate } from './calendar';
+import { CivilDate, dayNumber, nextBeirutMidnight, parseIsoDate } from '../contract/day/calendar';
 import { ContentStore } from './content-store';
 import { DayService } from './day-service';
 import { WorksDb } from './works-db';

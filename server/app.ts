@@ -1,12 +1,14 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
 import { Api } from './api';
-import { HijriCalendar, MonthStarts } from './calendar';
+import { HijriCalendar } from '../contract/day/calendar';
 import { ContentStore, DEFAULT_CONTENT_DIR } from './content-store';
 import { DayService } from './day-service';
+import { FileValidators, matchesEtag } from './file-validators';
+import { readMonthStarts } from './month-starts';
 import { DEFAULT_PRAYER_SETTINGS_FILE, PrayerTimetable, loadPrayerSettings } from './prayer-times';
 import { WorksDb } from './works-db';
 
@@ -51,30 +53,26 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/**
+ * The longest address the server takes. A reader address carries its whole
+ * text, and an Arabic text of a few KB is tens of KB once percent-encoded.
+ */
+export const MAX_ADDRESS_BYTES = 256 * 1024;
+/** Room for the address and the browser's other request headers. */
+const MAX_HEADER_BYTES = MAX_ADDRESS_BYTES + 64 * 1024;
+
 /** Build output names carry a content hash ("main-4KXQ2ZJD.js"): safe to keep a year. */
 const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css)$/;
 /** Requests for files, as opposed to app routes, get a real 404 when missing. */
 const FILE_REQUEST =
   /\.(?:js|mjs|css|map|wasm|db|json|png|jpe?g|svg|ico|webp|woff2?|ttf|txt|webmanifest)$/i;
 
-function readMonthStarts(contentDir: string, warn: (message: string) => void): MonthStarts {
-  const file = join(contentDir, 'hijri-month-starts.json');
-  if (!existsSync(file)) return {};
-  try {
-    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      return Object.fromEntries(Object.entries(parsed).map(([key, value]) => [key, String(value)]));
-    }
-    warn(`${file}: expected an object of "YYYY-MM": "YYYY-MM-DD"; ignored`);
-  } catch (error) {
-    warn(`${file}: ${(error as Error).message}; ignored`);
-  }
-  return {};
-}
-
 /** Builds the server (not yet listening) so tests can inject requests. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+  });
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const contentDir = options.contentDir ?? DEFAULT_CONTENT_DIR;
   const now = options.now ?? (() => new Date());
@@ -98,9 +96,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (request.url.startsWith('/api.php')) {
       // The phone app calls from its own origin.
       reply.header('Access-Control-Allow-Origin', '*');
-    } else {
-      reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-      reply.header('X-Content-Type-Options', 'nosniff');
+      done(null, payload);
+      return;
+    }
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    const etag = reply.getHeader('etag');
+    if (
+      reply.statusCode === 200 &&
+      typeof etag === 'string' &&
+      matchesEtag(request.headers['if-none-match'], etag)
+    ) {
+      // The phone has this very file: answer from its cache, without the body.
+      (payload as { destroy?: () => void } | null)?.destroy?.();
+      reply.code(304);
+      done(null, null);
+      return;
     }
     done(null, payload);
   });
@@ -126,16 +137,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const hasWebApp = existsSync(join(webRoot, 'index.html'));
   if (hasWebApp) {
+    const validators = new FileValidators();
     await app.register(fastifyStatic, {
       root: webRoot,
       wildcard: false,
       index: ['index.html'],
+      // The build writes .br and .gz beside each compressible file; the plugin
+      // picks one by Accept-Encoding and adds Vary.
+      preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, path) => {
+      // Strong tags of our own instead of the size-and-date ones.
+      etag: false,
+      lastModified: false,
+      setHeaders: (res, path, stat) => {
+        const name = basename(path).replace(/\.(?:br|gz)$/, '');
         res.header(
           'Cache-Control',
-          HASHED_FILE.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          HASHED_FILE.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
+        res.header('ETag', validators.etag(path, stat));
       },
     });
   } else {

@@ -11,7 +11,7 @@ import {
   nextBeirutMidnight,
   parseIsoDate,
   weekdayIndex,
-} from './calendar';
+} from '../contract/day/calendar';
 
 const YEAR_2026 = Array.from(
   { length: 365 },

@@ -1,24 +1,16 @@
-import type {
-  DayReply,
-  ImsakiaReply,
-  MiladiDateParts,
-  RamadanStartReply,
-} from '../contract/api-types';
-import {
-  GREGORIAN_MONTH_NAMES,
-  HIJRI_MONTH_NAMES,
-  WEEKDAY_NAMES,
-} from '../contract/calendar-names';
+import type { DayReply, ImsakiaReply, RamadanStartReply } from '../contract/api-types';
 import {
   CivilDate,
+  HIJRI_MONTH_NAMES,
   HijriCalendar,
+  WEEKDAY_NAMES,
   beirutDate,
   civilDate,
   dayNumber,
   isoDate,
-  miladiText,
   weekdayIndex,
-} from './calendar';
+} from '../contract/day/calendar';
+import { dayRecord } from '../contract/day/day-record';
 import { ContentStore } from './content-store';
 import { PrayerTimetable } from './prayer-times';
 import { WorksDb } from './works-db';
@@ -51,22 +43,13 @@ export class DayService {
   day(date: CivilDate, correction: number, textDate: boolean): DayReply {
     const hijri = this.calendar.dateOf(dayNumber(date), correction);
     const weekday = weekdayIndex(date) + 1;
-    const miladi: string | MiladiDateParts = textDate
-      ? miladiText(date)
-      : { day: date.day, month_name: GREGORIAN_MONTH_NAMES[date.month - 1], year: date.year };
+    const sources = {
+      calendar: this.calendar,
+      timetable: this.timetable,
+      hijriMonthName: (month: number) => this.hijriMonthName(month),
+    };
     return {
-      day: {
-        dayname: WEEKDAY_NAMES[weekday - 1],
-        miladi_date: miladi,
-        hijri_date: {
-          day: hijri.day,
-          month: hijri.month,
-          month_name: this.hijriMonthName(hijri.month),
-          year: hijri.year,
-        },
-        ...this.timetable.times(date),
-        prayer: this.content.prayer(weekday),
-      },
+      day: dayRecord(sources, date, correction, textDate, this.content.prayer(weekday)),
       dworks: this.works.dayWorks(weekday, hijri.day, hijri.month),
       islamiqs: this.works.dayOccasions(hijri.day, hijri.month, date.day, date.month),
     };

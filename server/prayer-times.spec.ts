@@ -1,7 +1,7 @@
 import { PrayTime } from 'praytime';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { CivilDate, civilDate, dayNumber } from './calendar';
+import { CivilDate, civilDate, dayNumber } from '../contract/day/calendar';
 import { DayTimes, PrayerTimetable, loadPrayerSettings } from './prayer-times';
 
 const timetable = new PrayerTimetable(loadPrayerSettings());

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DayRecord } from '../../../../contract/api-types';
 import { MARCH_DAYS } from '../screens/day/day-fixtures';
 import { DAY_RECORDS } from '../screens/day/day-records';
-import { PREFERENCE_STORE, PreferencesService } from '../userdata/preferences.service';
+import { HijriDatePickerPage } from '../screens/hijri-date-picker/hijri-date-picker.page';
+import { DialogExit } from '../screens/settings/dialog-exit.service';
+import { PREFERENCE_STORE } from '../userdata/preferences.service';
 import { ReminderNotifications } from './reminder-notifications';
 import type { Reminder } from './reminder-schedule';
 import { RemindersService } from './reminders.service';
@@ -53,6 +55,7 @@ function service(): RemindersService {
   TestBed.configureTestingModule({
     providers: [
       { provide: ReminderNotifications, useValue: phone },
+      { provide: DialogExit, useValue: { close: async () => undefined } },
       {
         provide: PREFERENCE_STORE,
         useValue: {
@@ -152,10 +155,24 @@ describe('prayer-time reminders', () => {
       body: 'بعد 10 دقائق',
     });
 
+    // Saved in the settings screen's correction dialog: the week is asked for again on its own.
     asked = [];
-    TestBed.inject(PreferencesService).setHijriCorrection(1);
+    const dialog = TestBed.runInInjectionContext(() => new HijriDatePickerPage());
+    dialog.correctionValue = 1;
+    await dialog.saveCorrection();
+    await vi.waitFor(() =>
+      expect(asked).toEqual([
+        '2027-03-26 1',
+        '2027-03-27 1',
+        '2027-03-28 1',
+        '2027-03-29 1',
+        '2027-03-30 1',
+        '2027-03-31 1',
+        '2027-04-01 1',
+        '2027-04-02 1',
+      ]),
+    );
     await reminders.reschedule();
-    expect(asked).toContain('2027-03-27 1');
     expect(phone.pending.size).toBe(7);
   });
 

@@ -5,6 +5,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppUpdateService } from './app-update.service';
 import { AppComponent } from './app.component';
 import { InitAppService } from './init-app.service';
 
@@ -19,6 +20,7 @@ function createRoot(): void {
     providers: [
       provideRouter([]),
       { provide: InitAppService, useValue: { initializeApp: vi.fn(async () => undefined) } },
+      { provide: AppUpdateService, useValue: { watch: () => undefined } },
     ],
   });
   // The start actions are the constructor's; the outlet is not needed for them.

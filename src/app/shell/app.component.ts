@@ -8,6 +8,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
 
 import { AppStateService } from './app-state.service';
+import { AppUpdateService } from './app-update.service';
 import { InitAppService } from './init-app.service';
 import { pageNumberForUrl } from './page-number';
 import { runStartActions } from './start-actions';
@@ -22,6 +23,7 @@ export class AppComponent implements OnInit {
   private readonly appState = inject(AppStateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly initApp = inject(InitAppService);
+  private readonly appUpdate = inject(AppUpdateService);
   private readonly injector = inject(Injector);
 
   constructor() {
@@ -32,6 +34,7 @@ export class AppComponent implements OnInit {
     });
     // Not awaited: the first screen draws at once; database opens wait for it.
     void this.initApp.initializeApp(this.appState.currentPageNumber);
+    this.appUpdate.watch();
     void this.scheduleReminders();
   }
 

@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeArLB from '@angular/common/locales/ar-LB';
 import {
   ApplicationConfig,
+  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -11,9 +12,13 @@ import {
   withPreloading,
   RouteReuseStrategy,
 } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
+import { QURAN_DATABASE_WAIT } from '../store/startup-gate.service';
 import { routes } from './app.routes';
+import { quranAfterFirstScreen } from './first-screen';
 
 // Dates are written in the Levantine Arabic locale, whose month names match the server's.
 registerLocaleData(localeArLB, 'ar-LB');
@@ -26,5 +31,13 @@ export const appConfig: ApplicationConfig = {
     // The phone's back button is also heard on the web, where nothing else sends it.
     provideIonicAngular({ hardwareBackButton: true }),
     provideRouter(routes, withPreloading(PreloadAllModules)),
+    { provide: QURAN_DATABASE_WAIT, useFactory: quranAfterFirstScreen },
+    // Production web builds only: installed once the first screen has settled, it keeps
+    // the app, its databases and the replies read for offline starts. A phone has
+    // the app's files on it already.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:10000',
+    }),
   ],
 };

@@ -14,9 +14,45 @@ export const routes: Routes = [
     loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabShellRoutes),
   },
   {
+    path: 'details/:id/:source',
+    loadComponent: () => import('../screens/details/details.page').then((m) => m.DetailsPage),
+  },
+  {
     path: 'pagedetails',
     loadComponent: () =>
       import('../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
+  },
+  {
+    path: 'douaacat',
+    loadComponent: () => import('../screens/douaacat/douaacat.page').then((m) => m.DouaacatPage),
+  },
+  {
+    path: 'dcatcontent/:id/:title',
+    loadComponent: () =>
+      import('../screens/dcatcontent/dcatcontent.page').then((m) => m.DcatcontentPage),
+  },
+  {
+    path: 'contactus',
+    loadComponent: () => import('../screens/contactus/contactus.page').then((m) => m.ContactusPage),
+  },
+  {
+    path: 'settings',
+    loadComponent: () => import('../screens/settings/settings.page').then((m) => m.SettingsPage),
+  },
+  {
+    path: 'hijri-date-picker',
+    loadComponent: () =>
+      import('../screens/hijri-date-picker/hijri-date-picker.page').then(
+        (m) => m.HijriDatePickerPage,
+      ),
+  },
+  {
+    path: 'aboutus',
+    loadComponent: () => import('../screens/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  },
+  {
+    path: 'search',
+    loadComponent: () => import('../screens/search/search.page').then((m) => m.SearchPage),
   },
   {
     path: 'reminders',

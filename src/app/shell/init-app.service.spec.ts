@@ -382,10 +382,12 @@ describe('screens wait for the start-up', () => {
     const screen = posts.openDbase(5);
     await init.initializeApp(1);
     await screen;
-    expect(
-      log.indexOf('createConnection("aamaldb", false, "no-encryption", 1, false)'),
-    ).toBeGreaterThan(log.indexOf('copyFromAssets(true)'));
-    expect(posts.databaseName).toBe('aamaldb');
+    const aamal = log.indexOf('createConnection("aamaldb", false, "no-encryption", 1, false)');
+    expect(aamal).toBeGreaterThan(log.indexOf('copyFromAssets(true)'));
+    // The works database, waited for by the screen, comes before the start-up's Quran file.
+    expect(aamal).toBeLessThan(
+      log.indexOf('createConnection("qurandb", false, "no-encryption", 1, false)'),
+    );
   });
 
   it('and are let through after a failed start too', async () => {

@@ -44,7 +44,7 @@ import {
 } from './quran-queries';
 import type { DbConnection, Row } from './sqlite-connection';
 import { SqliteService } from './sqlite.service';
-import { StartupGateService } from './startup-gate.service';
+import { QURAN_DATABASE_WAIT, StartupGateService } from './startup-gate.service';
 import { extractAyahNumber } from './verse-fragment';
 
 /** An identifier or number as screens pass it: a number, or its decimal text from a route. */
@@ -77,6 +77,7 @@ export class PostsService {
   readonly dbVerService = inject(DbVerService);
   readonly appState = inject(AppStateService);
   private readonly startupGate = inject(StartupGateService);
+  private readonly quranDatabaseWait = inject(QURAN_DATABASE_WAIT);
 
   readonly quranDatabaseName = 'qurandb';
   readonly aamalDatabaseName = 'aamaldb';
@@ -131,6 +132,7 @@ export class PostsService {
     // The files are in place: screens may open the works database now rather than
     // wait for the Quran file behind them.
     this.startupGate.open();
+    await this.quranDatabaseWait();
     const name = this.databaseForPage(3);
     this.databaseName = name;
     this.mDb = await this.openNamed(name);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken } from '@angular/core';
 
 /**
  * Holds the screens' database opens back until the start-up sequence is
@@ -16,3 +16,13 @@ export class StartupGateService {
     this.release();
   }
 }
+
+/**
+ * What the start-up waits for before it fetches and opens the Quran database
+ * (a 4 MB file): the shell lets the first screen be drawn first unless that
+ * screen reads the Quran. By default nothing is waited for.
+ */
+export const QURAN_DATABASE_WAIT = new InjectionToken<() => Promise<void>>('QuranDatabaseWait', {
+  providedIn: 'root',
+  factory: () => () => Promise.resolve(),
+});

@@ -2,6 +2,7 @@
 // text area (diacritics, Quranic signs and letter variants folded away) and
 // scrolls it to the middle of the screen.
 import { buildNormalizedWithMap, normalizeForSearch } from './arabic-folding';
+import { prefersReducedMotion } from '../userdata/motion';
 
 export const SHOW_TEXT = 0x4; // NodeFilter.SHOW_TEXT, spelled out so Node can load this file
 export const FOUND_CLASS = '__found';
@@ -32,7 +33,7 @@ export function highlightAndScrollToTerm(
     const start = map[d];
     const end = map[d + folded.length - 1] + 1;
     const mark = wrapInMark(run, start, end, FOUND_CLASS);
-    mark.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    mark.scrollIntoView({ behavior: prefersReducedMotion() ? 'auto' : 'smooth', block: 'center' });
     return;
   }
 }

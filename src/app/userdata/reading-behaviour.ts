@@ -35,6 +35,7 @@ import { moon, sunny } from 'ionicons/icons';
 
 import { PreferencesService } from './preferences.service';
 import { DARK_CLASS } from './storage-keys';
+import { scrollDuration } from './motion';
 
 export interface ReadingSettings {
   /** Font size in pixels on creation and after `resetFont()`. */
@@ -154,7 +155,7 @@ export class ReadingBehaviour {
     await content.scrollToPoint(
       null,
       (area.scrollHeight - area.clientHeight) * fraction,
-      RESTORE_SCROLL_MS,
+      scrollDuration(RESTORE_SCROLL_MS),
     );
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarNumbers, hijriDateLine, localIsoDate } from './day-date';
+import { calendarNumbers, hijriDateLine, localIsoDate, timeBoxes } from './day-date';
 
 describe('the today screen date', () => {
   it.each([
@@ -27,5 +27,46 @@ describe('the today screen date', () => {
     [undefined, ''],
   ])('writes the Hijri line of %j', (day, line) => {
     expect(hijriDateLine(day as never)).toBe(line);
+  });
+});
+
+describe('the prayer-time boxes', () => {
+  it('list the six times in order, with the screen’s own midnight label', () => {
+    const day = {
+      fajer: '05:21',
+      shoroq: '06:41',
+      zohor: '11:38',
+      asor: '14:17',
+      maghreb: '16:52',
+      montasaf: '22:59',
+    };
+    expect(timeBoxes(day, 'م. الليل')).toEqual([
+      { key: 'fajer', time: '05:21', label: 'الفجر' },
+      { key: 'shoroq', time: '06:41', label: 'الشروق' },
+      { key: 'zohor', time: '11:38', label: 'الظهر' },
+      { key: 'asor', time: '14:17', label: 'العصر' },
+      { key: 'maghreb', time: '16:52', label: 'المغرب' },
+      { key: 'montasaf', time: '22:59', label: 'م. الليل' },
+    ]);
+    expect(timeBoxes(day, 'م٫ الليل')[5].label).toBe('م٫ الليل');
+  });
+
+  it('keep their labels with empty times before a reply or when a time is missing', () => {
+    expect(timeBoxes(undefined, 'م. الليل').map((box) => box.time)).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(timeBoxes({ fajer: '05:21' }, 'م. الليل').map((box) => box.time)).toEqual([
+      '05:21',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import type { DayRecord } from '../../../../contract/api-types';
+import { PRAYER_TIMES, type PrayerKey } from './prayer-times';
 
 /** The phone's local calendar date of an instant, as YYYY-MM-DD. */
 export function localIsoDate(instant: Date): string {
@@ -25,4 +26,23 @@ export function hijriDateLine(day: Partial<DayRecord> | null | undefined): strin
   const hijri = day?.hijri_date;
   if (!hijri) return '';
   return [hijri.day, hijri.month_name, hijri.year].map((part) => (part ?? '').toString()).join(' ');
+}
+
+/** One box of the prayer times: the time above its label. */
+export interface TimeBox {
+  key: PrayerKey;
+  time: string;
+  label: string;
+}
+
+/** The six boxes in their order; times are shown as the server wrote them, missing ones empty. */
+export function timeBoxes(
+  day: Partial<DayRecord> | null | undefined,
+  midnightLabel: string,
+): TimeBox[] {
+  return PRAYER_TIMES.map(({ key, label }) => ({
+    key,
+    time: (day?.[key] ?? '').toString(),
+    label: key === 'montasaf' ? midnightLabel : label,
+  }));
 }

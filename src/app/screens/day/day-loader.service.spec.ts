@@ -5,6 +5,7 @@ import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import { AAMAL_SCHEMA, repositoryOn } from '../../store/fixture-databases';
 import { PREFERENCE_STORE } from '../../userdata/preferences.service';
+import { COMPUTE_DAY } from './day-fallback';
 import { DayLoader } from './day-loader.service';
 
 /** Saturday's work, and works and occasions of 27 and 28 Rajab. */
@@ -33,6 +34,12 @@ interface Sent {
 
 async function loaderWith(storedCorrection: string | null) {
   const sent: Sent[] = [];
+  /** The days computed on the phone, as [correction, date]; each is day 28 of Rajab. */
+  const computed: [number, string | undefined][] = [];
+  const computeDay = async (correction: number, date?: string) => {
+    computed.push([correction, date]);
+    return reply(28);
+  };
   const store = new Map<string, string>();
   if (storedCorrection !== null) store.set('hijriCorrection', storedCorrection);
   const api = {
@@ -58,10 +65,11 @@ async function loaderWith(storedCorrection: string | null) {
         DayLoader,
         { provide: ApiService, useValue: api },
         { provide: PREFERENCE_STORE, useValue: preferenceStore },
+        { provide: COMPUTE_DAY, useValue: computeDay },
       ],
     },
   );
-  return { loader: TestBed.inject(DayLoader), sent, store };
+  return { loader: TestBed.inject(DayLoader), sent, store, computed };
 }
 
 const titles = (loader: DayLoader) => ({
@@ -137,8 +145,8 @@ describe('DayLoader', () => {
     });
   });
 
-  it('a new day forgets the old Hijri keys and ignores the old reply when it comes late', async () => {
-    const { loader, sent } = await loaderWith('0');
+  it('a new day forgets the old Hijri keys, ignores the old reply and computes the day offline', async () => {
+    const { loader, sent, computed } = await loaderWith('0');
     loader.setDate('2027-12-25');
     sent[0].answer(27);
     await loader.loadLists(5);
@@ -151,8 +159,14 @@ describe('DayLoader', () => {
     sent[old - 1].answer(27);
     sent[old].fail();
     await loader.loadLists(5);
-    expect(seen).toEqual([]);
+    // Only the latest request's failure counts: the day is computed for it, with its correction.
+    expect(computed).toEqual([[0, '2027-12-26']]);
+    expect(seen).toEqual([reply(28)]);
     expect(loader.numbers).toEqual({ dayNumber: 1, monthNumber: 12, monthDayNumber: 26 });
-    expect(titles(loader)).toEqual({ weekDay: ['دعاء يوم الأحد'], hijri: [], hijriEvents: [] });
+    expect(titles(loader)).toEqual({
+      weekDay: ['دعاء يوم الأحد'],
+      hijri: ['أعمال اليوم الثامن والعشرين'],
+      hijriEvents: ['ذكرى الثامن والعشرين'],
+    });
   });
 });

@@ -5,6 +5,7 @@ import { ApiService } from '../../remote/api.service';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
 import { PreferencesService } from '../../userdata/preferences.service';
+import { COMPUTE_DAY } from './day-fallback';
 import { type CalendarNumbers, calendarNumbers } from './day-date';
 
 /** How long an entry waits for the dated reply before the Hijri queries run without it. */
@@ -37,6 +38,7 @@ export class DayLoader {
   private readonly api = inject(ApiService);
   private readonly posts = inject(PostsService);
   private readonly preferences = inject(PreferencesService);
+  private readonly computeDay = inject(COMPUTE_DAY);
 
   /** The day, as YYYY-MM-DD; empty before `setDate`. */
   date = '';
@@ -105,31 +107,42 @@ export class DayLoader {
     return this.lists;
   }
 
+  /**
+   * Without the server (and without a kept reply, which the service worker
+   * answers with first) the day is computed on the phone instead.
+   */
   private requestDated(): void {
     const number = ++this.requestNumber;
     const date = this.date;
-    this.correction = this.preferences.getHijriCorrection();
+    const correction = this.preferences.getHijriCorrection();
+    this.correction = correction;
     this.datedRequest = this.api
       .getTakweemDetail<DayReply>(
         'nbOfDay',
-        this.correction,
+        correction,
         'selectedDate',
         date,
         this.api.address('TakweemViewPage'),
       )
+      .catch((error: unknown) => {
+        console.error('Error fetching data', error);
+        return this.computeDay(correction, date);
+      })
       .then(
-        async (reply) => {
-          if (number !== this.requestNumber) return;
-          this.datedReply = reply;
-          this.hijriday = reply?.day?.hijri_date?.day;
-          this.hijrimonth = reply?.day?.hijri_date?.month;
-          this.onDatedReply(reply);
-          // A reply that came after the Hijri lists were queried without it fills them now;
-          // a running entry checks again itself when it ends.
-          if (!this.loading) await this.requeryStaleHijriLists();
-        },
-        (error: unknown) => console.error('Error fetching data', error),
+        (reply) => this.acceptDated(number, reply),
+        (error: unknown) => console.error('day: could not be computed', error),
       );
+  }
+
+  private async acceptDated(number: number, reply: DayReply): Promise<void> {
+    if (number !== this.requestNumber) return;
+    this.datedReply = reply;
+    this.hijriday = reply?.day?.hijri_date?.day;
+    this.hijrimonth = reply?.day?.hijri_date?.month;
+    this.onDatedReply(reply);
+    // A reply that came after the Hijri lists were queried without it fills them now;
+    // a running entry checks again itself when it ends.
+    if (!this.loading) await this.requeryStaleHijriLists();
   }
 
   /** Runs the two Hijri queries again when the Hijri keys changed since they last ran. */

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 
-import type { DayRecord, DayReply } from '../../../../contract/api-types';
-import { ApiService } from '../../remote/api.service';
+import type { DayRecord } from '../../../../contract/api-types';
+import { COMPUTE_DAY } from './day-fallback';
 
 /**
  * The day record of any date, for what needs days other than the one a
@@ -12,24 +12,17 @@ export interface DayRecords {
   dayRecordFor(date: string, correction: number): Promise<DayRecord>;
 }
 
-/** For now the content server's dated request answers; tests provide their own records. */
+/**
+ * Computed on the phone, with the day screens' own fallback (loaded the first
+ * time a record is asked for): the times are the server's, and reminders are
+ * scheduled without a connection. Tests provide their own records.
+ */
 export const DAY_RECORDS = new InjectionToken<DayRecords>('day records', {
   providedIn: 'root',
-  factory: () => new ServerDayRecords(inject(ApiService)),
+  factory: () => {
+    const computeDay = inject(COMPUTE_DAY);
+    return {
+      dayRecordFor: async (date, correction) => (await computeDay(correction, date)).day,
+    };
+  },
 });
-
-class ServerDayRecords implements DayRecords {
-  constructor(private readonly api: ApiService) {}
-
-  async dayRecordFor(date: string, correction: number): Promise<DayRecord> {
-    const reply = await this.api.getTakweemDetail<DayReply | null>(
-      'nbOfDay',
-      correction,
-      'selectedDate',
-      date,
-      this.api.address('TakweemViewPage'),
-    );
-    if (!reply?.day) throw new Error(`day record: the reply for ${date} holds no day`);
-    return reply.day;
-  }
-}

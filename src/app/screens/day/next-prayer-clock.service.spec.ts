@@ -6,6 +6,7 @@ import { PREFERENCE_STORE } from '../../userdata/preferences.service';
 import { DECEMBER_DAYS } from './day-fixtures';
 import { DAY_RECORDS } from './day-records';
 import { NextPrayerClock } from './next-prayer-clock.service';
+import { nextPrayerLine } from './next-prayer';
 
 let asked: string[];
 let offline: boolean;
@@ -33,7 +34,10 @@ function clockAt(instant: string): NextPrayerClock {
   return TestBed.inject(NextPrayerClock);
 }
 
-const line = (clock: NextPrayerClock) => clock.next()?.line;
+function line(clock: NextPrayerClock): string | undefined {
+  const next = clock.next();
+  return next && nextPrayerLine(next.label, next);
+}
 
 function setHidden(hidden: boolean): void {
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });

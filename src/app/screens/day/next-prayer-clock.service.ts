@@ -14,7 +14,7 @@ type Known = DatedTimes | 'asked' | 'failed';
  * again at every whole minute (so at each time and at midnight) while the
  * screen is shown and the page visible, and not at all otherwise. A day
  * screen provides its own, calls `follow` on each entry and `pause` when it
- * has left; `NextPrayerBoxDirective` and `NextPrayerLineComponent` show it.
+ * has left; `DayTimesComponent` shows it.
  */
 @Injectable()
 export class NextPrayerClock {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DECEMBER_DAYS, MARCH_DAYS, OCTOBER_DAYS } from './day-fixtures';
-import { nextPrayer } from './next-prayer';
+import { nextPrayer, nextPrayerLine } from './next-prayer';
 import type { DatedTimes } from './prayer-times';
 
 describe('the next prayer', () => {
@@ -32,7 +32,8 @@ describe('the next prayer', () => {
     ['the night after the autumn change', '2027-10-31T23:00:00+02:00', 'fajer', '2027-11-01', 'الفجر بعد 5:42'],
   ])('%s (%s): %s of %s, "%s"', (_case, now, key, date, line) => {
     const next = nextPrayer(new Date(now), [...DECEMBER_DAYS, ...MARCH_DAYS, ...OCTOBER_DAYS]);
-    expect(next).toMatchObject({ key, date, line });
+    expect(next).toMatchObject({ key, date });
+    expect(next && nextPrayerLine(next.label, next)).toBe(line);
   });
 
   it('gives the instant and the whole minutes left, rounded up', () => {
@@ -53,7 +54,7 @@ describe('the next prayer', () => {
         montasaf: '٢٢:٥٩',
       },
     };
-    expect(nextPrayer(new Date('2027-12-25T00:30:00+02:00'), [day])?.line).toBe('الفجر بعد ٤:٥١');
+    expect(nextPrayer(new Date('2027-12-25T00:30:00+02:00'), [day])?.left).toBe('٤:٥١');
   });
 
   it('skips a time it cannot read', () => {
@@ -61,7 +62,10 @@ describe('the next prayer', () => {
       date: '2027-12-25',
       times: { ...DECEMBER_DAYS[1].times, zohor: 'غير متوفر' },
     };
-    expect(nextPrayer(new Date('2027-12-25T07:00:00+02:00'), [day])?.line).toBe('العصر بعد 7:17');
+    expect(nextPrayer(new Date('2027-12-25T07:00:00+02:00'), [day])).toMatchObject({
+      key: 'asor',
+      left: '7:17',
+    });
   });
 
   it.each([

@@ -7,8 +7,13 @@ const MINUTE_MS = 60_000;
 export interface NextPrayer extends PrayerInstant {
   /** Whole minutes left, rounded up: "0:01" until the time itself has come. */
   minutesLeft: number;
-  /** "المغرب بعد 1:23", in the digits of the record's own time text. */
-  line: string;
+  /** "1:23", in the digits of the record's own time text. */
+  left: string;
+}
+
+/** "المغرب بعد 1:23": a screen's label for the time, then how long until it. */
+export function nextPrayerLine(label: string, next: NextPrayer): string {
+  return `${label} بعد ${next.left}`;
 }
 
 /**
@@ -27,5 +32,5 @@ export function nextPrayer(now: Date, days: readonly DatedTimes[]): NextPrayer |
   if (!next) return undefined;
   const minutesLeft = Math.ceil((next.at.getTime() - now.getTime()) / MINUTE_MS);
   const left = `${Math.floor(minutesLeft / 60)}:${String(minutesLeft % 60).padStart(2, '0')}`;
-  return { ...next, minutesLeft, line: `${next.label} بعد ${inDigitsOf(left, next.time)}` };
+  return { ...next, minutesLeft, left: inDigitsOf(left, next.time) };
 }

@@ -1,16 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewChecked, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewChecked, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonProgressBar,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
 import { FOUND_TERM_CLASS, FOUND_TERM_ID, markFirstLiteral } from '../../text/literal-mark';
@@ -21,6 +11,8 @@ import type { FavoriteEntry } from '../../userdata/favorite-entry';
 import { FavoritesService } from '../../userdata/favorites.service';
 import { progressKey } from '../../userdata/progress-key';
 import { ReadingBehaviour } from '../../userdata/reading-behaviour';
+import { scrollDuration } from '../../userdata/motion';
+import { ReadingLayoutComponent } from '../reading/reading-layout.component';
 
 const PAGES = 'Pages';
 const MARK_SCROLL_MS = 600;
@@ -28,9 +20,20 @@ const MARK_SCROLL_MS = 600;
 /** One text handed over whole by its caller (a work, an occasion, a category item, a favourite). */
 @Component({
   selector: 'app-pagedetails',
-  imports: [IonContent, IonProgressBar, IonButton, IonIcon, IonFab, IonFabButton],
-  templateUrl: './pagedetails.page.html',
-  styleUrl: './pagedetails.page.scss',
+  imports: [ReadingLayoutComponent],
+  template: `
+    <app-reading-layout
+      [reader]="reader"
+      [title]="title"
+      [text]="shownText"
+      [isFavorite]="isFavorite"
+      (back)="goBack()"
+      (addFavorite)="addFavorite()"
+      (removeFavorite)="removeFavorite()"
+      (share)="share()"
+      (scrolled)="onScroll()"
+    />
+  `,
 })
 export class PagedetailsPage implements OnInit, AfterViewChecked {
   private readonly route = inject(ActivatedRoute);
@@ -49,15 +52,10 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   protected shownText = '';
   isFavorite = false;
 
-  @ViewChild(IonContent) private content?: IonContent;
-  @ViewChild('text', { read: ElementRef }) private textArea?: ElementRef<HTMLElement>;
+  @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
   /** The mark is brought into view once, after the text is first drawn, so the user can scroll away. */
   private markScrolled = false;
   private shown = false;
-
-  constructor() {
-    addIcons({ arrowBack, shareSocialOutline, star, starOutline });
-  }
 
   ngOnInit(): void {
     this.readParameters();
@@ -76,7 +74,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
 
   ionViewDidEnter(): void {
     this.shown = true;
-    if (!this.term && this.content) this.reader.scrollToProgressLater(this.content);
+    if (!this.term && this.layout) this.reader.scrollToProgressLater(this.layout.content());
     void this.centreMark();
   }
 
@@ -116,7 +114,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   }
 
   protected onScroll(): void {
-    if (this.content) void this.reader.detectScroll(this.content);
+    if (this.layout) void this.reader.detectScroll(this.layout.content());
   }
 
   /**
@@ -124,18 +122,19 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
    * and scrolls it smoothly to the vertical centre of the scroll area.
    */
   private async centreMark(): Promise<void> {
-    if (this.markScrolled || !this.term || !this.shown || !this.content) return;
-    const mark = this.textArea?.nativeElement.querySelector<HTMLElement>(
-      `mark.${FOUND_TERM_CLASS}`,
-    );
+    if (this.markScrolled || !this.term || !this.shown || !this.layout) return;
+    const mark = this.layout
+      .textArea()
+      .nativeElement.querySelector<HTMLElement>(`mark.${FOUND_TERM_CLASS}`);
     if (!mark) return;
     this.markScrolled = true;
     mark.id = FOUND_TERM_ID;
-    const area = await this.content.getScrollElement();
+    const content = this.layout.content();
+    const area = await content.getScrollElement();
     const markTop =
       mark.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
     const centred = markTop - (area.clientHeight - mark.offsetHeight) / 2;
-    await this.content.scrollToPoint(null, Math.max(0, centred), MARK_SCROLL_MS);
+    await content.scrollToPoint(null, Math.max(0, centred), scrollDuration(MARK_SCROLL_MS));
   }
 
   private get scriptId(): string {

@@ -8,26 +8,14 @@ import { notificationsOutline } from 'ionicons/icons';
   selector: 'app-reminders-row',
   imports: [IonItem, IonIcon, IonLabel],
   template: `
-    <ion-item button detail (click)="openReminders()">
+    <ion-item button class="reminders" (click)="openReminders()">
       <span class="badge" slot="start" aria-hidden="true">
         <ion-icon name="notifications-outline"></ion-icon>
       </span>
       <ion-label>تنبيهات أوقات الصلاة</ion-label>
     </ion-item>
   `,
-  styles: `
-    .badge {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 34px;
-      height: 34px;
-      border-radius: 50%;
-      background: var(--app-highlight-background);
-      color: var(--app-blue-dark);
-      font-size: 18px;
-    }
-  `,
+  styleUrl: './reminders-row.component.scss',
 })
 export class RemindersRowComponent {
   private readonly nav = inject(NavController);

@@ -9,24 +9,13 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
   IonTitle,
   IonToolbar,
   NavController,
   Platform,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import {
-  calendarOutline,
-  call,
-  chevronBack,
-  ellipsisVertical,
-  search,
-  shareSocialOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { calendarOutline, call, ellipsisVertical, search, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import type { DayReply, TitledEntry } from '../../../../contract/api-types';
@@ -35,13 +24,12 @@ import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../../store
 import { ShareService } from '../../text/share.service';
 import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../../text/share-texts';
 import { PreferencesService } from '../../userdata/preferences.service';
-import { DaySectionHeaderComponent } from './day-section-header.component';
+import { COMPUTE_DAY } from '../day/day-fallback';
 import { hijriDateLine, localIsoDate } from '../day/day-date';
-import { DayLoader } from '../day/day-loader.service';
-import { NextPrayerBoxDirective } from '../day/next-prayer-box.directive';
+import { type DayPageQuery, DayListsComponent } from '../day/day-lists.component';
+import { type DayLists, DayLoader } from '../day/day-loader.service';
+import { DayTimesComponent } from '../day/day-times.component';
 import { NextPrayerClock } from '../day/next-prayer-clock.service';
-import { NextPrayerLineComponent } from '../day/next-prayer-line.component';
-import { PRAYER_TIMES } from '../day/prayer-times';
 
 /** Page number of the works database. */
 const WORKS_PAGE = 5;
@@ -56,12 +44,8 @@ const WORKS_PAGE = 5;
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    DaySectionHeaderComponent,
-    NextPrayerBoxDirective,
-    NextPrayerLineComponent,
+    DayListsComponent,
+    DayTimesComponent,
   ],
   providers: [DayLoader, NextPrayerClock],
   templateUrl: './tab1.page.html',
@@ -76,10 +60,8 @@ export class Tab1Page {
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly alerts = inject(AlertController);
+  private readonly computeDay = inject(COMPUTE_DAY);
   private readonly nextPrayer = inject(NextPrayerClock);
-
-  /** The six boxes, in their order. */
-  protected readonly prayerTimes = PRAYER_TIMES;
 
   /** The latest day reply of either request: what the screen shows. */
   data?: DayReply;
@@ -91,17 +73,11 @@ export class Tab1Page {
   formattedString = '';
 
   private backButtonListener?: Subscription;
+  /** Whether `todayData` was computed on the phone rather than sent by the server. */
+  private todayComputed = false;
 
   constructor() {
-    addIcons({
-      ellipsisVertical,
-      call,
-      search,
-      calendarOutline,
-      timeOutline,
-      shareSocialOutline,
-      chevronBack,
-    });
+    addIcons({ ellipsisVertical, call, search, calendarOutline, timeOutline });
     this.day.onDatedReply = (reply) => {
       this.data = reply;
       this.sanitizedPrayerContent = reply?.day?.prayer;
@@ -171,12 +147,8 @@ export class Tab1Page {
     return hijriDateLine(this.data?.day);
   }
 
-  protected get hasWorks(): boolean {
-    return this.aamalList.length > 0 || this.oneDayAamalHijriList.length > 0;
-  }
-
-  protected get hasEvents(): boolean {
-    return this.monasabatHijriOneDayList.length > 0 || this.monasabatMilediOneDayList.length > 0;
+  protected get dayLists(): DayLists {
+    return this.day.lists;
   }
 
   gosettings(): void {
@@ -196,48 +168,87 @@ export class Tab1Page {
   }
 
   shareTodayWorks(): void {
-    this.shareSheet.share(todayWorksShare(this.todayData, this.api.BASE_URL));
+    this.shareSheet.share(todayWorksShare(this.shareReply(), this.api.BASE_URL));
   }
 
   shareTodayEvents(): void {
-    this.shareSheet.share(todayEventsShare(this.todayData, this.api.BASE_URL));
+    this.shareSheet.share(todayEventsShare(this.shareReply(), this.api.BASE_URL));
   }
 
-  aamalDetails(item: WeekdayWorkItem): void {
-    this.openPage(item.dayTitle, item.id, item.dayText);
+  /** A work or an occasion tapped: the reader, without `source` or `term`. */
+  protected openPage(queryParams: DayPageQuery): void {
+    this.nav.navigateForward('/tabs/pagedetails', { queryParams });
   }
 
-  OneDayHijriDetails(item: HijriDayWorkItem): void {
-    this.openPage(item.mTitle, item.id, item.mText);
-  }
-
-  monsabaOneDayDetails(item: ContentItem): void {
-    this.openPage(item.mTitle ?? '', item.id, item.mText ?? '');
-  }
-
-  private openPage(title: string, id: number | string, description: string): void {
-    this.nav.navigateForward('/tabs/pagedetails', {
-      queryParams: { title, script_id: id, description },
-    });
-  }
-
-  /** Sent on every entry; the entry does not wait for it. */
+  /**
+   * Sent on every entry; the entry does not wait for it. Without the server
+   * the day is computed on the phone.
+   */
   private async requestToday(): Promise<void> {
+    const correction = this.preferences.getHijriCorrection();
+    let reply: DayReply;
     try {
-      const reply = await this.api.getURLDetail<DayReply>(
+      reply = await this.api.getURLDetail<DayReply>(
         'nbOfDay',
-        this.preferences.getHijriCorrection(),
+        correction,
         this.api.address('FirstViewPage'),
       );
-      this.data = reply;
-      this.todayData = reply;
-      this.works = reply?.dworks;
-      this.islamics = reply?.islamiqs;
-      this.sanitizedPrayerContent = reply?.day?.prayer;
-      this.formattedString = formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
     } catch (error) {
       console.error('Error fetching data', error);
+      await this.takeComputedToday(correction);
+      return;
     }
+    this.data = reply;
+    this.todayData = reply;
+    this.todayComputed = false;
+    this.works = reply?.dworks;
+    this.islamics = reply?.islamiqs;
+    this.sanitizedPrayerContent = reply?.day?.prayer;
+    this.formattedString = this.localDateLine();
+  }
+
+  /**
+   * The computed day fills the shares and the Gregorian line; what is shown
+   * stays the dated reply's when that came (it may be a kept server reply,
+   * with its prayer text).
+   */
+  private async takeComputedToday(correction: number): Promise<void> {
+    try {
+      const reply = await this.computeDay(correction);
+      this.todayData = reply;
+      this.todayComputed = true;
+      this.formattedString = this.localDateLine();
+      if (!this.data) {
+        this.data = reply;
+        this.sanitizedPrayerContent = reply.day.prayer;
+      }
+    } catch (error) {
+      console.error('day: could not be computed', error);
+    }
+  }
+
+  /**
+   * The today reply the works and occasions shares are built from. A day
+   * computed on the phone has no server lists: the local ones stand in, in
+   * the server's order (week-day works, Hijri-day works; Hijri occasions,
+   * Gregorian occasions).
+   */
+  private shareReply(): DayReply | undefined {
+    if (!this.todayData || !this.todayComputed) return this.todayData;
+    return {
+      ...this.todayData,
+      dworks: [
+        ...this.aamalList.map((work) => ({ title: work.dayTitle })),
+        ...this.oneDayAamalHijriList.map((work) => ({ title: work.mTitle })),
+      ],
+      islamiqs: [...this.monasabatHijriOneDayList, ...this.monasabatMilediOneDayList].map(
+        (event) => ({ title: event.mTitle ?? '' }),
+      ),
+    };
+  }
+
+  private localDateLine(): string {
+    return formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
   }
 
   /**

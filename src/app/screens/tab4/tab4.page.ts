@@ -1,9 +1,151 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { filter } from 'rxjs';
 
+import type { ArticleRecord } from '../../../../contract/api-types';
+import type { FavoriteEntry, FavoriteKind } from '../../userdata/favorite-entry';
+import { FavoritesService } from '../../userdata/favorites.service';
+import { FAVOURITE_SEGMENTS, type SegmentValue, favouriteTarget } from './favourite-segments';
+
+/** The role of the confirmation's "حذف" button. */
+const REMOVE_ROLE = 'destructive';
+
+/**
+ * The three favourites lists, one segment at a time. The lists are read again on every entry and
+ * after every completed navigation; of overlapping reads the one started last decides.
+ */
 @Component({
   selector: 'app-tab4',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonButton,
+    IonIcon,
+  ],
   templateUrl: './tab4.page.html',
+  styleUrl: './tab4.page.scss',
 })
-export class Tab4Page {}
+export class Tab4Page {
+  private readonly favorites = inject(FavoritesService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  segmentValue: SegmentValue = 'segment1';
+  souras: FavoriteEntry[] = [];
+  articles: ArticleRecord[] = [];
+  pages: FavoriteEntry[] = [];
+
+  protected readonly segments = FAVOURITE_SEGMENTS;
+  private loadNumber = 0;
+
+  constructor() {
+    addIcons({ trashOutline });
+    this.reloadAfterNavigations();
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadFavorites();
+  }
+
+  /** The chosen segment's kind and list. */
+  protected get shown(): { kind: FavoriteKind; entries: FavoriteEntry[] } {
+    const kind = FAVOURITE_SEGMENTS.find((s) => s.value === this.segmentValue)?.kind ?? 'Quraan';
+    const lists: Record<FavoriteKind, FavoriteEntry[]> = {
+      Quraan: this.souras,
+      Articles: this.articles,
+      Pages: this.pages,
+    };
+    return { kind, entries: lists[kind] };
+  }
+
+  protected openFavorite(kind: FavoriteKind, entry: FavoriteEntry): void {
+    const { commands, queryParams } = favouriteTarget(kind, entry);
+    void this.nav.navigateForward(commands, { queryParams });
+  }
+
+  /**
+   * The trash badge, a control of its own beside the row's: asks before removing. The answer is
+   * awaited here rather than taken in a button handler, which the toolkit calls outside Angular's
+   * zone, so the reloaded list is drawn at once.
+   */
+  protected async confirmRemoval(kind: FavoriteKind, entry: FavoriteEntry): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'تأكيد الحذف',
+      message: 'هل أنت متأكد أنك تريد الحذف من المفضلة؟',
+      buttons: [
+        { text: 'إلغاء', role: 'cancel' },
+        { text: 'حذف', role: REMOVE_ROLE },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === REMOVE_ROLE) await this.removeFavorite(kind, entry);
+  }
+
+  private async removeFavorite(kind: FavoriteKind, entry: FavoriteEntry): Promise<void> {
+    try {
+      await this.favorites.removeFavorite(entry.id, kind);
+    } catch (error) {
+      console.error('the favourite could not be removed', error);
+    }
+    await this.loadFavorites();
+  }
+
+  /** Articles, then pages, then surahs; a failed read keeps that list and the ones after it. */
+  private async loadFavorites(): Promise<void> {
+    const load = ++this.loadNumber;
+    const current = () => load === this.loadNumber;
+    try {
+      const articles = await this.favorites.getFavorites<ArticleRecord>('Articles');
+      if (!current()) return;
+      this.articles = articles;
+      const pages = await this.favorites.getFavorites('Pages');
+      if (!current()) return;
+      this.pages = pages;
+      const souras = await this.favorites.getFavorites('Quraan');
+      if (!current()) return;
+      this.souras = souras;
+    } catch (error) {
+      console.error('the favourites could not be read', error);
+    }
+  }
+
+  /** A tab lives on while the user moves around, so an entry added in a reader shows here. */
+  private reloadAfterNavigations(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.loadFavorites());
+  }
+}

@@ -1,7 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { book, bookmark, calendar, grid } from 'ionicons/icons';
+
+/** The page lifecycle events Ionic sends to the page it shows or hides. */
+type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
 @Component({
   selector: 'app-tabs',
@@ -10,7 +13,38 @@ import { book, bookmark, calendar, grid } from 'ionicons/icons';
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The first entry of the shell is also the first entry of its first screen, which hears it itself. */
+  private entered = false;
+
   constructor() {
     addIcons({ grid, book, bookmark, calendar });
+  }
+
+  // Going to a screen outside the shell and back again hides and shows the whole shell; Ionic
+  // tells only the shell, so the screen showing inside it is told here, or it would miss its
+  // "on each entry" work (a back from the content page reader to the local categories, say).
+  ionViewWillEnter(): void {
+    if (this.entered) this.tellShownScreen('ionViewWillEnter');
+  }
+
+  ionViewDidEnter(): void {
+    if (this.entered) this.tellShownScreen('ionViewDidEnter');
+    this.entered = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.tellShownScreen('ionViewWillLeave');
+  }
+
+  ionViewDidLeave(): void {
+    this.tellShownScreen('ionViewDidLeave');
+  }
+
+  private tellShownScreen(event: PageEvent): void {
+    const shown = this.host.nativeElement.querySelector(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+    );
+    shown?.dispatchEvent(new CustomEvent(event));
   }
 }

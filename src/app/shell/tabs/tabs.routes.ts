@@ -31,9 +31,38 @@ export const tabShellRoutes: Routes = [
         loadComponent: () => import('../../screens/tab5/tab5.page').then((m) => m.Tab5Page),
       },
       {
+        path: 'catdetails/:id/:name/:type',
+        loadComponent: () =>
+          import('../../screens/catdetails/catdetails.page').then((m) => m.CatdetailsPage),
+      },
+      {
         path: 'pagedetails',
         loadComponent: () =>
           import('../../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
+      },
+      {
+        path: 'monasabat/:id/:name/:type',
+        loadComponent: () =>
+          import('../../screens/monasabat/monasabat.page').then((m) => m.MonasabatPage),
+      },
+      {
+        path: 'dcatcontent/:id/:title',
+        loadComponent: () =>
+          import('../../screens/dcatcontent/dcatcontent.page').then((m) => m.DcatcontentPage),
+      },
+      {
+        path: 'douaacat',
+        loadComponent: () =>
+          import('../../screens/douaacat/douaacat.page').then((m) => m.DouaacatPage),
+      },
+      {
+        path: 'settings',
+        loadComponent: () =>
+          import('../../screens/settings/settings.page').then((m) => m.SettingsPage),
+      },
+      {
+        path: 'search',
+        loadComponent: () => import('../../screens/search/search.page').then((m) => m.SearchPage),
       },
       {
         path: 'reminders',

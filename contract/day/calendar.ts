@@ -1,0 +1,199 @@
+// Calendar arithmetic for the day replies: Gregorian days as whole numbers,
+// "today" in Beirut, Arabic names, and the Umm al-Qura Hijri date with the
+// user's correction and the operator's announced month starts.
+
+import { GREGORIAN_MONTH_NAMES } from '../calendar-names';
+
+export const BEIRUT_TIME_ZONE = 'Asia/Beirut';
+
+const DAY_MS = 86_400_000;
+
+/** A Gregorian calendar date, month 1…12. */
+export interface CivilDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface HijriParts {
+  year: number;
+  month: number;
+  day: number;
+}
+
+// Names shared with the works database build, so both spell a month alike.
+export { GREGORIAN_MONTH_NAMES, HIJRI_MONTH_NAMES, WEEKDAY_NAMES } from '../calendar-names';
+
+/** Days since 1970-01-01 of a Gregorian date. */
+export function dayNumber(date: CivilDate): number {
+  return Math.round(Date.UTC(date.year, date.month - 1, date.day) / DAY_MS);
+}
+
+export function civilDate(days: number): CivilDate {
+  const at = new Date(days * DAY_MS);
+  return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
+}
+
+export function isoDate(date: CivilDate): string {
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
+}
+
+/** Parses YYYY-MM-DD; undefined when the text is not that form or not a real date. */
+export function parseIsoDate(text: string): CivilDate | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  const back = civilDate(dayNumber(date));
+  return back.year === date.year && back.month === date.month && back.day === date.day
+    ? date
+    : undefined;
+}
+
+/** 0 for Sunday … 6 for Saturday. */
+export function weekdayIndex(date: CivilDate): number {
+  // 1970-01-01 was a Thursday.
+  return (((dayNumber(date) + 4) % 7) + 7) % 7;
+}
+
+const beirutDateFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: BEIRUT_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** The calendar date in Beirut at an instant, whatever the machine's zone. */
+export function beirutDate(instant: Date): CivilDate {
+  const parts = Object.fromEntries(
+    beirutDateFormat.formatToParts(instant).map((part) => [part.type, part.value]),
+  );
+  return { year: Number(parts['year']), month: Number(parts['month']), day: Number(parts['day']) };
+}
+
+/** The instant of the next midnight in Beirut after `instant`. */
+export function nextBeirutMidnight(instant: Date): Date {
+  const tomorrow = civilDate(dayNumber(beirutDate(instant)) + 1);
+  // Beirut is UTC+2 or +3; start two hours before UTC midnight and step to the change.
+  let guess = Date.UTC(tomorrow.year, tomorrow.month - 1, tomorrow.day) - 3 * 3_600_000;
+  while (dayNumber(beirutDate(new Date(guess))) < dayNumber(tomorrow)) guess += 60_000;
+  return new Date(guess);
+}
+
+/** The "23 كانون الأول 2026" form of the today reply. */
+export function miladiText(date: CivilDate): string {
+  return `${date.day} ${GREGORIAN_MONTH_NAMES[date.month - 1]} ${date.year}`;
+}
+
+const umalqura = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
+  timeZone: 'UTC',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+});
+
+/** The Umm al-Qura date of a Gregorian day, from ICU. */
+export function umalquraDate(days: number): HijriParts {
+  const parts = Object.fromEntries(
+    umalqura.formatToParts(new Date(days * DAY_MS + DAY_MS / 2)).map((p) => [p.type, p.value]),
+  );
+  return { year: Number(parts['year']), month: Number(parts['month']), day: Number(parts['day']) };
+}
+
+/** "1447-09" → Gregorian ISO date of that month's first day, as announced locally. */
+export type MonthStarts = Record<string, string>;
+
+export function monthKey(year: number, month: number): string {
+  return `${year}-${String(month).padStart(2, '0')}`;
+}
+
+function previousMonth(year: number, month: number): [number, number] {
+  return month === 1 ? [year - 1, 12] : [year, month - 1];
+}
+
+function nextMonth(year: number, month: number): [number, number] {
+  return month === 12 ? [year + 1, 1] : [year, month + 1];
+}
+
+/**
+ * The Umm al-Qura calendar with locally announced month starts laid over it.
+ * A month runs from its start to the next month's start, so moving a start
+ * only lengthens or shortens the months beside it: no day is lost or doubled.
+ */
+export class HijriCalendar {
+  private readonly cache = new Map<number, HijriParts>();
+  private readonly starts = new Map<string, number>();
+
+  /**
+   * @param monthStarts announced starts; entries that would leave a month
+   *   shorter than 29 or longer than 30 days are refused through `warn`.
+   */
+  constructor(monthStarts: MonthStarts = {}, warn: (message: string) => void = () => undefined) {
+    for (const [key, iso] of Object.entries(monthStarts)) {
+      const match = /^(\d{4})-(\d{2})$/.exec(key);
+      const date = parseIsoDate(iso);
+      const month = match ? Number(match[2]) : 0;
+      if (!match || !date || month < 1 || month > 12) {
+        warn(`hijri month start ignored: ${key} → ${iso} is not "YYYY-MM" → "YYYY-MM-DD"`);
+        continue;
+      }
+      const computed = this.computedStart(Number(match[1]), month);
+      const announced = dayNumber(date);
+      if (Math.abs(announced - computed) > 2) {
+        warn(
+          `hijri month start ignored: ${key} → ${iso} is more than 2 days from ${isoDate(civilDate(computed))}`,
+        );
+        continue;
+      }
+      this.starts.set(monthKey(Number(match[1]), month), announced);
+    }
+    for (const key of [...this.starts.keys()]) {
+      const [year, month] = key.split('-').map(Number);
+      const before = this.start(year, month) - this.start(...previousMonth(year, month));
+      const length = this.start(...nextMonth(year, month)) - this.start(year, month);
+      if (before < 29 || before > 30 || length < 29 || length > 30) {
+        warn(`hijri month start ignored: ${key} would make a month of ${before} or ${length} days`);
+        this.starts.delete(key);
+      }
+    }
+  }
+
+  /** The Hijri date of a Gregorian day shifted by `correction` days. */
+  dateOf(days: number, correction = 0): HijriParts {
+    const shifted = days + correction;
+    const cached = this.cache.get(shifted);
+    if (cached) return cached;
+    const computed = umalquraDate(shifted);
+    const candidates: [number, number][] = [
+      nextMonth(computed.year, computed.month),
+      [computed.year, computed.month],
+      previousMonth(computed.year, computed.month),
+    ];
+    // The latest month that has begun by that day.
+    const [year, month] = candidates.find(([y, m]) => this.start(y, m) <= shifted) ?? candidates[2];
+    const parts = { year, month, day: shifted - this.start(year, month) + 1 };
+    if (this.cache.size > 20_000) this.cache.clear();
+    this.cache.set(shifted, parts);
+    return parts;
+  }
+
+  /** The Gregorian day on which a Hijri month begins. */
+  start(year: number, month: number): number {
+    return this.starts.get(monthKey(year, month)) ?? this.computedStart(year, month);
+  }
+
+  /** The Umm al-Qura start of a month, found from a day near its middle. */
+  private computedStart(year: number, month: number): number {
+    // Mean synodic month from 1 Muharram 1 AH (Julian 622-07-16 = day -492148).
+    const estimate = Math.round(-492_148 + ((year - 1) * 12 + (month - 1)) * 29.530588853 + 14);
+    let days = estimate;
+    for (let guard = 0; guard < 4; guard++) {
+      const at = umalquraDate(days);
+      const offset = (at.year - year) * 12 + (at.month - month);
+      if (offset === 0) return days - at.day + 1;
+      days -= offset * 29.5;
+      days = Math.round(days);
+    }
+    throw new Error(`no Umm al-Qura start found for ${monthKey(year, month)}`);
+  }
+}

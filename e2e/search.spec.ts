@@ -1,0 +1,185 @@
+import { Page, Request, expect, test } from '@playwright/test';
+
+import { choosePopoverOption, openApp, visible } from './helpers';
+
+// Expected rows were read once by hand from the shipped databases and the server's content.
+
+const search = (page: Page) => visible(page, 'app-search');
+const termField = (page: Page) => search(page).locator('ion-input input');
+
+async function searchFor(page: Page, term: string, source: string): Promise<void> {
+  await choosePopoverOption(page, search(page).locator('ion-select'), source);
+  await termField(page).fill(term);
+  await search(page).getByRole('button', { name: 'إبحث' }).click();
+}
+
+const rows = (page: Page, list: string) => search(page).locator(`.${list} ion-item`);
+const rowTexts = async (page: Page, list: string) =>
+  (await rows(page, list).allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+
+/** The article searches the page sends from now on. */
+function articleSearches(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('function=search')) sent.push(request);
+  });
+  return sent;
+}
+
+test.describe('search screen', () => {
+  test('shows its form in RTL with the four sources in order, Quran chosen', async ({ page }) => {
+    await openApp(page, '/search');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(search(page).locator('ion-title')).toHaveText('البحث');
+    await expect(search(page).locator('ion-input')).toHaveAttribute('label', 'كلمة البحث');
+    await expect(termField(page)).toHaveAttribute(
+      'placeholder',
+      'ادخل الكلمة التي تريد ان تبحث عنها',
+    );
+    const select = search(page).locator('ion-select');
+    await expect(select).toHaveAttribute('label', 'البحث ضمن');
+    await expect(select).toHaveAttribute('interface', 'popover');
+    await expect(select.locator('.select-text')).toHaveText('القران الكريم');
+    await select.click();
+    await expect(page.locator('ion-popover.select-popover ion-radio')).toHaveText([
+      'القران الكريم',
+      'الأبواب',
+      'الاعمال',
+      'المناسبات',
+    ]);
+  });
+
+  test('a Quran search then a works search show both, Quran first; the verse opens with the second term', async ({
+    page,
+  }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'الكوثر', 'القران الكريم');
+    await expect(rows(page, 'quran-results')).toHaveCount(1);
+    await expect(rows(page, 'quran-results').locator('.surah')).toHaveText('سورة الكوثر :');
+    await expect(rows(page, 'quran-results').locator('.verse')).toContainText('أَعۡطَيۡنَٰكَ');
+
+    await searchFor(page, 'زكريا', 'الاعمال');
+    await expect
+      .poll(() => rowTexts(page, 'works-results'))
+      .toEqual([
+        'أدعية الأنبياء في القرآن - دعاء زكريا عليه السلام',
+        'أدعية للوالدين والأسرة - دعاء زكريا عليه السلام',
+      ]);
+    await expect(rows(page, 'quran-results')).toHaveCount(1);
+    const lists = await search(page)
+      .locator('section.results')
+      .evaluateAll((sections) => sections.map((section) => section.classList[2]));
+    expect(lists).toEqual(['quran-results', 'works-results']);
+
+    await rows(page, 'quran-results').click();
+    await expect
+      .poll(() => decodeURIComponent(new URL(page.url()).pathname))
+      .toBe('/qurandetails/108/الكوثر/زكريا');
+  });
+
+  test('a search replaces only its own source; terms are searched as typed, untrimmed', async ({
+    page,
+  }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'زكريا', 'الاعمال');
+    await expect(rows(page, 'works-results')).toHaveCount(2);
+    await searchFor(page, 'الكوثر', 'القران الكريم');
+    await expect(rows(page, 'quran-results')).toHaveCount(1);
+
+    await searchFor(page, 'الشدة', 'الاعمال');
+    await expect
+      .poll(() => rowTexts(page, 'works-results'))
+      .toEqual(['التسبيح والتهليل - الحوقلة', 'التسبيح والتهليل - حسبنا الله ونعم الوكيل']);
+    await expect(rows(page, 'quran-results')).toHaveCount(1);
+
+    // The verse holds "الكوثر" at the end of its line: with a trailing blank it is not found.
+    await searchFor(page, 'الكوثر ', 'القران الكريم');
+    await expect(search(page).locator('.quran-results')).toHaveCount(0);
+    await expect(rows(page, 'works-results')).toHaveCount(2);
+  });
+
+  test('an empty term does nothing', async ({ page }) => {
+    const sent = articleSearches(page);
+    await openApp(page, '/search');
+    await choosePopoverOption(page, search(page).locator('ion-select'), 'الأبواب');
+    await search(page).getByRole('button', { name: 'إبحث' }).click();
+    await searchFor(page, 'القدر', 'الأبواب');
+    await expect.poll(() => rowTexts(page, 'article-results')).toEqual(['ليلة القدر']);
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a works result opens the content page reader with the term marked', async ({ page }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'الشدة', 'الاعمال');
+    await rows(page, 'works-results').nth(1).click();
+    await expect(page).toHaveURL(/\/pagedetails\?/);
+    const query = new URL(page.url()).searchParams;
+    expect(query.get('title')).toBe('حسبنا الله ونعم الوكيل');
+    expect(query.get('script_id')).toBe('4007');
+    expect(query.get('term')).toBe('الشدة');
+    expect(query.get('source')).toBeNull();
+    const reader = visible(page, 'app-pagedetails');
+    await expect(reader.locator('h1.title')).toHaveText('حسبنا الله ونعم الوكيل');
+    await expect(reader.locator('mark#foundTerm')).toHaveText('الشدة');
+  });
+
+  test('occasions are listed by day and month and open the reader with source 1 and no term', async ({
+    page,
+  }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'عيد', 'المناسبات');
+    const occasions = rows(page, 'occasion-results');
+    await expect(occasions.locator('.day')).toHaveText(['1', '10', '18']);
+    await expect(occasions.locator('.month')).toHaveText(['شوال', 'ذو الحجة', 'ذو الحجة']);
+    await expect(occasions.locator('ion-label')).toHaveText([
+      'عيد الفطر',
+      'عيد الأضحى',
+      'عيد الغدير',
+    ]);
+    await occasions.nth(2).click();
+    await expect(page).toHaveURL(/\/pagedetails\?/);
+    const query = new URL(page.url()).searchParams;
+    expect(query.get('title')).toBe('عيد الغدير');
+    expect(query.get('script_id')).toBe('18');
+    expect(query.get('source')).toBe('1');
+    expect(query.get('term')).toBeNull();
+    await expect(visible(page, 'app-pagedetails').locator('.text')).toContainText('غدير خم');
+  });
+
+  test('an article result opens the article reader from the server', async ({ page }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'الهلال', 'الأبواب');
+    await expect
+      .poll(() => rowTexts(page, 'article-results'))
+      .toEqual(['الأشهر القمرية', 'رؤية الهلال وبداية الشهر']);
+    await rows(page, 'article-results').nth(1).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/details/402/1');
+  });
+
+  test('an article term with "&" and blanks reaches the server as one value', async ({ page }) => {
+    const sent = articleSearches(page);
+    await openApp(page, '/search');
+    await searchFor(page, ' الصلاة & الصوم ', 'الأبواب');
+    await expect.poll(() => sent.length).toBe(1);
+    const url = new URL(sent[0].url());
+    expect(url.searchParams.getAll('keyword')).toEqual([' الصلاة & الصوم ']);
+    expect(url.searchParams.get('page')).toBe('1');
+    expect(url.searchParams.get('limit')).toBe('200');
+    expect(url.search).toContain('keyword=%20%D8%A7%D9%84%D8%B5%D9%84%D8%A7%D8%A9%20%26%20');
+    const reply = await sent[0].response();
+    expect(reply?.status()).toBe(200);
+  });
+
+  test('a failed article search keeps the previous list', async ({ page }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'الهلال', 'الأبواب');
+    await expect(rows(page, 'article-results')).toHaveCount(2);
+    await page.route('**/api.php?class=Post&function=search**', (route) => route.abort());
+    const failed = page.waitForEvent('requestfailed');
+    await searchFor(page, 'القدر', 'الأبواب');
+    await failed;
+    await expect
+      .poll(() => rowTexts(page, 'article-results'))
+      .toEqual(['الأشهر القمرية', 'رؤية الهلال وبداية الشهر']);
+  });
+});

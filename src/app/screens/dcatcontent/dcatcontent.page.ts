@@ -1,0 +1,70 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonContent,
+  IonHeader,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+
+import { ApiService } from '../../remote/api.service';
+import { AppStateService } from '../../shell/app-state.service';
+import type { ContentItem } from '../../store/content-records';
+import { PostsService } from '../../store/posts.service';
+import { BackFabComponent } from '../sections/back-fab.component';
+import { SectionRowComponent } from '../sections/section-row.component';
+
+/** The items of one local category; each opens in the content page reader. */
+@Component({
+  selector: 'app-dcatcontent',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    SectionRowComponent,
+    BackFabComponent,
+  ],
+  templateUrl: './dcatcontent.page.html',
+  styleUrl: '../sections/sections.page.scss',
+})
+export class DcatcontentPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly posts = inject(PostsService);
+  private readonly appState = inject(AppStateService);
+  private readonly nav = inject(NavController);
+
+  catListData: ContentItem[] = [];
+
+  protected get title(): string {
+    return this.route.snapshot.paramMap.get('title') ?? '';
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadItems();
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  protected openItem(item: ContentItem): void {
+    this.nav.navigateForward('/tabs/pagedetails', {
+      queryParams: { title: item.mTitle, script_id: item.id, description: item.mText },
+    });
+  }
+
+  /** On each entry. */
+  private async loadItems(): Promise<void> {
+    try {
+      await this.posts.openDbase(this.appState.currentPageNumber);
+      this.catListData = await this.posts.getCatData(this.route.snapshot.paramMap.get('id') ?? '');
+    } catch (error) {
+      console.error('the category items could not be read', error);
+    }
+  }
+}

@@ -1,0 +1,190 @@
+import { Component, Injector, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Platform } from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+
+import type { ArticleRecord } from '../../../../contract/api-types';
+import { ApiService } from '../../remote/api.service';
+import { ShareService } from '../../text/share.service';
+import { readingShare } from '../../text/share-texts';
+import { stripStyles } from '../../text/style-stripping';
+import { FavoritesService } from '../../userdata/favorites.service';
+import { progressKey } from '../../userdata/progress-key';
+import { ReadingBehaviour } from '../../userdata/reading-behaviour';
+import { ReadingLayoutComponent } from '../reading/reading-layout.component';
+import { articleFrom } from './article-record';
+
+const ARTICLES = 'Articles';
+/** Above the navigation's own back handling, so this screen decides what the phone's back does. */
+const BACK_BUTTON_PRIORITY = 999;
+
+/** One article of the content server, from the server (source 1) or from its stored favourite. */
+@Component({
+  selector: 'app-details',
+  imports: [ReadingLayoutComponent],
+  template: `
+    <app-reading-layout
+      [reader]="reader"
+      [title]="postTitle"
+      [text]="postDetails"
+      [isFavorite]="isFavorite"
+      (back)="goBack()"
+      (addFavorite)="addFavorite()"
+      (removeFavorite)="removeFavorite()"
+      (share)="share()"
+      (scrolled)="onScroll()"
+    />
+  `,
+})
+export class DetailsPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly favorites = inject(FavoritesService);
+  private readonly shareSheet = inject(ShareService);
+  private readonly platform = inject(Platform);
+  private readonly injector = inject(Injector);
+
+  protected readonly reader = new ReadingBehaviour({
+    startFont: 22,
+    maxFont: 30,
+    startFromStoredFont: true,
+  });
+
+  postID = '';
+  source = '';
+  readonly ArticleURL = this.api.address('GettingArticle');
+  article?: ArticleRecord;
+  postTitle = '';
+  postDetails = '';
+  isFavorite = false;
+
+  @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
+  private backButton?: Subscription;
+  /** Counts the entries, so a reply from an earlier entry cannot replace a later one. */
+  private entry = 0;
+
+  ngOnInit(): void {
+    this.readRoute();
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  /** Stores the whole record as the server (or the favourites) gave it. */
+  async addFavorite(): Promise<void> {
+    const article = this.article;
+    if (!article) return;
+    try {
+      await this.favorites.addFavorite(article, ARTICLES);
+    } catch (error) {
+      console.error('the article could not be added to the favourites', error);
+    }
+    await this.refreshFavorite(article);
+  }
+
+  /** Removes by the record's own id: a stored number id is then matched exactly, whatever the route says. */
+  async removeFavorite(): Promise<void> {
+    const article = this.article;
+    if (!article) return;
+    try {
+      await this.favorites.removeFavorite(article.id, ARTICLES);
+    } catch (error) {
+      console.error('the article could not be removed from the favourites', error);
+    }
+    await this.refreshFavorite(article);
+  }
+
+  share(): void {
+    this.shareSheet.share(readingShare(this.postTitle, this.postDetails, this.api.BASE_URL));
+  }
+
+  protected onScroll(): void {
+    if (this.layout) void this.reader.detectScroll(this.layout.content());
+  }
+
+  private readRoute(): void {
+    const params = this.route.snapshot.paramMap;
+    this.postID = params.get('id') ?? '';
+    this.source = params.get('source') ?? '';
+  }
+
+  private enter(): void {
+    const entry = ++this.entry;
+    this.reader.restoreProgress(
+      progressKey({ reader: 'article', id: this.postID, source: this.source }),
+    );
+    this.reader.resetFont();
+    void this.loadArticle(entry);
+    this.takeBackButton();
+    this.reader.applyDarkMode();
+  }
+
+  private leave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+    this.reader.leave();
+  }
+
+  /** The phone's back button does what the on-screen one does, dark class off included. */
+  private takeBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
+      this.goBack(),
+    );
+  }
+
+  private async loadArticle(entry: number): Promise<void> {
+    let article: ArticleRecord | undefined;
+    try {
+      article = await this.fetchArticle();
+    } catch (error) {
+      console.error('Error fetching data', error);
+      return;
+    }
+    if (entry !== this.entry || !article) return;
+    this.article = article;
+    this.postTitle = article.name;
+    this.postDetails = stripStyles(article.details);
+    this.restorePositionOnceDrawn();
+    await this.refreshFavorite(article);
+  }
+
+  /** Source 1 asks the server; any other source reads the stored copy and sends nothing. */
+  private async fetchArticle(): Promise<ArticleRecord | undefined> {
+    const found =
+      this.source === '1'
+        ? await this.api.getPostDetail(this.postID, this.ArticleURL)
+        : await this.favorites.getFavoriteItem(this.postID, ARTICLES);
+    return articleFrom(found);
+  }
+
+  /**
+   * The 300 ms before the restore scroll count from the moment the text is drawn: counted from
+   * the entry, a reply slower than that would find nothing to scroll and lose the reader's place.
+   */
+  private restorePositionOnceDrawn(): void {
+    afterNextRender(
+      () => {
+        if (this.layout) this.reader.scrollToProgressLater(this.layout.content());
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private async refreshFavorite(article: ArticleRecord): Promise<void> {
+    try {
+      this.isFavorite = await this.favorites.isFavorite(article.id, ARTICLES);
+    } catch (error) {
+      console.error('the favourites could not be read', error);
+    }
+  }
+}

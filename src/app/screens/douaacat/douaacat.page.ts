@@ -1,0 +1,119 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+
+import { ApiService } from '../../remote/api.service';
+import { AppStateService } from '../../shell/app-state.service';
+import { MessageBoxService } from '../../shell/message-box.service';
+import type { ContentItem } from '../../store/content-records';
+import { PostsService } from '../../store/posts.service';
+import { BackFabComponent } from '../sections/back-fab.component';
+import { SectionRowComponent } from '../sections/section-row.component';
+import {
+  MIN_SEARCH_LENGTH,
+  SHORT_TERM_MESSAGE,
+  searchResultLabel,
+} from '../sections/section-replies';
+
+/** The root local categories of works and supplications, and a text search over their items. */
+@Component({
+  selector: 'app-douaacat',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonInput,
+    IonButton,
+    FormsModule,
+    SectionRowComponent,
+    BackFabComponent,
+  ],
+  templateUrl: './douaacat.page.html',
+  styleUrls: ['../sections/sections.page.scss', './douaacat.page.scss'],
+})
+export class DouaacatPage {
+  private readonly api = inject(ApiService);
+  private readonly posts = inject(PostsService);
+  private readonly appState = inject(AppStateService);
+  private readonly messageBox = inject(MessageBoxService);
+  private readonly nav = inject(NavController);
+
+  duaaList: ContentItem[] = [];
+  items: ContentItem[] = [];
+  isFromSearch = false;
+  /** The field's text; kept across entries. */
+  searchTerm = '';
+
+  /** Only the latest of the root loads and searches may change what shows. */
+  private latest = 0;
+
+  protected readonly resultLabel = searchResultLabel;
+
+  ionViewWillEnter(): void {
+    void this.loadRootList();
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  protected openCategory(category: ContentItem): void {
+    this.nav.navigateForward(['/tabs/catdetails', category.id, category.mName, 2]);
+  }
+
+  protected openResult(item: ContentItem): void {
+    this.nav.navigateForward('/pagedetails', {
+      queryParams: {
+        title: item.mTitle,
+        script_id: item.id,
+        description: item.mText,
+        term: this.searchTerm,
+      },
+    });
+  }
+
+  /** The term as typed, blanks included; a short one is refused and the root list comes back. */
+  async search(): Promise<void> {
+    const term = this.searchTerm;
+    if (term.length < MIN_SEARCH_LENGTH) {
+      void this.loadRootList();
+      await this.messageBox.show(SHORT_TERM_MESSAGE);
+      return;
+    }
+    const run = ++this.latest;
+    this.items = [];
+    try {
+      await this.posts.openDbase(this.appState.currentPageNumber);
+      const found = await this.posts.getDataForSearch(term);
+      if (run !== this.latest) return;
+      this.items = found;
+      this.isFromSearch = true;
+    } catch (error) {
+      console.error('the local search failed', error);
+    }
+  }
+
+  private async loadRootList(): Promise<void> {
+    const run = ++this.latest;
+    try {
+      await this.posts.openDbase(this.appState.currentPageNumber);
+      const roots = await this.posts.getAamalCat(0);
+      if (run !== this.latest) return;
+      this.duaaList = roots;
+      this.isFromSearch = false;
+    } catch (error) {
+      console.error('the local categories could not be read', error);
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import { Component, type ElementRef, input, output, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonProgressBar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, shareSocialOutline, star, starOutline } from 'ionicons/icons';
+
+import type { ReadingBehaviour } from '../../userdata/reading-behaviour';
+
+/**
+ * The layout the reading screens share: the floating back button, the progress bar, the title,
+ * the favourite, share and font-step buttons, the text in the reader's font size and the
+ * dark-mode button. Title and text are HTML and go through Angular's sanitising `[innerHTML]`,
+ * so scripts and event handlers in them never run. The screen keeps the behaviour; this only
+ * draws it and reports the taps.
+ */
+@Component({
+  selector: 'app-reading-layout',
+  imports: [IonContent, IonProgressBar, IonButton, IonIcon, IonFab, IonFabButton],
+  templateUrl: './reading-layout.component.html',
+  styleUrl: './reading-layout.component.scss',
+})
+export class ReadingLayoutComponent {
+  readonly reader = input.required<ReadingBehaviour>();
+  readonly title = input('');
+  readonly text = input('');
+  readonly isFavorite = input(false);
+
+  readonly back = output<void>();
+  readonly addFavorite = output<void>();
+  readonly removeFavorite = output<void>();
+  readonly share = output<void>();
+  /** Every scroll event of the scroll area. */
+  readonly scrolled = output<void>();
+
+  /** The scroll area, for the screen's progress and its scrolls. */
+  readonly content = viewChild.required(IonContent);
+  /** The element the text is drawn in. */
+  readonly textArea = viewChild.required<ElementRef<HTMLElement>>('textArea');
+
+  constructor() {
+    addIcons({ arrowBack, shareSocialOutline, star, starOutline });
+  }
+}

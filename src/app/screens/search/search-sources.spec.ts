@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  SEARCH_SOURCES,
+  articleHitTarget,
+  articleHits,
+  occasionHitTarget,
+  verseHitTarget,
+  workHitTarget,
+} from './search-sources';
+
+const KAWTHAR_HIT = {
+  name: 'الكوثر',
+  surahid: 108,
+  ayaid: 6205,
+  text: 'إِنَّآ أَعۡطَيۡنَٰكَ ٱلۡكَوۡثَرَ  <span class="ayah-number">١</span> ',
+  arabictext: 'انا اعطيناك الكوثر',
+};
+const WORK = { id: 4006, mName: 'التسبيح والتهليل', mTitle: 'الحوقلة', mText: '<p>لا حول</p>' };
+const OCCASION = { id: 18, mName: 'ذو الحجة', mTitle: 'عيد الغدير', mText: '<p>غدير خم</p>' };
+
+describe('search sources', () => {
+  it('lists the four sources in the select order, Quran first', () => {
+    expect(SEARCH_SOURCES).toEqual([
+      { value: 'quran', label: 'القران الكريم' },
+      { value: 'posts', label: 'الأبواب' },
+      { value: 'works', label: 'الاعمال' },
+      { value: 'monasabat', label: 'المناسبات' },
+    ]);
+  });
+
+  it.each([
+    ['a plain word', 'زكريا'],
+    ['blanks kept on both sides', ' الله '],
+    ['a slash and a question mark stay one segment', 'أ/ب?ج#'],
+  ])('a verse opens the surah reader with the term as its own segment: %s', (_, term) => {
+    expect(verseHitTarget(KAWTHAR_HIT, term)).toEqual({
+      commands: ['/qurandetails', 108, 'الكوثر', term],
+    });
+  });
+
+  it('a work opens the content page reader with its text and the untrimmed term, no source', () => {
+    expect(workHitTarget(WORK, 'حول ')).toEqual({
+      commands: ['/pagedetails'],
+      queryParams: {
+        title: 'الحوقلة',
+        script_id: 4006,
+        description: '<p>لا حول</p>',
+        term: 'حول ',
+      },
+    });
+  });
+
+  it('an occasion opens the content page reader with source 1 and no term', () => {
+    expect(occasionHitTarget(OCCASION)).toEqual({
+      commands: ['/pagedetails'],
+      queryParams: { title: 'عيد الغدير', script_id: 18, description: '<p>غدير خم</p>', source: 1 },
+    });
+  });
+
+  it('a record without title or text opens with empty ones rather than "undefined"', () => {
+    expect(occasionHitTarget({ id: 3, mName: 'رجب' }).queryParams).toEqual({
+      title: '',
+      script_id: 3,
+      description: '',
+      source: 1,
+    });
+  });
+
+  it('an article opens the article reader from the server', () => {
+    expect(articleHitTarget({ id: 402, title: 'رؤية الهلال وبداية الشهر' })).toEqual({
+      commands: ['/details', 402, 1],
+    });
+  });
+
+  it.each([
+    ['a list', [{ id: 112, title: 'ليلة القدر' }], [{ id: 112, title: 'ليلة القدر' }]],
+    ['an empty list', [], []],
+    ['a reply without posts', undefined, []],
+    ['null', null, []],
+    ['an object in place of the list', { id: 1 }, []],
+  ])('article hits of %s', (_, posts, hits) => {
+    expect(articleHits(posts)).toEqual(hits);
+  });
+});

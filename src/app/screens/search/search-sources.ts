@@ -1,0 +1,62 @@
+import type { ArticleSearchHit } from '../../../../contract/api-types';
+import type { ContentItem, VerseSearchHit } from '../../store/content-records';
+
+/** The four places the search screen can look in. */
+export type SearchSource = 'quran' | 'posts' | 'works' | 'monasabat';
+
+/** The select's options, in the order they are listed. */
+export const SEARCH_SOURCES: readonly { value: SearchSource; label: string }[] = [
+  { value: 'quran', label: 'القران الكريم' },
+  { value: 'posts', label: 'الأبواب' },
+  { value: 'works', label: 'الاعمال' },
+  { value: 'monasabat', label: 'المناسبات' },
+];
+
+/** Where a result leads: router commands, and the query of the content page reader. */
+export interface ResultTarget {
+  commands: (string | number)[];
+  queryParams?: Record<string, string | number>;
+}
+
+/**
+ * The surah reader with the term to mark. Each part is its own path segment, so a term holding
+ * "/", "?" or "#" stays one parameter.
+ */
+export function verseHitTarget(hit: VerseSearchHit, term: string): ResultTarget {
+  return { commands: ['/qurandetails', hit.surahid, hit.name, term] };
+}
+
+/** The content page reader with the work's text and the term, which it marks letter for letter. */
+export function workHitTarget(item: ContentItem, term: string): ResultTarget {
+  return contentPageTarget(item, { term });
+}
+
+/** The content page reader with the occasion's text, no term, and source 1 for its progress key. */
+export function occasionHitTarget(item: ContentItem): ResultTarget {
+  return contentPageTarget(item, { source: 1 });
+}
+
+/** The article reader fetching the article from the server (source 1). */
+export function articleHitTarget(hit: ArticleSearchHit): ResultTarget {
+  return { commands: ['/details', hit.id, 1] };
+}
+
+/** The hits of an article search reply's `posts` member; anything but a list is no hits. */
+export function articleHits(posts: unknown): ArticleSearchHit[] {
+  return Array.isArray(posts) ? (posts as ArticleSearchHit[]) : [];
+}
+
+function contentPageTarget(
+  item: ContentItem,
+  extra: { term: string } | { source: number },
+): ResultTarget {
+  return {
+    commands: ['/pagedetails'],
+    queryParams: {
+      title: item.mTitle ?? '',
+      script_id: item.id,
+      description: item.mText ?? '',
+      ...extra,
+    },
+  };
+}

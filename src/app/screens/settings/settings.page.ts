@@ -1,0 +1,104 @@
+import { formatDate } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { calendarOutline, personOutline, shareSocialOutline } from 'ionicons/icons';
+
+import type { DayReply } from '../../../../contract/api-types';
+import { ApiService } from '../../remote/api.service';
+import { ShareService } from '../../text/share.service';
+import { appShare } from '../../text/share-texts';
+import { PreferencesService } from '../../userdata/preferences.service';
+import { AboutusPage } from '../aboutus/aboutus.page';
+import { hijriDateLine } from '../day/day-date';
+import { HijriDatePickerPage } from '../hijri-date-picker/hijri-date-picker.page';
+import { RemindersRowComponent } from '../reminders/reminders-row.component';
+import type { DialogResult } from './dialog-result';
+
+/** Today's two dates, the Hijri correction, the reminders, the about text and the app share. */
+@Component({
+  selector: 'app-settings',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    RemindersRowComponent,
+  ],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+})
+export class SettingsPage {
+  private readonly api = inject(ApiService);
+  private readonly preferences = inject(PreferencesService);
+  private readonly modals = inject(ModalController);
+  private readonly shareSheet = inject(ShareService);
+
+  /** The last day reply; undefined until the first one arrives. */
+  data?: DayReply;
+  /** Today's Gregorian date, "d MMM yyyy" in the app's Arabic locale. */
+  formattedString = '';
+
+  constructor() {
+    addIcons({ calendarOutline, personOutline, shareSocialOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadDates();
+  }
+
+  protected get hijriLine(): string {
+    return hijriDateLine(this.data?.day);
+  }
+
+  protected async openCorrection(): Promise<void> {
+    await this.openDialog(HijriDatePickerPage, 'small-centered-modal');
+  }
+
+  protected async openAbout(): Promise<void> {
+    await this.openDialog(AboutusPage);
+  }
+
+  shareApp(): void {
+    this.shareSheet.share(appShare(this.api.webSiteAddress));
+  }
+
+  /** A dialog closed with `refresh` true asks for the day again; any other close changes nothing. */
+  private async openDialog(
+    component: typeof HijriDatePickerPage | typeof AboutusPage,
+    cssClass?: string,
+  ): Promise<void> {
+    const modal = await this.modals.create({ component, cssClass });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<DialogResult>();
+    if (data?.refresh === true) await this.loadDates();
+  }
+
+  /** The Gregorian line needs no server, so it is shown whatever the day request does. */
+  private async loadDates(): Promise<void> {
+    this.formattedString = formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
+    try {
+      this.data = await this.api.getURLDetail<DayReply>(
+        'nbOfDay',
+        this.preferences.getHijriCorrection(),
+        this.api.address('FirstViewPage'),
+      );
+    } catch (error) {
+      console.error('Error fetching data', error);
+    }
+  }
+}

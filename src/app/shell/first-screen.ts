@@ -1,0 +1,50 @@
+import { DOCUMENT, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, firstValueFrom, map } from 'rxjs';
+
+import { pageNumberForUrl } from './page-number';
+
+/** Page number of the Quran list. */
+const QURAN_PAGE = 3;
+
+/** Whether a screen's address is one that reads the Quran database (list or reader). */
+export function isQuranAddress(url: string): boolean {
+  const path = url.split(/[?#]/)[0];
+  return pageNumberForUrl(path) === QURAN_PAGE || /^\/(?:tabs\/)?qurandetails(?:\/|$)/.test(path);
+}
+
+/**
+ * The wait before the start-up fetches the Quran database: none when the
+ * first screen reads the Quran; otherwise until the first screen is in place
+ * and the page has loaded (the script chunks, the WebAssembly file and the
+ * works database it preloads), so the 4 MB file does not share the network
+ * with them.
+ */
+export function quranAfterFirstScreen(): () => Promise<void> {
+  const router = inject(Router);
+  const document = inject(DOCUMENT);
+  const firstAddress = firstValueFrom(
+    router.events.pipe(
+      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+      map((event) => event.urlAfterRedirects),
+    ),
+  );
+  return async () => {
+    const url = router.navigated ? router.url : await firstAddress;
+    if (isQuranAddress(url)) return;
+    await pageLoaded(document);
+  };
+}
+
+function pageLoaded(document: Document): Promise<void> {
+  const view = document.defaultView;
+  if (document.readyState === 'complete' || !view) return nextTask();
+  return new Promise((resolve) =>
+    view.addEventListener('load', () => void nextTask().then(resolve), { once: true }),
+  );
+}
+
+/** After the current task, so the screen's first frame is drawn before the fetch starts. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
