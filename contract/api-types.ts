@@ -56,7 +56,7 @@ export interface CategoryRecord {
 export interface CategoriesReply {
   categories: CategoryRecord[];
   /** 1 (or "1") shows the other-months entry of the sections screen; missing hides it. */
-  showOtherButton?: number | string;
+  showOtherButton?: number | string | boolean | null;
 }
 
 /** The child categories reply is a list; only its first element is read. */

@@ -61,6 +61,9 @@ describe('reply schemas accept what the server sends', () => {
     ['Category.get_parent_category', categories],
     ['Category.get_parent_category', withMember(categories, 'showOtherButton', '1')],
     ['Category.get_parent_category', withMember(categories, 'showOtherButton', undefined)],
+    // Whatever else it holds only hides the other months' row.
+    ['Category.get_parent_category', withMember(categories, 'showOtherButton', true)],
+    ['Category.get_parent_category', withMember(categories, 'showOtherButton', null)],
     ['Category.get_catgeory_by_parent_id', [{ categories: categories.categories }]],
     ['Category.get_catgeory_by_parent_id', []],
     ['Category.get_catgeory_by_parent_id', [{ categories: [] }]],
@@ -140,12 +143,6 @@ describe('reply schemas refuse a wrong shape, saying where', () => {
       'is_parent 2',
       withMember(categories, 'categories.1.is_parent', 2),
       /^categories\.1\.is_parent: /,
-    ],
-    [
-      'Category.get_parent_category',
-      'showOtherButton null',
-      withMember(categories, 'showOtherButton', null),
-      /^showOtherButton: /,
     ],
     [
       'Category.get_catgeory_by_parent_id',

@@ -103,7 +103,8 @@ const CategoryRecordSchema = record({
 export const CategoriesReplySchema = record({
   categories: v.array(CategoryRecordSchema),
   /** Read as a number: 1 or "1" shows the other-months entry; missing hides it. */
-  showOtherButton: v.optional(shownNumber),
+  // 1, "1" or true shows the other months' row; anything else hides it.
+  showOtherButton: v.optional(v.union([v.number(), v.string(), v.boolean(), v.null()])),
 });
 
 export const ChildCategoriesReplySchema = v.array(

@@ -231,30 +231,23 @@ test.describe('calendar day screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('without the server the local lists still show, and the rest stays empty', async ({
+  test('without the server the day is computed on the phone, with all four lists', async ({
     page,
   }) => {
     const { errors } = watchConsole(page);
-    await recordShares(page);
     await page.route('**/api.php**', (route) => route.abort('connectionrefused'));
     await openCalendar(page, '/tabs/tab5/2027-12-25');
-    const screen = calendar(page);
-    await expect.poll(() => rowTexts(page, '.works')).toEqual(['أعمال كل يوم', 'ورد يوم السبت']);
-    await expect.poll(() => rowTexts(page, '.events')).toEqual(['عيد الميلاد المجيد']);
     expect(await pickedDay(page)).toEqual(['2027', '12', '25']);
-    await expect(screen.locator('.dayname')).toHaveText('');
-    await expect(screen.locator('.date-box .big')).toHaveText(['', '']);
-    await expect(screen.locator('.time-box .time')).toHaveText(['', '', '', '', '', '']);
-
-    await expect(worksBox(page)).toBeDisabled();
-    await expect(eventsBox(page)).toBeDisabled();
-    // Even a click that gets through leads nowhere without a month.
-    await screen.locator('ion-button.month-link').first().dispatchEvent('click');
-    await screen.getByRole('button', { name: 'مشاركة مواقيت الصلاة' }).click();
-    await screen.getByRole('button', { name: 'مشاركة أعمال اليوم' }).click();
-    await screen.getByRole('button', { name: 'مشاركة مناسبات اليوم' }).click();
-    await expect(page).toHaveURL(/\/tabs\/tab5\/2027-12-25$/);
-    expect(await sharedRequests(page)).toEqual([]);
+    await expectDay(page, SATURDAY_25_DEC);
+    await expect
+      .poll(() => rowTexts(page, '.works'))
+      .toEqual(['أعمال كل يوم', 'ورد يوم السبت', 'يوم المبعث النبوي']);
+    await expect
+      .poll(() => rowTexts(page, '.events'))
+      .toEqual(['المبعث النبوي الشريف', 'عيد الميلاد المجيد']);
+    await expect(worksBox(page)).toBeEnabled();
+    await worksBox(page).click();
+    await expect(page).toHaveURL(/\/tabs\/monasabat\/7\//);
     const unexpected = errors.filter(
       (text) => !text.startsWith('Error fetching data') && !text.includes('net::'),
     );

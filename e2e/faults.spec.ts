@@ -152,14 +152,11 @@ test.describe('the today screen when the server misbehaves', () => {
       await openApp(page, '/tabs/tab1');
       await failed;
       await expectFixedParts(page);
-      await expect(todayScreen(page).locator('.time-box .time')).toHaveText([
-        '',
-        '',
-        '',
-        '',
-        '',
-        '',
-      ]);
+      // A failed day is computed on the phone: its times show, the prayer text is the server's alone.
+      await expect(todayScreen(page).locator('.time-box .time')).toHaveText(
+        Array.from({ length: 6 }, () => /^\d\d:\d\d$/),
+      );
+      await expect(todayScreen(page).locator('.prayer')).toBeHidden();
       await readFirstWork(page);
 
       await page.unrouteAll({ behavior: 'wait' });
