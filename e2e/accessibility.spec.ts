@@ -16,6 +16,12 @@ const SCREENS: { name: string; path: string; ready: string }[] = [
     path: '/tabs/pagedetails?title=%D8%AF%D8%B9%D8%A7%D8%A1&script_id=9002&term=%D9%85%D8%AD%D9%85%D8%AF&description=%3Cp%3E%D8%A7%D9%84%D9%84%D9%87%D9%85%20%D8%B5%D9%84%20%D8%B9%D9%84%D9%89%20%D9%85%D8%AD%D9%85%D8%AF%3C%2Fp%3E',
     ready: 'app-pagedetails .text mark',
   },
+  { name: 'Quran tab', path: '/tabs/tab3', ready: 'app-tab3 ion-list.surahs ion-item' },
+  {
+    name: 'surah reader on a tapped verse',
+    path: '/qurandetails/108/%D8%A7%D9%84%D9%83%D9%88%D8%AB%D8%B1/%D8%A7%D9%84%D9%83%D9%88%D8%AB%D8%B1?ayaid=6206',
+    ready: 'app-qurandetails .reading-text .tapped-verse',
+  },
 ];
 
 async function seriousViolations(page: Page): Promise<string[]> {

@@ -23,6 +23,16 @@ export const routes: Routes = [
       import('../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
   },
   {
+    path: 'qurandetails/:id/:name',
+    loadComponent: () =>
+      import('../screens/qurandetails/qurandetails.page').then((m) => m.QurandetailsPage),
+  },
+  {
+    path: 'qurandetails/:id/:name/:term',
+    loadComponent: () =>
+      import('../screens/qurandetails/qurandetails.page').then((m) => m.QurandetailsPage),
+  },
+  {
     path: 'douaacat',
     loadComponent: () => import('../screens/douaacat/douaacat.page').then((m) => m.DouaacatPage),
   },
@@ -53,6 +63,10 @@ export const routes: Routes = [
   {
     path: 'search',
     loadComponent: () => import('../screens/search/search.page').then((m) => m.SearchPage),
+  },
+  {
+    path: 'reminders',
+    loadComponent: () => import('../screens/reminders/reminders.page').then((m) => m.RemindersPage),
   },
   // Keep last.
   { path: '**', redirectTo: '/tabs/tab1' },

@@ -36,6 +36,11 @@ export const tabShellRoutes: Routes = [
           import('../../screens/catdetails/catdetails.page').then((m) => m.CatdetailsPage),
       },
       {
+        path: 'qurandetails/:id/:name',
+        loadComponent: () =>
+          import('../../screens/qurandetails/qurandetails.page').then((m) => m.QurandetailsPage),
+      },
+      {
         path: 'pagedetails',
         loadComponent: () =>
           import('../../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
@@ -63,6 +68,11 @@ export const tabShellRoutes: Routes = [
       {
         path: 'search',
         loadComponent: () => import('../../screens/search/search.page').then((m) => m.SearchPage),
+      },
+      {
+        path: 'reminders',
+        loadComponent: () =>
+          import('../../screens/reminders/reminders.page').then((m) => m.RemindersPage),
       },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
