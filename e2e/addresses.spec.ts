@@ -56,7 +56,7 @@ const FIXED: Record<Screen, (screen: Locator, title?: string) => Promise<void>> 
     await expect(screen.locator('ion-title')).toHaveText('الأبواب');
     await expect(screen.getByText('الأعمال العامة')).toBeVisible();
   },
-  tab3: (screen) => expect(screen.locator('ion-title')).toHaveText('القرآن الكريم'),
+  tab3: (screen) => expect(screen.locator('ion-title')).toHaveText('قرآن كريم'),
   tab4: async (screen) => {
     await expect(screen.locator('ion-title')).toHaveText('المفضلة');
     await expect(screen.locator('ion-segment-button')).toHaveCount(3);
@@ -200,6 +200,25 @@ const ADDRESSES: Record<string, Address[]> = {
     },
     { path: `/tabs/pagedetails?description=abc&term=${HUGE_LATIN_TERM}`, screen: 'pagedetails' },
     { path: '/tabs/pagedetails?title=%E0%A4%A&description=x', screen: 'tab1' },
+  ],
+  'the surah reader': [
+    { path: '/qurandetails/abc/x', screen: 'qurandetails' },
+    { path: '/qurandetails/-1/x', screen: 'qurandetails' },
+    { path: '/qurandetails/999999999999999999999/x', screen: 'qurandetails' },
+    { path: '/qurandetails/1.5/x', screen: 'qurandetails' },
+    { path: `/qurandetails/0/${RLO}`, screen: 'qurandetails' },
+    { path: '/tabs/qurandetails/%00/x', screen: 'qurandetails' },
+    { path: '/tabs/qurandetails/115/x', screen: 'qurandetails' },
+    { path: '/qurandetails/2/x/%20', screen: 'qurandetails' },
+    { path: `/qurandetails/2/x/${RLO}`, screen: 'qurandetails' },
+    {
+      path: `/qurandetails/1/${encodeURIComponent('الفاتحة')}/${encodeURIComponent(HUGE_TERM)}`,
+      screen: 'qurandetails',
+      inApp: true,
+    },
+    { path: `/qurandetails/1/x/${HUGE_LATIN_TERM}`, screen: 'qurandetails' },
+    { path: '/qurandetails/1', screen: 'tab1' },
+    { path: '/qurandetails/2/x/%E0%A4', screen: 'tab1' },
   ],
   'the calendar day': [
     { path: '/tabs/tab5/2026-02-30', screen: 'tab5' },

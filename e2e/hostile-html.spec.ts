@@ -335,3 +335,63 @@ test.describe('hostile HTML from a works database', () => {
     await expectReaderInert(page, 'pagedetails');
   });
 });
+
+// The Quran database with the corpus as the first verse of al-Kawthar, found by a word of its own.
+const KAWTHAR = 108;
+const FOUND_BY = 'ززززز';
+
+async function serveHostileQuran(page: Page): Promise<void> {
+  await serveChangedDatabase(page, 'qurandb.db', (db) => {
+    db.prepare('UPDATE ayah SET text = ?, ar_text = ? WHERE sid = ? AND anum = 1').run(
+      CORPUS,
+      FOUND_BY,
+      KAWTHAR,
+    );
+  });
+}
+
+test.describe('hostile HTML from a Quran database', () => {
+  test.beforeEach(async ({ page }) => {
+    await armHits(page);
+    await recordShares(page);
+    await serveHostileQuran(page);
+  });
+
+  test('a verse fragment in the surah reader, and a stored surah favourite opening it', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openApp(page, `/qurandetails/${KAWTHAR}/${encodeURIComponent('الكوثر')}`);
+    const reader = visible(page, 'app-qurandetails');
+    await expect(reader.locator('.text .payload')).toHaveCount(HOSTILE_HTML.length);
+    await expectInert(page, reader.locator('h1.title'));
+    await expectInert(page, reader.locator('.text'));
+    await expectPlainShare(page, reader.getByRole('button', { name: 'مشاركة' }));
+
+    // A favourite whose stored name is the corpus: the reader's title is drawn from it.
+    await openApp(page, '/tabs/tab4');
+    await storeFavourites(page, 'favorites_quraan', [{ id: KAWTHAR, name: CORPUS, details: '' }]);
+    await page.reload();
+    await openOnlyFavourite(page, 'القرآن الكريم');
+    await expectReaderInert(page, 'qurandetails');
+  });
+
+  test('a verse fragment among the results of both verse searches', async ({ page }) => {
+    test.setTimeout(60_000);
+    await openApp(page, '/tabs/tab3');
+    const list = visible(page, 'app-tab3');
+    await list.getByRole('textbox').fill(FOUND_BY);
+    await list.getByRole('button', { name: 'إبحث' }).click();
+    const verse = list.locator('.result-verse');
+    await expect(verse.locator('.payload')).toHaveCount(HOSTILE_HTML.length);
+    await expectInert(page, verse);
+
+    await openApp(page, '/search');
+    const search = visible(page, 'app-search');
+    await search.getByRole('textbox').fill(FOUND_BY);
+    await search.getByRole('button', { name: 'إبحث' }).click();
+    const hit = search.locator('.quran-results .verse');
+    await expect(hit.locator('.payload')).toHaveCount(HOSTILE_HTML.length);
+    await expectInert(page, hit);
+  });
+});

@@ -1,6 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import Fastify, { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
+import Fastify, {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyServerOptions,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 
 import { Api } from './api';
@@ -78,7 +83,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // A path the router cannot percent-decode ("/details/1/%E0%A4", a link cut mid-letter).
     // An app route still loads the app, whose router shows the start screen for it, rather
     // than a page of JSON; anything else gets the 400 with its message.
-    frameworkErrors: (error, request, reply) => {
+    frameworkErrors: (error, request, typedReply) => {
+      // Typed for whatever route might have matched; no route did, so it is a plain reply.
+      const reply = typedReply as unknown as FastifyReply;
       const path = request.url.split('?')[0];
       if (hasWebApp && isAppRoute(request.method, path)) {
         // This reply is made before any route, so it has neither sendFile nor the hooks.
