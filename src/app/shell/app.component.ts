@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
@@ -24,6 +24,7 @@ export class AppComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly initApp = inject(InitAppService);
   private readonly appUpdate = inject(AppUpdateService);
+  private readonly injector = inject(Injector);
 
   constructor() {
     // The web has no status bar.
@@ -34,10 +35,20 @@ export class AppComponent implements OnInit {
     // Not awaited: the first screen draws at once; database opens wait for it.
     void this.initApp.initializeApp(this.appState.currentPageNumber);
     this.appUpdate.watch();
+    void this.scheduleReminders();
   }
 
   ngOnInit(): void {
     this.trackPageNumber();
+  }
+
+  /**
+   * The week's prayer-time reminders, scheduled again on every start (phones
+   * only). Loaded apart, so the first screen does not wait for their code.
+   */
+  private async scheduleReminders(): Promise<void> {
+    const { RemindersService } = await import('../reminders/reminders.service');
+    this.injector.get(RemindersService).start();
   }
 
   /**

@@ -72,6 +72,8 @@ describe('an address with a route', () => {
     ['/tabs/tab5/2026-01-03', '/tabs/tab5/2026-01-03'],
     ['/tabs/pagedetails?title=x&script_id=3', '/tabs/pagedetails?title=x&script_id=3'],
     ['/pagedetails?title=x&term=a-b', '/pagedetails?title=x&term=a-b'],
+    ['/reminders', '/reminders'],
+    ['/tabs/reminders', '/tabs/reminders'],
   ])('%s stays where it leads (%s)', async (address, expected) => {
     expect(await land(address)).toBe(expected);
   });

@@ -54,6 +54,10 @@ export const routes: Routes = [
     path: 'search',
     loadComponent: () => import('../screens/search/search.page').then((m) => m.SearchPage),
   },
+  {
+    path: 'reminders',
+    loadComponent: () => import('../screens/reminders/reminders.page').then((m) => m.RemindersPage),
+  },
   // Keep last.
   { path: '**', redirectTo: '/tabs/tab1' },
 ];

@@ -1,7 +1,20 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
+import {
+  REMINDER_MINUTES,
+  type ReminderChoices,
+  type ReminderMinutes,
+} from '../reminders/reminder-schedule';
+import { PRAYER_TIMES } from '../screens/day/prayer-times';
 import { readDecimal } from './decimal';
-import { DARK_MODE_KEY, FONT_SIZE_KEY, HIJRI_CORRECTION_KEY } from './storage-keys';
+import {
+  DARK_MODE_KEY,
+  FONT_SIZE_KEY,
+  HIJRI_CORRECTION_KEY,
+  REMINDER_MINUTES_KEY,
+  REMINDER_SWITCH_KEYS,
+} from './storage-keys';
 
 /** The synchronous text store the preferences live in. */
 export const PREFERENCE_STORE = new InjectionToken<Pick<Storage, 'getItem' | 'setItem'>>(
@@ -22,6 +35,10 @@ export const HIJRI_CORRECTIONS = [-2, -1, 0, 1, 2] as const;
 @Injectable({ providedIn: 'root' })
 export class PreferencesService {
   private readonly store = inject(PREFERENCE_STORE);
+  private readonly corrections = new Subject<number>();
+
+  /** Each correction stored by `setHijriCorrection`, once it is stored. */
+  readonly hijriCorrectionChanges: Observable<number> = this.corrections.asObservable();
 
   /** True only for the stored text "true"; anything else, or nothing, is light. */
   getDarkMode(): boolean {
@@ -49,6 +66,7 @@ export class PreferencesService {
       );
     }
     this.store.setItem(HIJRI_CORRECTION_KEY, String(days));
+    this.corrections.next(days);
   }
 
   /** The furthest fraction read under a progress key; undefined when missing or not a number. */
@@ -69,5 +87,25 @@ export class PreferencesService {
   getFontSize(fallback: number): number {
     const size = readDecimal(this.store.getItem(FONT_SIZE_KEY) ?? '');
     return size === undefined || size === 0 ? fallback : size;
+  }
+
+  /** The reminder switches and lead; a switch is on only for "true", an unknown lead is 0. */
+  getReminderChoices(): ReminderChoices {
+    const minutes = Number(this.store.getItem(REMINDER_MINUTES_KEY));
+    const on = Object.fromEntries(
+      PRAYER_TIMES.map(({ key }) => [
+        key,
+        this.store.getItem(REMINDER_SWITCH_KEYS[key]) === 'true',
+      ]),
+    ) as ReminderChoices['on'];
+    const known = (REMINDER_MINUTES as readonly number[]).includes(minutes);
+    return { on, minutesBefore: known ? (minutes as ReminderMinutes) : 0 };
+  }
+
+  setReminderChoices(choices: ReminderChoices): void {
+    for (const { key } of PRAYER_TIMES) {
+      this.store.setItem(REMINDER_SWITCH_KEYS[key], choices.on[key] ? 'true' : 'false');
+    }
+    this.store.setItem(REMINDER_MINUTES_KEY, String(choices.minutesBefore));
   }
 }

@@ -27,3 +27,16 @@ export const AYA_SCROLL_HISTORY = 'ayaScrollHistory';
 
 /** The class on <html> that switches every screen to the dark palette. */
 export const DARK_CLASS = 'dark';
+
+// Prayer-time reminders, plain text values in localStorage beside the preferences above.
+/** One switch per time, "true" or "false"; anything else, or nothing, is off. */
+export const REMINDER_SWITCH_KEYS = {
+  fajer: 'reminderFajer',
+  shoroq: 'reminderShoroq',
+  zohor: 'reminderZohor',
+  asor: 'reminderAsor',
+  maghreb: 'reminderMaghreb',
+  montasaf: 'reminderMontasaf',
+} as const;
+/** Minutes before the time, "0", "5", "10" or "15"; anything else, or nothing, is 0. */
+export const REMINDER_MINUTES_KEY = 'reminderMinutesBefore';

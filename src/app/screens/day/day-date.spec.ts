@@ -41,12 +41,12 @@ describe('the prayer-time boxes', () => {
       montasaf: '22:59',
     };
     expect(timeBoxes(day, 'م. الليل')).toEqual([
-      { time: '05:21', label: 'الفجر' },
-      { time: '06:41', label: 'الشروق' },
-      { time: '11:38', label: 'الظهر' },
-      { time: '14:17', label: 'العصر' },
-      { time: '16:52', label: 'المغرب' },
-      { time: '22:59', label: 'م. الليل' },
+      { key: 'fajer', time: '05:21', label: 'الفجر' },
+      { key: 'shoroq', time: '06:41', label: 'الشروق' },
+      { key: 'zohor', time: '11:38', label: 'الظهر' },
+      { key: 'asor', time: '14:17', label: 'العصر' },
+      { key: 'maghreb', time: '16:52', label: 'المغرب' },
+      { key: 'montasaf', time: '22:59', label: 'م. الليل' },
     ]);
     expect(timeBoxes(day, 'م٫ الليل')[5].label).toBe('م٫ الليل');
   });

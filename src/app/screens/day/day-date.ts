@@ -1,4 +1,5 @@
 import type { DayRecord } from '../../../../contract/api-types';
+import { PRAYER_TIMES, type PrayerKey } from './prayer-times';
 
 /** The phone's local calendar date of an instant, as YYYY-MM-DD. */
 export function localIsoDate(instant: Date): string {
@@ -29,28 +30,19 @@ export function hijriDateLine(day: Partial<DayRecord> | null | undefined): strin
 
 /** One box of the prayer times: the time above its label. */
 export interface TimeBox {
+  key: PrayerKey;
   time: string;
   label: string;
 }
-
-type TimeKey = keyof Pick<
-  DayRecord,
-  'fajer' | 'shoroq' | 'zohor' | 'asor' | 'maghreb' | 'montasaf'
->;
-
-const TIME_LABELS: readonly (readonly [TimeKey, string])[] = [
-  ['fajer', 'الفجر'],
-  ['shoroq', 'الشروق'],
-  ['zohor', 'الظهر'],
-  ['asor', 'العصر'],
-  ['maghreb', 'المغرب'],
-];
 
 /** The six boxes in their order; times are shown as the server wrote them, missing ones empty. */
 export function timeBoxes(
   day: Partial<DayRecord> | null | undefined,
   midnightLabel: string,
 ): TimeBox[] {
-  const labels: (readonly [TimeKey, string])[] = [...TIME_LABELS, ['montasaf', midnightLabel]];
-  return labels.map(([key, label]) => ({ time: (day?.[key] ?? '').toString(), label }));
+  return PRAYER_TIMES.map(({ key, label }) => ({
+    key,
+    time: (day?.[key] ?? '').toString(),
+    label: key === 'montasaf' ? midnightLabel : label,
+  }));
 }

@@ -1,10 +1,16 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 
 import type { DayRecord } from '../../../../contract/api-types';
 import { DaySectionHeaderComponent } from './day-section-header.component';
 import { timeBoxes } from './day-date';
+import { NextPrayerClock } from './next-prayer-clock.service';
+import { nextPrayerLine } from './next-prayer';
 
-/** The prayer-times card of a day screen: its header with the share button, then the six boxes. */
+/**
+ * The prayer-times card of a day screen: its header with the share button,
+ * the six boxes, and, when the screen provides a `NextPrayerClock`, the next
+ * time's box marked and the line under the boxes saying how long until it.
+ */
 @Component({
   selector: 'app-day-times',
   imports: [DaySectionHeaderComponent],
@@ -17,12 +23,21 @@ import { timeBoxes } from './day-date';
       (share)="share.emit()"
     />
     <div class="time-grid">
-      @for (box of boxes(); track box.label) {
-        <div class="time-box">
+      @for (box of boxes(); track box.key) {
+        @let marked = box.key === next()?.key;
+        <div
+          class="time-box"
+          [class.next-prayer]="marked"
+          [attr.role]="marked ? 'group' : null"
+          [attr.aria-label]="marked ? 'الصلاة القادمة' : null"
+        >
           <span class="time">{{ box.time }}</span><span class="label">{{ box.label }}</span>
         </div>
       }
     </div>
+    @if (line(); as line) {
+      <p class="next-prayer-line">{{ line }}</p>
+    }
   `,
   styleUrl: './day-times.component.scss',
 })
@@ -34,5 +49,14 @@ export class DayTimesComponent {
   readonly iconSrc = input<string | undefined>(undefined);
   readonly share = output<void>();
 
+  private readonly clock = inject(NextPrayerClock, { optional: true });
+
   protected readonly boxes = computed(() => timeBoxes(this.day(), this.midnightLabel()));
+  protected readonly next = computed(() => this.clock?.next());
+  /** In the screen's own words for the time, as its box is labelled. */
+  protected readonly line = computed(() => {
+    const next = this.next();
+    const box = this.boxes().find(({ key }) => key === next?.key);
+    return next && box ? nextPrayerLine(box.label, next) : undefined;
+  });
 }

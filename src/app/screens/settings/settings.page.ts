@@ -22,12 +22,23 @@ import { PreferencesService } from '../../userdata/preferences.service';
 import { AboutusPage } from '../aboutus/aboutus.page';
 import { hijriDateLine } from '../day/day-date';
 import { HijriDatePickerPage } from '../hijri-date-picker/hijri-date-picker.page';
+import { RemindersRowComponent } from '../reminders/reminders-row.component';
 import type { DialogResult } from './dialog-result';
 
-/** Today's two dates, the Hijri correction, the about text and the app share. */
+/** Today's two dates, the Hijri correction, the reminders, the about text and the app share. */
 @Component({
   selector: 'app-settings',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    RemindersRowComponent,
+  ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
 })

@@ -29,6 +29,7 @@ import { hijriDateLine, localIsoDate } from '../day/day-date';
 import { type DayPageQuery, DayListsComponent } from '../day/day-lists.component';
 import { type DayLists, DayLoader } from '../day/day-loader.service';
 import { DayTimesComponent } from '../day/day-times.component';
+import { NextPrayerClock } from '../day/next-prayer-clock.service';
 
 /** Page number of the works database. */
 const WORKS_PAGE = 5;
@@ -46,7 +47,7 @@ const WORKS_PAGE = 5;
     DayListsComponent,
     DayTimesComponent,
   ],
-  providers: [DayLoader],
+  providers: [DayLoader, NextPrayerClock],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
@@ -60,6 +61,7 @@ export class Tab1Page {
   private readonly platform = inject(Platform);
   private readonly alerts = inject(AlertController);
   private readonly computeDay = inject(COMPUTE_DAY);
+  private readonly nextPrayer = inject(NextPrayerClock);
 
   /** The latest day reply of either request: what the screen shows. */
   data?: DayReply;
@@ -135,6 +137,10 @@ export class Tab1Page {
   ionViewWillLeave(): void {
     this.backButtonListener?.unsubscribe();
     this.backButtonListener = undefined;
+  }
+
+  ionViewDidLeave(): void {
+    this.nextPrayer.pause();
   }
 
   protected get hijriLine(): string {
@@ -247,9 +253,11 @@ export class Tab1Page {
 
   /**
    * A new day after midnight, or a new Hijri correction, sends the dated
-   * request again; the lists are read on every entry.
+   * request again; the lists are read on every entry, and the next prayer
+   * follows the clock again while the screen is shown.
    */
   private async loadDay(): Promise<void> {
+    this.nextPrayer.follow();
     const today = localIsoDate(new Date());
     if (today !== this.day.date) this.day.setDate(today);
     else this.day.refreshForCorrection();

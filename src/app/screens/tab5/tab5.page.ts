@@ -23,6 +23,7 @@ import { localIsoDate } from '../day/day-date';
 import { type DayPageQuery, DayListsComponent } from '../day/day-lists.component';
 import { type DayLists, DayLoader } from '../day/day-loader.service';
 import { DayTimesComponent } from '../day/day-times.component';
+import { NextPrayerClock } from '../day/next-prayer-clock.service';
 import {
   type DateBox,
   type HijriMonth,
@@ -55,7 +56,7 @@ const PICKER_LOCALE = 'ar-LB-u-nu-latn';
     DayTimesComponent,
     DayListsComponent,
   ],
-  providers: [DayLoader],
+  providers: [DayLoader, NextPrayerClock],
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
 })
@@ -66,6 +67,7 @@ export class Tab5Page {
   private readonly shareSheet = inject(ShareService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+  private readonly nextPrayer = inject(NextPrayerClock);
 
   protected readonly pickerLocale = PICKER_LOCALE;
 
@@ -83,8 +85,17 @@ export class Tab5Page {
     return this.day.date;
   }
 
+  /** The next prayer is marked only while the screen's date is today. */
+  ionViewWillEnter(): void {
+    this.nextPrayer.follow(this.currentDateTime);
+  }
+
   ionViewDidEnter(): void {
     void this.loadLists();
+  }
+
+  ionViewDidLeave(): void {
+    this.nextPrayer.pause();
   }
 
   protected get dayLists(): DayLists {

@@ -64,6 +64,11 @@ export const tabShellRoutes: Routes = [
         path: 'search',
         loadComponent: () => import('../../screens/search/search.page').then((m) => m.SearchPage),
       },
+      {
+        path: 'reminders',
+        loadComponent: () =>
+          import('../../screens/reminders/reminders.page').then((m) => m.RemindersPage),
+      },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
   },

@@ -1,0 +1,52 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+
+import type { Reminder } from './reminder-schedule';
+
+/**
+ * The phone's side of the reminders: its local notifications and its
+ * coming back to the foreground. The one place the plugin is called, so
+ * tests put a fake in its stead.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReminderNotifications {
+  /** False on the web, where nothing can be scheduled. */
+  readonly available = Capacitor.isNativePlatform();
+
+  async permitted(): Promise<boolean> {
+    return (await LocalNotifications.checkPermissions()).display === 'granted';
+  }
+
+  /** Asks the user (the phone asks only while the answer is still open). */
+  async requestPermission(): Promise<boolean> {
+    return (await LocalNotifications.requestPermissions()).display === 'granted';
+  }
+
+  /** The ids of the app's notifications still to come. */
+  async pendingIds(): Promise<number[]> {
+    return (await LocalNotifications.getPending()).notifications.map(({ id }) => id);
+  }
+
+  async cancel(ids: number[]): Promise<void> {
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  }
+
+  async schedule(reminders: Reminder[]): Promise<void> {
+    await LocalNotifications.schedule({
+      notifications: reminders.map(({ id, title, body, at }) => ({
+        id,
+        title,
+        body,
+        // A phone asleep still shows a reminder at its time.
+        schedule: { at, allowWhileIdle: true },
+      })),
+    });
+  }
+
+  /** Calls `listener` each time the app comes back to the foreground. */
+  onResume(listener: () => void): void {
+    void App.addListener('resume', listener);
+  }
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  addDays,
+  beirutInstant,
+  beirutIsoDate,
+  inDigitsOf,
+  parseClockTime,
+  untilNextMinute,
+} from './beirut-time';
+
+describe('Beirut wall-clock times', () => {
+  it.each([
+    ['winter, UTC+2', '2027-12-25', '05:21', '2027-12-25T03:21:00.000Z'],
+    ['summer, UTC+3', '2027-07-01', '12:00', '2027-07-01T09:00:00.000Z'],
+    ['the evening before the spring change', '2027-03-27', '23:06', '2027-03-27T21:06:00.000Z'],
+    ['the first hour after the spring change', '2027-03-28', '01:00', '2027-03-27T22:00:00.000Z'],
+    ['the dawn of the spring change', '2027-03-28', '05:17', '2027-03-28T02:17:00.000Z'],
+    // 00:30 does not exist that night; it lands half an hour after the change.
+    ['a skipped time', '2027-03-28', '00:30', '2027-03-27T22:30:00.000Z'],
+    ['before the repeated hour', '2027-10-30', '22:59', '2027-10-30T19:59:00.000Z'],
+    // 23:45 happens twice that night: first in summer time.
+    ['a repeated time', '2027-10-30', '23:45', '2027-10-30T20:45:00.000Z'],
+    ['the dawn after the autumn change', '2027-10-31', '04:41', '2027-10-31T02:41:00.000Z'],
+  ])('%s: %s %s is %s', (_case, date, time, instant) => {
+    expect(beirutInstant(date, parseClockTime(time)!).toISOString()).toBe(instant);
+  });
+
+  it.each([
+    ['2027-12-25T21:59:59Z', '2027-12-25'],
+    ['2027-12-25T22:00:00Z', '2027-12-26'],
+    ['2027-03-27T22:00:00Z', '2027-03-28'],
+    ['2027-07-01T20:59:00Z', '2027-07-01'],
+    ['2027-07-01T21:00:00Z', '2027-07-02'],
+    // The repeated 23:30, in standard time.
+    ['2027-10-30T21:30:00Z', '2027-10-30'],
+  ])('the Beirut date at %s is %s', (instant, date) => {
+    expect(beirutIsoDate(new Date(instant))).toBe(date);
+  });
+
+  it.each([
+    ['2027-12-31', 1, '2028-01-01'],
+    ['2028-03-01', -1, '2028-02-29'],
+    ['2027-03-27', 7, '2027-04-03'],
+  ])('%s plus %i days is %s', (date, days, result) => {
+    expect(addDays(date, days)).toBe(result);
+  });
+
+  it.each([
+    ['05:21', { hour: 5, minute: 21 }],
+    ['5:21', { hour: 5, minute: 21 }],
+    [' 23:59 ', { hour: 23, minute: 59 }],
+    ['٠٥:٢١', { hour: 5, minute: 21 }],
+    ['۲۲:۴۵', { hour: 22, minute: 45 }],
+    ['24:00', undefined],
+    ['12:60', undefined],
+    ['12h30', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('reads %j as %j', (text, time) => {
+    expect(parseClockTime(text)).toEqual(time);
+  });
+
+  it.each([
+    ['1:23', '16:52', '1:23'],
+    ['1:23', '١٦:٥٢', '١:٢٣'],
+    ['0:05', '۰۴:۴۱', '۰:۰۵'],
+    ['0:05', '', '0:05'],
+  ])('writes %s in the digits of %j: %s', (text, sample, written) => {
+    expect(inDigitsOf(text, sample)).toBe(written);
+  });
+
+  it.each([
+    ['2027-12-25T10:00:00.000Z', 60_000],
+    ['2027-12-25T10:00:59.500Z', 500],
+    ['2027-12-25T10:00:20.000Z', 40_000],
+  ])('from %s to the next whole minute is %i ms', (instant, ms) => {
+    expect(untilNextMinute(new Date(instant))).toBe(ms);
+  });
+});

@@ -1,0 +1,105 @@
+// The day records' six times are Beirut wall-clock texts; these turn them into
+// instants and back, whatever the phone's own zone, through Intl's zone data.
+// Beirut moves its clocks at local midnight: forward on the last Sunday of
+// March (00:00 to 00:59 do not exist), back on the last Sunday of October
+// (23:00 to 23:59 of the Saturday happen twice).
+
+export const BEIRUT_TIME_ZONE = 'Asia/Beirut';
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+
+const wallClock = new Intl.DateTimeFormat('en-CA', {
+  timeZone: BEIRUT_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** A wall-clock time of day. */
+export interface ClockTime {
+  hour: number;
+  minute: number;
+}
+
+/** Beirut's wall clock at an instant, written as if it were UTC, in milliseconds. */
+function wallMs(instantMs: number): number {
+  const parts: Record<string, number> = {};
+  for (const part of wallClock.formatToParts(new Date(instantMs))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  return Date.UTC(
+    parts['year'],
+    parts['month'] - 1,
+    parts['day'],
+    parts['hour'],
+    parts['minute'],
+    parts['second'],
+  );
+}
+
+/** How far Beirut's clock is ahead of UTC at an instant. */
+function offsetMs(instantMs: number): number {
+  return wallMs(instantMs) - (instantMs - (((instantMs % 1000) + 1000) % 1000));
+}
+
+/** The Beirut calendar date at an instant, as YYYY-MM-DD. */
+export function beirutIsoDate(instant: Date): string {
+  return new Date(wallMs(instant.getTime())).toISOString().slice(0, 10);
+}
+
+/** The date `days` after a YYYY-MM-DD date (before it when negative). */
+export function addDays(isoDate: string, days: number): string {
+  const [year, month, day] = isoDate.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * The instant at which Beirut's clock shows a time on a date. A time that
+ * happens twice (the October change) is its first passing; a time the clock
+ * skips (the March change) is read with the offset before the change, so it
+ * lands as far after the change as it was meant after midnight.
+ */
+export function beirutInstant(isoDate: string, time: ClockTime): Date {
+  const [year, month, day] = isoDate.split('-').map(Number);
+  const wall = Date.UTC(year, month - 1, day, time.hour, time.minute);
+  const before = offsetMs(wall - DAY_MS);
+  const after = offsetMs(wall + DAY_MS);
+  const fits = [wall - before, wall - after].filter((t) => wallMs(t) === wall);
+  return new Date(fits.length > 0 ? Math.min(...fits) : wall - before);
+}
+
+const DIGIT_SETS = ['0123456789', '٠١٢٣٤٥٦٧٨٩', '۰۱۲۳۴۵۶۷۸۹'];
+
+/** Latin, Arabic-Indic or Persian digits turned into Latin ones. */
+function latinDigits(text: string): string {
+  return text.replace(/[٠-٩۰-۹]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+/** "HH:MM" or "H:MM" in any of the three digit sets; undefined for anything else. */
+export function parseClockTime(text: string | null | undefined): ClockTime | undefined {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(latinDigits((text ?? '').trim()));
+  if (!match) return undefined;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : undefined;
+}
+
+/** Latin digits of `text` written in the digit set that `sample` uses (Latin when it has none). */
+export function inDigitsOf(text: string, sample: string): string {
+  const set = DIGIT_SETS.find((digits) => [...sample].some((c) => digits.includes(c)));
+  return set === undefined ? text : text.replace(/[0-9]/g, (d) => set[Number(d)]);
+}
+
+/** Milliseconds from an instant to the start of the next whole minute. */
+export function untilNextMinute(instant: Date): number {
+  const ms = instant.getTime();
+  return MINUTE_MS - (((ms % MINUTE_MS) + MINUTE_MS) % MINUTE_MS);
+}

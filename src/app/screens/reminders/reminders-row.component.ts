@@ -1,0 +1,30 @@
+import { Component, inject } from '@angular/core';
+import { IonIcon, IonItem, IonLabel, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { notificationsOutline } from 'ionicons/icons';
+
+/** The settings screen's row "تنبيهات أوقات الصلاة": opens the reminders screen. */
+@Component({
+  selector: 'app-reminders-row',
+  imports: [IonItem, IonIcon, IonLabel],
+  template: `
+    <ion-item button class="reminders" (click)="openReminders()">
+      <span class="badge" slot="start" aria-hidden="true">
+        <ion-icon name="notifications-outline"></ion-icon>
+      </span>
+      <ion-label>تنبيهات أوقات الصلاة</ion-label>
+    </ion-item>
+  `,
+  styleUrl: './reminders-row.component.scss',
+})
+export class RemindersRowComponent {
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons({ notificationsOutline });
+  }
+
+  protected openReminders(): void {
+    this.nav.navigateForward('/tabs/reminders');
+  }
+}
