@@ -48,7 +48,17 @@ interface Screen {
 const SCREENS: Screen[] = [
   { name: 'today', path: '/tabs/tab1', ready: 'app-tab1 .works ion-item' },
   { name: 'sections', path: '/tabs/tab2', ready: 'app-tab2 app-section-row' },
-  { name: 'quran list', path: '/tabs/tab3', ready: 'app-tab3 ion-title' },
+  { name: 'Quran tab', path: '/tabs/tab3', ready: 'app-tab3 ion-list.surahs ion-item' },
+  {
+    name: 'surah reader',
+    path: `/tabs/qurandetails/108/${q('الكوثر')}`,
+    ready: 'app-qurandetails .reading-text',
+  },
+  {
+    name: 'surah reader on a tapped verse',
+    path: `/qurandetails/108/${q('الكوثر')}/${q('الكوثر')}?ayaid=6206`,
+    ready: 'app-qurandetails .reading-text .tapped-verse',
+  },
   { name: 'favourites, empty', path: '/tabs/tab4', ready: 'app-tab4 ion-item.empty' },
   {
     name: 'favourites, with an entry',

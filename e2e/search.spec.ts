@@ -1,6 +1,6 @@
 import { Page, Request, expect, test } from '@playwright/test';
 
-import { choosePopoverOption, openApp, visible } from './helpers';
+import { choosePopoverOption, openApp, scrollContent, visible } from './helpers';
 
 // Expected rows were read once by hand from the shipped databases and the server's content.
 
@@ -96,6 +96,32 @@ test.describe('search screen', () => {
     await searchFor(page, 'الكوثر ', 'القران الكريم');
     await expect(search(page).locator('.quran-results')).toHaveCount(0);
     await expect(rows(page, 'works-results')).toHaveCount(2);
+  });
+
+  test('the 1,746 verses of الله come 40 at a time, more as the page is scrolled', async ({
+    page,
+  }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'الله', 'القران الكريم');
+    await expect(rows(page, 'quran-results')).toHaveCount(40);
+    await expect(rows(page, 'quran-results').first().locator('.surah')).toHaveText(
+      'سورة الفاتحة :',
+    );
+    await expect(rows(page, 'quran-results').nth(1).locator('.verse span.ayah-number')).toHaveText(
+      '٧',
+    );
+
+    // The works list stands after the verses; scrolling down to it draws the next batch first.
+    await searchFor(page, 'زكريا', 'الاعمال');
+    await expect(rows(page, 'works-results')).toHaveCount(2);
+    await scrollContent(search(page).locator('ion-content'), 'bottom');
+    await expect(rows(page, 'quran-results')).toHaveCount(80);
+
+    // A new search starts again at its first batch.
+    await searchFor(page, 'الكوثر', 'القران الكريم');
+    await expect(rows(page, 'quran-results')).toHaveCount(1);
+    await searchFor(page, 'الله', 'القران الكريم');
+    await expect(rows(page, 'quran-results')).toHaveCount(40);
   });
 
   test('an empty term does nothing', async ({ page }) => {

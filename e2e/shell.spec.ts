@@ -46,7 +46,7 @@ test.describe('app frame', () => {
     await openApp(page, '/tabs/tab1');
     const titles: Record<string, string> = {
       tab2: 'الأبواب',
-      tab3: 'القرآن الكريم',
+      tab3: 'قرآن كريم',
       tab4: 'المفضلة',
       tab5: 'التقويم',
     };

@@ -23,6 +23,16 @@ export const routes: Routes = [
       import('../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
   },
   {
+    path: 'qurandetails/:id/:name',
+    loadComponent: () =>
+      import('../screens/qurandetails/qurandetails.page').then((m) => m.QurandetailsPage),
+  },
+  {
+    path: 'qurandetails/:id/:name/:term',
+    loadComponent: () =>
+      import('../screens/qurandetails/qurandetails.page').then((m) => m.QurandetailsPage),
+  },
+  {
     path: 'douaacat',
     loadComponent: () => import('../screens/douaacat/douaacat.page').then((m) => m.DouaacatPage),
   },

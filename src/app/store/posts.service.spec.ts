@@ -160,7 +160,9 @@ describe('surah text', () => {
   it('joins the verse fragments in verse order and keeps the identifier as given', async () => {
     const posts = await repositoryOver({ qurandb: FATIHA });
     await posts.openDbase(3);
-    await posts.getContent('1');
+    const surah = await posts.getContent('1');
+    // Verse identifiers in the order of the fragments, not of the rows' ids.
+    expect(surah.verseIds).toEqual([1, 3, 4]);
     expect(posts.postContent).toBe(
       'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ  <span class="ayah-number">١</span> ' +
         'الْحَمْدُ لِلَّهِ رَبِّ الْعَالَمِينَ  <span class="ayah-number">٢</span> ' +
@@ -175,7 +177,8 @@ describe('surah text', () => {
     const posts = await repositoryOver({ qurandb: FATIHA });
     await posts.openDbase(3);
     await posts.getContent(2);
-    await posts.getContent(3);
+    const surah = await posts.getContent(3);
+    expect(surah).toEqual({ id: 3, name: '', content: '', verseIds: [] });
     expect([posts.postContent, posts.postName, posts.postId]).toEqual(['', '', 3]);
     expect(posts.isPostReady.value).toBe(true);
   });

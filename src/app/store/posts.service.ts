@@ -61,6 +61,8 @@ export interface SurahText {
   name: string;
   /** Its verse fragments in order; empty when it has no verses. */
   content: string;
+  /** The identifier (`ayaid`) of each verse, in the order of the fragments. */
+  verseIds: number[];
 }
 
 /**
@@ -173,6 +175,7 @@ export class PostsService {
       id: surahId,
       name: rows.length > 0 ? (rows[0]['name'] as string) : '',
       content: rows.length > 0 ? surahText(rows) : '',
+      verseIds: rows.map((row) => row['ayaid'] as number),
     };
     this.postId = surah.id;
     this.postName = surah.name;

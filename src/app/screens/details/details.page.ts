@@ -11,6 +11,7 @@ import { stripStyles } from '../../text/style-stripping';
 import { FavoritesService } from '../../userdata/favorites.service';
 import { progressKey } from '../../userdata/progress-key';
 import { ReadingBehaviour } from '../../userdata/reading-behaviour';
+import { ReadingFavorite } from '../reading/reading-favorite';
 import { ReadingLayoutComponent } from '../reading/reading-layout.component';
 import { articleFrom } from './article-record';
 
@@ -49,6 +50,7 @@ export class DetailsPage implements OnInit {
     maxFont: 30,
     startFromStoredFont: true,
   });
+  private readonly favorite = new ReadingFavorite(ARTICLES);
 
   postID = '';
   source = '';
@@ -56,12 +58,16 @@ export class DetailsPage implements OnInit {
   article?: ArticleRecord;
   postTitle = '';
   postDetails = '';
-  isFavorite = false;
 
   @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
   private backButton?: Subscription;
   /** Counts the entries, so a reply from an earlier entry cannot replace a later one. */
   private entry = 0;
+
+  /** Whether the favourites of kind "Articles" hold this article. */
+  get isFavorite(): boolean {
+    return this.favorite.isFavorite;
+  }
 
   ngOnInit(): void {
     this.readRoute();
@@ -81,26 +87,12 @@ export class DetailsPage implements OnInit {
 
   /** Stores the whole record as the server (or the favourites) gave it. */
   async addFavorite(): Promise<void> {
-    const article = this.article;
-    if (!article) return;
-    try {
-      await this.favorites.addFavorite(article, ARTICLES);
-    } catch (error) {
-      console.error('the article could not be added to the favourites', error);
-    }
-    await this.refreshFavorite(article);
+    if (this.article) await this.favorite.add(this.article);
   }
 
   /** Removes by the record's own id: a stored number id is then matched exactly, whatever the route says. */
   async removeFavorite(): Promise<void> {
-    const article = this.article;
-    if (!article) return;
-    try {
-      await this.favorites.removeFavorite(article.id, ARTICLES);
-    } catch (error) {
-      console.error('the article could not be removed from the favourites', error);
-    }
-    await this.refreshFavorite(article);
+    if (this.article) await this.favorite.remove(this.article.id);
   }
 
   share(): void {
@@ -155,7 +147,7 @@ export class DetailsPage implements OnInit {
     this.postTitle = article.name;
     this.postDetails = stripStyles(article.details);
     this.restorePositionOnceDrawn();
-    await this.refreshFavorite(article);
+    await this.favorite.refresh(article.id);
   }
 
   /** Source 1 asks the server; any other source reads the stored copy and sends nothing. */
@@ -178,13 +170,5 @@ export class DetailsPage implements OnInit {
       },
       { injector: this.injector },
     );
-  }
-
-  private async refreshFavorite(article: ArticleRecord): Promise<void> {
-    try {
-      this.isFavorite = await this.favorites.isFavorite(article.id, ARTICLES);
-    } catch (error) {
-      console.error('the favourites could not be read', error);
-    }
   }
 }

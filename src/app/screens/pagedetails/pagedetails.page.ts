@@ -8,13 +8,11 @@ import { ShareService } from '../../text/share.service';
 import { readingShare } from '../../text/share-texts';
 import { stripStyles } from '../../text/style-stripping';
 import type { FavoriteEntry } from '../../userdata/favorite-entry';
-import { FavoritesService } from '../../userdata/favorites.service';
 import { progressKey } from '../../userdata/progress-key';
 import { ReadingBehaviour } from '../../userdata/reading-behaviour';
-import { scrollDuration } from '../../userdata/motion';
+import { ReadingFavorite } from '../reading/reading-favorite';
 import { ReadingLayoutComponent } from '../reading/reading-layout.component';
 
-const PAGES = 'Pages';
 const MARK_SCROLL_MS = 600;
 
 /** One text handed over whole by its caller (a work, an occasion, a category item, a favourite). */
@@ -38,11 +36,11 @@ const MARK_SCROLL_MS = 600;
 export class PagedetailsPage implements OnInit, AfterViewChecked {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
-  private readonly favorites = inject(FavoritesService);
   private readonly shareSheet = inject(ShareService);
   private readonly document = inject(DOCUMENT);
 
   protected readonly reader = new ReadingBehaviour({ startFont: 18, maxFont: 30 });
+  private readonly favorite = new ReadingFavorite('Pages');
 
   title = '';
   sanitizedPrayerContent = '';
@@ -50,12 +48,16 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   artfav: FavoriteEntry = { id: '', name: '', details: '' };
   /** The text as drawn: with the term marked when there is one. */
   protected shownText = '';
-  isFavorite = false;
 
   @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
   /** The mark is brought into view once, after the text is first drawn, so the user can scroll away. */
   private markScrolled = false;
   private shown = false;
+
+  /** Whether the favourites of kind "Pages" hold this page. */
+  get isFavorite(): boolean {
+    return this.favorite.isFavorite;
+  }
 
   ngOnInit(): void {
     this.readParameters();
@@ -69,7 +71,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
         progressKey({ reader: 'page', id: this.scriptId, source: this.source }),
       );
     }
-    void this.refreshFavorite();
+    void this.favorite.refresh(this.artfav.id);
   }
 
   ionViewDidEnter(): void {
@@ -91,22 +93,12 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
     this.api.goBack();
   }
 
-  async addFavorite(): Promise<void> {
-    try {
-      await this.favorites.addFavorite(this.artfav, PAGES);
-    } catch (error) {
-      console.error('the page could not be added to the favourites', error);
-    }
-    await this.refreshFavorite();
+  addFavorite(): Promise<void> {
+    return this.favorite.add(this.artfav);
   }
 
-  async removeFavorite(): Promise<void> {
-    try {
-      await this.favorites.removeFavorite(this.artfav.id, PAGES);
-    } catch (error) {
-      console.error('the page could not be removed from the favourites', error);
-    }
-    await this.refreshFavorite();
+  removeFavorite(): Promise<void> {
+    return this.favorite.remove(this.artfav.id);
   }
 
   share(): void {
@@ -129,12 +121,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
     if (!mark) return;
     this.markScrolled = true;
     mark.id = FOUND_TERM_ID;
-    const content = this.layout.content();
-    const area = await content.getScrollElement();
-    const markTop =
-      mark.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-    const centred = markTop - (area.clientHeight - mark.offsetHeight) / 2;
-    await content.scrollToPoint(null, Math.max(0, centred), scrollDuration(MARK_SCROLL_MS));
+    await this.layout.scrollToCentre(mark, MARK_SCROLL_MS);
   }
 
   private get scriptId(): string {
@@ -156,13 +143,5 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
     this.shownText = this.term
       ? markFirstLiteral(this.sanitizedPrayerContent, this.term, this.document)
       : this.sanitizedPrayerContent;
-  }
-
-  private async refreshFavorite(): Promise<void> {
-    try {
-      this.isFavorite = await this.favorites.isFavorite(this.artfav.id, PAGES);
-    } catch (error) {
-      console.error('the favourites could not be read', error);
-    }
   }
 }

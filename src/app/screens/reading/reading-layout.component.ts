@@ -10,14 +10,16 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
+import { scrollDuration } from '../../userdata/motion';
 import type { ReadingBehaviour } from '../../userdata/reading-behaviour';
 
 /**
  * The layout the reading screens share: the floating back button, the progress bar, the title,
  * the favourite, share and font-step buttons, the text in the reader's font size and the
  * dark-mode button. Title and text are HTML and go through Angular's sanitising `[innerHTML]`,
- * so scripts and event handlers in them never run. The screen keeps the behaviour; this only
- * draws it and reports the taps.
+ * so scripts and event handlers in them never run. Whatever the screen puts inside the element
+ * is drawn between the buttons and the text (the surah reader's heading). The screen keeps the
+ * behaviour; this only draws it, reports the taps and scrolls where it is asked to.
  */
 @Component({
   selector: 'app-reading-layout',
@@ -45,5 +47,17 @@ export class ReadingLayoutComponent {
 
   constructor() {
     addIcons({ arrowBack, shareSocialOutline, star, starOutline });
+  }
+
+  /**
+   * Scrolls until `element` (inside the text) stands in the vertical centre of the scroll area:
+   * gliding for `ms`, or at once when the reader asked for less motion.
+   */
+  async scrollToCentre(element: HTMLElement, ms: number): Promise<void> {
+    const content = this.content();
+    const area = await content.getScrollElement();
+    const top = element.getBoundingClientRect().top - area.getBoundingClientRect().top;
+    const centred = area.scrollTop + top - (area.clientHeight - element.offsetHeight) / 2;
+    await content.scrollToPoint(null, Math.max(0, centred), scrollDuration(ms));
   }
 }

@@ -24,6 +24,8 @@ import { ApiService } from '../../remote/api.service';
 import { AppStateService } from '../../shell/app-state.service';
 import type { ContentItem, VerseSearchHit } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
+import { MoreResultsComponent } from '../results/more-results.component';
+import { ResultBatches } from '../results/result-batches';
 import {
   type ResultTarget,
   SEARCH_SOURCES,
@@ -62,6 +64,7 @@ const WORKS_PAGE = 5;
     IonList,
     IonItem,
     IonLabel,
+    MoreResultsComponent,
   ],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
@@ -82,18 +85,24 @@ export class SearchPage {
 
   /** The term of the last search, as typed. */
   st = '';
-  items?: VerseSearchHit[];
   aamalList: ContentItem[] = [];
   dataHijriMonthList: ContentItem[] = [];
   articles?: ArticleSearchHit[];
 
   protected readonly sources = SEARCH_SOURCES;
+  /** The verse results, drawn a batch at a time as the list is scrolled. */
+  protected readonly verses = new ResultBatches<VerseSearchHit>();
   /** The number of the latest search of each source. */
   private readonly latest = new Map<SearchSource, number>();
   private searchNumber = 0;
 
   constructor() {
     addIcons({ arrowBack });
+  }
+
+  /** The last Quran search's verses, all of them. */
+  get items(): readonly VerseSearchHit[] {
+    return this.verses.all;
   }
 
   ionViewWillEnter(): void {
@@ -117,7 +126,7 @@ export class SearchPage {
         case 'quran': {
           await this.posts.openDbase(QURAN_PAGE);
           const items = await this.posts.getContentFromSearch(title);
-          if (isLatest()) this.items = items;
+          if (isLatest()) this.verses.replace(items);
           break;
         }
         case 'posts': {

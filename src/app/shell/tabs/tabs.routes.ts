@@ -36,6 +36,11 @@ export const tabShellRoutes: Routes = [
           import('../../screens/catdetails/catdetails.page').then((m) => m.CatdetailsPage),
       },
       {
+        path: 'qurandetails/:id/:name',
+        loadComponent: () =>
+          import('../../screens/qurandetails/qurandetails.page').then((m) => m.QurandetailsPage),
+      },
+      {
         path: 'pagedetails',
         loadComponent: () =>
           import('../../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),

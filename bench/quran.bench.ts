@@ -1,0 +1,181 @@
+// How the Quran screens feel on a modest phone: the CPU slowed 4× through the
+// DevTools protocol, a phone-sized window, median of 5 runs each.
+//   - tap on البقرة (the longest surah) until its last verse is drawn;
+//   - submit of الله (1,746 verses) until the first results are visible, on the Quran tab
+//     and on the search screen;
+//   - scrolling the results until the last one is drawn;
+//   - tap on a الله result until the reader has scrolled to that verse.
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
+import { buildServer } from '../server/app';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+/** The الله result tapped: 2:267, far down البقرة. */
+const TAPPED_RESULT = 150;
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const visible = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`);
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const started = Date.now();
+  await work();
+  return Date.now() - started;
+}
+
+async function openList(page: Page, base: string): Promise<void> {
+  await page.goto(base + '/tabs/tab3');
+  await visible(page, 'app-tab3 ion-list.surahs ion-item').nth(113).waitFor();
+}
+
+async function search(page: Page, term: string): Promise<void> {
+  await visible(page, 'app-tab3 ion-input input').fill(term);
+  await visible(page, 'app-tab3 ion-button[type=submit]').click();
+  await visible(page, 'app-tab3 ion-list.results ion-item').first().waitFor();
+}
+
+const resultRows = 'app-tab3 ion-list.results ion-item';
+
+/** The search screen's Quran search, until its first verse rows are visible. */
+async function searchScreen(page: Page, base: string, term: string): Promise<number> {
+  await page.goto(base + '/search');
+  const field = visible(page, 'app-search ion-input input');
+  await field.waitFor();
+  await field.fill(term);
+  return timed(async () => {
+    await visible(page, 'app-search ion-button[type=submit]').click();
+    await visible(page, 'app-search .quran-results ion-item').first().waitFor();
+  });
+}
+
+/** Scrolls the results down, as a thumb would, until the last one is drawn. */
+async function scrollToLastResult(page: Page): Promise<void> {
+  while ((await page.locator(resultRows).count()) < 1746) await scrollResultsOnce(page);
+}
+
+/**
+ * One scroll to the bottom of the results, then a wait for the next batch. A
+ * scroll that lands while the list is still growing is not seen again by the
+ * list, so after a while without a new batch it scrolls once more.
+ */
+async function scrollResultsOnce(page: Page): Promise<void> {
+  const before = await page.locator(resultRows).count();
+  await visible(page, 'app-tab3 ion-content').evaluate(async (el) => {
+    const area = await (
+      el as unknown as { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    area.scrollTop = area.scrollHeight;
+  });
+  await page
+    .waitForFunction(
+      ({ selector, count }) => document.querySelectorAll(selector).length > count,
+      { selector: resultRows, count: before },
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
+/** Until the tapped verse stands in the middle of the window and the scroll has stopped. */
+async function landedOnVerse(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const verse = document.querySelector('app-qurandetails .tapped-verse');
+    if (!verse) return false;
+    const box = verse.getBoundingClientRect();
+    return Math.abs(box.top + box.height / 2 - window.innerHeight / 2) < 80;
+  });
+}
+
+async function main(): Promise<void> {
+  const server = await buildServer();
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: chromiumArgs(),
+  });
+
+  const openSurah: number[] = [];
+  const submit: number[] = [];
+  const scrollAll: number[] = [];
+  const openResult: number[] = [];
+  const searchSubmit: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        locale: 'ar-LB',
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      page.on('dialog', (dialog) => void dialog.dismiss());
+      // The first visit loads the databases and the screens' code: not measured.
+      await openList(page, base);
+      await visible(page, 'app-tab3 ion-list.surahs ion-item').nth(1).click();
+      await visible(page, 'app-qurandetails .reading-text span.ayah-number').first().waitFor();
+      await openList(page, base);
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+      openSurah.push(
+        await timed(async () => {
+          await visible(page, 'app-tab3 ion-list.surahs ion-item').nth(1).click();
+          await visible(page, 'app-qurandetails .reading-text span.ayah-number').first().waitFor();
+          await page
+            .locator('app-qurandetails .reading-text span.ayah-number:text-is("٢٨٦")')
+            .waitFor();
+        }),
+      );
+      await visible(page, 'app-qurandetails ion-fab-button.back').click();
+      await visible(page, 'app-tab3 ion-list.surahs ion-item').first().waitFor();
+
+      submit.push(await timed(() => search(page, 'الله')));
+      scrollAll.push(await timed(() => scrollToLastResult(page)));
+
+      await openList(page, base);
+      await search(page, 'الله');
+      while ((await page.locator(resultRows).count()) <= TAPPED_RESULT) {
+        await scrollResultsOnce(page);
+      }
+      const row = page.locator(resultRows).nth(TAPPED_RESULT);
+      await row.scrollIntoViewIfNeeded();
+      openResult.push(
+        await timed(async () => {
+          await row.click();
+          await landedOnVerse(page);
+        }),
+      );
+      searchSubmit.push(await searchScreen(page, base, 'الله'));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`Quran screens, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}`);
+  console.log(
+    `  tap on البقرة → its text drawn:        ${median(openSurah)} ms   runs ${openSurah.join(', ')}`,
+  );
+  console.log(
+    `  submit الله → first results visible:   ${median(submit)} ms   runs ${submit.join(', ')}`,
+  );
+  console.log(
+    `  search screen: submit الله → first rows: ${median(searchSubmit)} ms   runs ${searchSubmit.join(', ')}`,
+  );
+  console.log(
+    `  scrolling to the last of 1,746:        ${median(scrollAll)} ms   runs ${scrollAll.join(', ')}`,
+  );
+  console.log(
+    `  tap on a الله result → verse centred:  ${median(openResult)} ms   runs ${openResult.join(', ')}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

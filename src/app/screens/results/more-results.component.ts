@@ -1,0 +1,35 @@
+import { Component, input } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+} from '@ionic/angular/standalone';
+
+import type { ResultBatches } from './result-batches';
+
+/**
+ * Placed after a batched list inside the screen's ion-content: draws the next batch when the
+ * scroll nears the end of the content, and stops once every result is drawn.
+ */
+@Component({
+  selector: 'app-more-results',
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+  template: `
+    <ion-infinite-scroll [disabled]="batches().complete" (ionInfinite)="showMore($event)">
+      <ion-infinite-scroll-content />
+    </ion-infinite-scroll>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+})
+export class MoreResultsComponent {
+  readonly batches = input.required<ResultBatches<unknown>>();
+
+  protected showMore(event: InfiniteScrollCustomEvent): void {
+    this.batches().showMore();
+    void event.target.complete();
+  }
+}
