@@ -50,6 +50,15 @@ const SCREENS: Screen[] = [
   { name: 'sections', path: '/tabs/tab2', ready: 'app-tab2 app-section-row' },
   { name: 'Quran tab', path: '/tabs/tab3', ready: 'app-tab3 ion-list.surahs ion-item' },
   {
+    name: 'Quran tab with a term',
+    path: '/tabs/tab3',
+    ready: 'app-tab3 ion-list.surahs ion-item',
+    then: async (page) => {
+      await searchIn(page, 'app-tab3', 'الكوثر');
+      await expect(visible(page, 'app-tab3 ion-list.results ion-item').first()).toBeVisible();
+    },
+  },
+  {
     name: 'surah reader',
     path: `/tabs/qurandetails/108/${q('الكوثر')}`,
     ready: 'app-qurandetails .reading-text',
@@ -257,6 +266,22 @@ const READERS: Reader[] = [
       );
       await page.addInitScript(() => localStorage.setItem('bookScrollHistory9111', '0.8'));
       await openApp(page, '/details/9111/1');
+    },
+  },
+  {
+    name: 'surah reader, to its stored position',
+    open: async (page) => {
+      await page.addInitScript(() => localStorage.setItem('ayaScrollHistory2', '0.5'));
+      await openApp(page, `/tabs/qurandetails/2/${q('البقرة')}`);
+    },
+  },
+  {
+    name: 'surah reader, to its mark',
+    open: async (page) => {
+      await openApp(page, '/tabs/tab3');
+      await searchIn(page, 'app-tab3', 'متقين');
+      await visible(page, 'app-tab3 ion-list.results ion-item').nth(2).click();
+      await expect(visible(page, 'app-qurandetails mark.__found')).toHaveCount(1);
     },
   },
 ];
