@@ -1,14 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import {
-  alertWithHeader,
-  answerAlert,
-  contentScrollTop,
-  openApp,
-  scrollContent,
-  visible,
-} from './helpers';
+import { alertWithHeader, answerAlert, contentScrollTop, openApp, visible } from './helpers';
 
 const q = encodeURIComponent;
 
