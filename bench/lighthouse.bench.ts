@@ -5,8 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
-import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
-import { buildServer } from '../server/app';
+import { runLighthouse, serveBuild } from './lighthouse-run';
 
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] || 3);
 /** Where to keep the last run's full report, to see what the figures come from. */
@@ -25,47 +24,26 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measure(url: string): Promise<Figures> {
-  // Both are ES modules only.
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumExecutable(),
-    // The shared quiet flags (no sandbox only for root), headless.
-    chromeFlags: ['--headless', ...chromiumArgs()],
-  });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
-    if (!result) throw new Error('lighthouse gave no result');
-    const { lhr } = result;
-    if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
-    if (REPORT) writeFileSync(REPORT, JSON.stringify(lhr, null, 1));
-    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-    return {
-      performance: Math.round((lhr.categories['performance']?.score ?? 0) * 100),
-      fcp: audit('first-contentful-paint'),
-      lcp: audit('largest-contentful-paint'),
-      tbt: audit('total-blocking-time'),
-      cls: audit('cumulative-layout-shift'),
-      bytes: audit('total-byte-weight'),
-    };
-  } finally {
-    chrome.kill();
-  }
+  const lhr = await runLighthouse(url, ['performance']);
+  if (REPORT) writeFileSync(REPORT, JSON.stringify(lhr, null, 1));
+  const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    performance: Math.round((lhr.categories['performance']?.score ?? 0) * 100),
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+    bytes: audit('total-byte-weight'),
+  };
 }
 
 async function main(): Promise<void> {
   let server: FastifyInstance | undefined;
   let url = process.env['LIGHTHOUSE_URL'];
   if (!url) {
-    server = await buildServer({ logger: false });
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const address = server.server.address();
-    url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/tabs/tab1`;
+    const served = await serveBuild();
+    server = served.server;
+    url = `${served.base}/tabs/tab1`;
   }
   const runs: Figures[] = [];
   try {

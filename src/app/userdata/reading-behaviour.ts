@@ -11,7 +11,7 @@
  *   <ion-button (click)="reader.decreaseFont()"> A- </ion-button>
  *   <ion-button (click)="reader.increaseFont()"> A+ </ion-button>
  *   <ion-content #content [scrollEvents]="true" (ionScroll)="reader.detectScroll(content)">
- *     <div class="reading-text" [style.font-size.px]="reader.fontSize" [innerHTML]="..."></div>
+ *     <div class="reading-text" [style.font-size.rem]="reader.fontSize / 16" [innerHTML]="..."></div>
  *     <ion-fab ...><ion-fab-button (click)="reader.toggleDarkMode()">
  *       <ion-icon [name]="reader.darkModeIcon" /></ion-fab-button></ion-fab>
  *   </ion-content>
@@ -59,7 +59,10 @@ export const RESTORE_SCROLL_MS = 1000;
 export class ReadingBehaviour {
   /** Whether this screen has switched the dark appearance on. */
   isDarkMode = false;
-  /** Font size of the reading text, in pixels. */
+  /**
+   * Font size of the reading text, in pixels at the browser's default text size; screens draw it
+   * in rem (fontSize / 16), so it grows with the reader's own text size setting.
+   */
   fontSize: number;
   /** Furthest fraction (0 to 1) reached; the progress bar shows it. */
   progress = 0;

@@ -23,17 +23,17 @@ import { shareSocialOutline } from 'ionicons/icons';
     }
     :host > ion-icon {
       color: var(--app-blue);
-      font-size: 22px;
+      font-size: 1.375rem;
       flex: none;
     }
     h2 {
       flex: 1;
       margin: 0;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 700;
     }
     ion-button.share {
-      --color: var(--app-blue);
+      --color: var(--app-blue-text);
       margin: 0;
     }
   `,

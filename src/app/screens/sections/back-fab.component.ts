@@ -15,7 +15,7 @@ import { arrowForward } from 'ionicons/icons';
   template: `
     <ion-fab vertical="top" horizontal="end" edge>
       <ion-fab-button size="small" (click)="back.emit()" aria-label="رجوع">
-        <ion-icon name="arrow-forward" [flipRtl]="false" />
+        <ion-icon name="arrow-forward" [flipRtl]="false" aria-hidden="true" />
       </ion-fab-button>
     </ion-fab>
   `,

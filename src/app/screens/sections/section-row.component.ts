@@ -30,7 +30,7 @@ export type SectionRowKind = 'folder' | 'file';
       --border-color: var(--app-divider);
     }
     ion-label {
-      font-size: 15px;
+      font-size: 0.9375rem;
       line-height: 1.7;
     }
     .badge {
@@ -43,7 +43,7 @@ export type SectionRowKind = 'folder' | 'file';
       border-radius: 50%;
       background: var(--app-blue);
       color: #ffffff;
-      font-size: 19px;
+      font-size: 1.1875rem;
       flex: none;
     }
     .badge.file {

@@ -66,11 +66,11 @@ export class SettingsPage {
   }
 
   protected async openCorrection(): Promise<void> {
-    await this.openDialog(HijriDatePickerPage, 'small-centered-modal');
+    await this.openDialog(HijriDatePickerPage, 'تصحيح التاريخ الهجري', 'small-centered-modal');
   }
 
   protected async openAbout(): Promise<void> {
-    await this.openDialog(AboutusPage);
+    await this.openDialog(AboutusPage, 'من نحن');
   }
 
   shareApp(): void {
@@ -80,9 +80,12 @@ export class SettingsPage {
   /** A dialog closed with `refresh` true asks for the day again; any other close changes nothing. */
   private async openDialog(
     component: typeof HijriDatePickerPage | typeof AboutusPage,
+    name: string,
     cssClass?: string,
   ): Promise<void> {
-    const modal = await this.modals.create({ component, cssClass });
+    // The name a screen reader says when the dialog opens.
+    const htmlAttributes = { 'aria-label': name };
+    const modal = await this.modals.create({ component, cssClass, htmlAttributes });
     await modal.present();
     const { data } = await modal.onDidDismiss<DialogResult>();
     if (data?.refresh === true) await this.loadDates();

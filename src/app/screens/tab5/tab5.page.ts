@@ -34,6 +34,7 @@ import {
   pickedDate,
   shiftedDate,
 } from './calendar-day';
+import { PickerDayStateDirective } from './picker-day-state.directive';
 
 /** The picker's locale: the app's Arabic, with the same Western digits as its other dates. */
 const PICKER_LOCALE = 'ar-LB-u-nu-latn';
@@ -55,6 +56,7 @@ const PICKER_LOCALE = 'ar-LB-u-nu-latn';
     IonIcon,
     DayTimesComponent,
     DayListsComponent,
+    PickerDayStateDirective,
   ],
   providers: [DayLoader, NextPrayerClock],
   templateUrl: './tab5.page.html',
