@@ -264,8 +264,8 @@ const READERS: Reader[] = [
   {
     name: 'surah reader, to its stored position',
     open: async (page) => {
-      await page.addInitScript(() => localStorage.setItem('ayaScrollHistory2', '0.5'));
-      await openApp(page, `/tabs/qurandetails/2/${q('البقرة')}`);
+      await page.addInitScript(() => localStorage.setItem('ayaScrollHistory18', '0.5'));
+      await openApp(page, `/tabs/qurandetails/18/${q('الكهف')}`);
     },
   },
   {
