@@ -1,8 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../server/app';
-import { choosePopoverOption, tabButton, visible } from './helpers';
+import { choosePopoverOption, startContentServer, tabButton, visible } from './helpers';
 
 // Saturday 25 December 2027 in Beirut. The server's Hijri dates for it, read once by hand:
 // correction -1 → 26 رجب 1449, 0 → 27 رجب 1449, +2 → 29 رجب 1449.
@@ -12,10 +11,7 @@ let server: FastifyInstance;
 let base: string;
 
 test.beforeAll(async () => {
-  server = await buildServer({ now: () => TEST_DAY });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  ({ server, base } = await startContentServer(TEST_DAY));
 });
 
 test.afterAll(async () => {
