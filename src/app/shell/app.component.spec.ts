@@ -5,6 +5,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { RemindersService } from '../reminders/reminders.service';
 import { AppUpdateService } from './app-update.service';
 import { AppComponent } from './app.component';
 import { InitAppService } from './init-app.service';
@@ -14,6 +15,8 @@ vi.mock('@capacitor/status-bar', async (original) => ({
   StatusBar: { setStyle: vi.fn(), setBackgroundColor: vi.fn() },
 }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn() } }));
+
+let startReminders: ReturnType<typeof vi.spyOn<RemindersService, 'start'>>;
 
 function createRoot(): void {
   TestBed.configureTestingModule({
@@ -34,6 +37,9 @@ beforeEach(() => {
   vi.mocked(StatusBar.setStyle).mockResolvedValue();
   vi.mocked(StatusBar.setBackgroundColor).mockResolvedValue();
   vi.mocked(SplashScreen.hide).mockResolvedValue();
+  startReminders = vi
+    .spyOn(RemindersService.prototype, 'start')
+    .mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.clearAllMocks();
@@ -41,10 +47,16 @@ afterEach(() => {
   TestBed.resetTestingModule();
 });
 
+/** Everything the constructor started has run, so teardown leaves nothing pending. */
+async function started(): Promise<void> {
+  await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalled());
+  await vi.waitFor(() => expect(startReminders).toHaveBeenCalledTimes(1));
+}
+
 describe("the root component's start actions", () => {
   it('style the status bar and hide the splash screen', async () => {
     createRoot();
-    await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalled());
+    await started();
     expect(StatusBar.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
     expect(StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#ffffff' });
   });
@@ -52,7 +64,7 @@ describe("the root component's start actions", () => {
   it('hide the splash screen even when the status bar refuses its style', async () => {
     vi.mocked(StatusBar.setStyle).mockRejectedValue(new Error('no status bar here'));
     createRoot();
-    await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalled());
+    await started();
     expect(StatusBar.setBackgroundColor).toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalledTimes(1);
   });
@@ -60,7 +72,17 @@ describe("the root component's start actions", () => {
   it('leave the status bar alone where there is none', async () => {
     vi.mocked(Capacitor.isPluginAvailable).mockReturnValue(false);
     createRoot();
-    await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalled());
+    await started();
     expect(StatusBar.setStyle).not.toHaveBeenCalled();
+  });
+
+  it('leave the reminders alone when the root is gone before their code has arrived', async () => {
+    createRoot();
+    // The whole test module goes, injectors included, while the reminders'
+    // code is still being loaded; asking a destroyed injector would reject.
+    TestBed.resetTestingModule();
+    await import('../reminders/reminders.service');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(startReminders).not.toHaveBeenCalled();
   });
 });

@@ -47,8 +47,19 @@ export class AppComponent implements OnInit {
    * only). Loaded apart, so the first screen does not wait for their code.
    */
   private async scheduleReminders(): Promise<void> {
-    const { RemindersService } = await import('../reminders/reminders.service');
-    this.injector.get(RemindersService).start();
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => (destroyed = true));
+    try {
+      const { RemindersService } = await import('../reminders/reminders.service');
+      // The root may be gone by the time its code arrives (a test's teardown,
+      // a reload): its injector is then destroyed and must not be asked.
+      if (destroyed) return;
+      this.injector.get(RemindersService).start();
+    } catch (cause) {
+      // A chunk that could not be fetched (offline before it was cached)
+      // leaves the reminders for the next start.
+      console.warn('reminders not scheduled:', cause);
+    }
   }
 
   /**

@@ -28,7 +28,7 @@
  * startFromStoredFont: true }. The lower bound is 16 for all. The chosen size is not stored: each
  * reader starts from its own size (or a size found under "fontSize", which the app never writes).
  */
-import { DOCUMENT, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, inject } from '@angular/core';
 import type { IonContent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { moon, sunny } from 'ionicons/icons';
@@ -78,6 +78,8 @@ export class ReadingBehaviour {
   constructor(private readonly settings: ReadingSettings) {
     addIcons({ sunny, moon });
     this.fontSize = this.startingFont();
+    // A screen destroyed without a leave (a replaced history entry, a test) keeps no timer.
+    inject(DestroyRef).onDestroy(() => this.leave());
   }
 
   /** Sun while dark, moon while light. */

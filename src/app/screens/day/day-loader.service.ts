@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 
 import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
@@ -62,6 +62,17 @@ export class DayLoader {
   private queriedHijriKeys?: string;
   private pageNumber = 5;
   private loading = false;
+  private destroyed = false;
+  /** Ends the running wait for the dated reply at once; its timer goes with it. */
+  private endWait: () => void = () => undefined;
+
+  constructor() {
+    // A screen that goes while its entry waits for the dated reply leaves no timer behind.
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.endWait();
+    });
+  }
 
   /** Takes a new day and sends its dated request; its Hijri keys are unknown until the reply. */
   setDate(date: string): void {
@@ -90,8 +101,8 @@ export class DayLoader {
       const { dayNumber, monthNumber, monthDayNumber } = this.numbers;
       const aamalList = await this.posts.getOneWeekDayAaamal(dayNumber);
       this.setLists(date, { aamalList });
-      await Promise.race([this.datedRequest, delay(DATED_REPLY_WAIT_MS)]);
-      if (date !== this.date) return;
+      await this.waitForDatedReply();
+      if (this.destroyed || date !== this.date) return;
       const keys = this.hijriKeys();
       const oneDayAamalHijriList = await this.queryHijriWorks();
       this.setLists(date, { oneDayAamalHijriList });
@@ -186,11 +197,22 @@ export class DayLoader {
     }
   }
 
+  /** The dated reply, or the cap, or the screen's end, whichever comes first. */
+  private async waitForDatedReply(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const capped = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, DATED_REPLY_WAIT_MS);
+      this.endWait = resolve;
+    });
+    try {
+      await Promise.race([this.datedRequest, capped]);
+    } finally {
+      clearTimeout(timer);
+      this.endWait = () => undefined;
+    }
+  }
+
   private hijriKeys(): string {
     return `${this.hijriday ?? ''}/${this.hijrimonth ?? ''}`;
   }
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
