@@ -33,9 +33,17 @@ function todayDrawn(page: Page, timeout = 30_000) {
   );
 }
 
-/** Until the service worker has kept every file of its prefetched group. */
-function offlineCopyKept(page: Page) {
-  return page.waitForFunction(offlineCopyKeptInPage, null, { timeout: 60_000, polling: 500 });
+/**
+ * Until the service worker has kept every file of its prefetched group. Polled
+ * from here: waitForFunction does not await a predicate's promise, so it took
+ * the pending promise itself for "kept" and the offline reload found no worker.
+ */
+async function offlineCopyKept(page: Page): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!(await page.evaluate(offlineCopyKeptInPage))) {
+    if (Date.now() > deadline) throw new Error('the service worker did not keep the app in 60 s');
+    await page.waitForTimeout(500);
+  }
 }
 
 const median = (values: number[]) =>

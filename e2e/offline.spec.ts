@@ -78,4 +78,26 @@ test.describe('offline, after one visit', () => {
       'فقرة 400: اللهم صل على محمد وآل محمد.',
     );
   });
+
+  test('a reload after a second visit on a slow phone still opens the home screen', async ({
+    page,
+    context,
+  }) => {
+    // The order a returning user meets: a first visit, another one that the
+    // worker now answers, then the network gone, on a CPU four times slower.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openApp(page, '/tabs/tab1');
+    await waitForOfflineCopy(page);
+    await openApp(page, '/tabs/tab1');
+    await expect(today(page).locator('.time-box .time')).toHaveCount(6);
+    await waitForOfflineCopy(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(today(page).locator('.hijri-date')).not.toHaveText('');
+    await expect(today(page).locator('.time-box .time').first()).not.toHaveText('');
+    await expect(today(page).locator('.works ion-item').first()).toBeVisible();
+  });
 });
