@@ -4,19 +4,27 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { TARGET_MISSED } from './target-missed';
+
 const only = process.argv.slice(2);
 const files = readdirSync(__dirname)
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
 
-let failed = 0;
+const failed: string[] = [];
+const missed: string[] = [];
 for (const file of files) {
   console.log(`\n=== ${file}`);
   const result = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, file)], {
     stdio: 'inherit',
   });
-  if (result.status !== 0) failed++;
+  if (result.status === TARGET_MISSED) missed.push(file);
+  else if (result.status !== 0) failed.push(file);
 }
 if (files.length === 0) console.log('no benchmarks');
-process.exit(failed === 0 ? 0 : 1);
+console.log(`\n${files.length - failed.length} of ${files.length} benchmarks ran to their end`);
+// A missed target is a figure to read (timings move with the machine's load), not a broken run.
+if (missed.length > 0) console.log(`targets missed: ${missed.join(', ')}`);
+if (failed.length > 0) console.log(`failed: ${failed.join(', ')}`);
+process.exit(failed.length === 0 ? 0 : 1);

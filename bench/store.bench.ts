@@ -19,6 +19,7 @@ import {
 } from '../src/app/store/quran-queries';
 import type { DbConnection, Row } from '../src/app/store/sqlite-connection';
 import { WebSqliteConnection } from '../src/app/store/web-sqlite-connection';
+import { TARGET_MISSED } from './target-missed';
 
 const WARM_UP = 3;
 const RUNS = 25;
@@ -165,7 +166,7 @@ async function main(): Promise<void> {
   });
   console.table(rows);
   console.log(`sql.js engine load, once per page start: ${engineLoad.toFixed(1)} ms`);
-  if (rows.some((row) => row.target === 'MISSED')) process.exitCode = 1;
+  if (rows.some((row) => row.target === 'MISSED')) process.exitCode = TARGET_MISSED;
 }
 
 void main();

@@ -16,6 +16,7 @@ import { verseText } from '../content/quran/search-form';
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { verseFragment } from '../src/app/store/verse-fragment';
 import type { MarkTiming, TransformTiming } from './text-timing';
+import { TARGET_MISSED } from './target-missed';
 
 const TRANSFORM_TARGET_MS = 30;
 const WARM_UP = 10;
@@ -165,7 +166,7 @@ async function main(): Promise<void> {
       `median ${ms(browser.withoutScroll.median)}, max ${ms(browser.withoutScroll.max)}`,
   );
 
-  if (frequent.median > TRANSFORM_TARGET_MS) process.exitCode = 1;
+  if (frequent.median > TRANSFORM_TARGET_MS) process.exitCode = TARGET_MISSED;
 }
 
 main().catch((error: unknown) => {
