@@ -47,8 +47,11 @@ export class AppComponent implements OnInit {
    * only). Loaded apart, so the first screen does not wait for their code.
    */
   private async scheduleReminders(): Promise<void> {
+    let gone = false;
+    this.destroyRef.onDestroy(() => (gone = true));
     const { RemindersService } = await import('../reminders/reminders.service');
-    this.injector.get(RemindersService).start();
+    // The root may have been taken down while the code loaded (a test's torn-down module).
+    if (!gone) this.injector.get(RemindersService).start();
   }
 
   /**
