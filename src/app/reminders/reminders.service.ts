@@ -112,11 +112,11 @@ export class RemindersService {
     const wanted = Object.values(choices.on).some(Boolean) && (await this.phone.permitted());
     const start = beirutIsoDate(new Date());
     const days = wanted ? await this.weekRecords(start) : [];
-    const pending = await this.phone.pendingIds();
-    if (pending.length > 0) await this.phone.cancel(pending);
     const reminders = reminderSchedule(start, days, choices, new Date());
     // Asked on every run (each start, coming back, each switch): the user may have changed it since.
     const exact = reminders.length > 0 && (await this.exactAlarmsAllowed());
+    const pending = await this.phone.pendingIds();
+    if (pending.length > 0) await this.phone.cancel(pending);
     this.mayComeLate.set(reminders.length > 0 && !exact);
     if (reminders.length > 0) await this.phone.schedule(reminders, exact);
   }
