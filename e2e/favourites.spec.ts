@@ -140,3 +140,90 @@ test.describe('favourites tab', () => {
     await expect(rows(page)).toHaveText(['لا يوجد مادة']);
   });
 });
+
+const pageReader = (page: Page) => visible(page, 'app-pagedetails');
+const addButton = (page: Page) => pageReader(page).getByRole('button', { name: 'أضف الى المفضلة' });
+const removeButton = (page: Page) =>
+  pageReader(page).getByRole('button', { name: 'حذف من المفضلة' });
+
+async function addThisPage(page: Page): Promise<void> {
+  await addButton(page).click();
+  const added = alertWithHeader(page, 'إضافة الى المفضلة');
+  await expect(added.locator('.alert-message')).toHaveText('تم الإضافة الى المفضلة');
+  await answerAlert(added, 'حسناً');
+  await expect(removeButton(page)).toBeVisible();
+}
+
+async function removeThisPage(page: Page): Promise<void> {
+  await removeButton(page).click();
+  const removed = alertWithHeader(page, 'المفضلات');
+  await expect(removed.locator('.alert-message')).toHaveText('تم حذف الصفحة  من المفضلة');
+  await answerAlert(removed, 'نعم');
+  await expect(addButton(page)).toBeVisible();
+}
+
+async function expectNoSavedPages(page: Page): Promise<void> {
+  await openApp(page, '/tabs/tab4');
+  await segment(page, 'أعمال و مناسبات').click();
+  await expect(rows(page)).toHaveText(['لا يوجد مادة']);
+}
+
+// A link inside the app hands the reader its id as a number, a reloaded address as text.
+test.describe('a page saved on one road and removed on another', () => {
+  test('added from the today screen, removed after a reload', async ({ page }) => {
+    await openApp(page, '/tabs/tab1');
+    await visible(page, '.works ion-item').filter({ hasText: 'أعمال كل يوم' }).click();
+    await expect(pageReader(page).locator('h1.title')).toHaveText('أعمال كل يوم');
+    await addThisPage(page);
+
+    await page.reload();
+    await expect(pageReader(page).locator('h1.title')).toHaveText('أعمال كل يوم');
+    await removeThisPage(page);
+    await expectNoSavedPages(page);
+  });
+
+  test('added after a reload, removed after opening it from the month list', async ({ page }) => {
+    const monthList = `/tabs/monasabat/7/${encodeURIComponent('رجب')}/1`;
+    const firstRow = () => visible(page, 'app-monasabat ion-item').first();
+    await openApp(page, monthList);
+    const title = (await firstRow().innerText()).trim();
+    await firstRow().click();
+    await expect(pageReader(page).locator('h1.title')).toHaveText(title);
+    await page.reload();
+    await expect(pageReader(page).locator('h1.title')).toHaveText(title);
+    await addThisPage(page);
+
+    await openApp(page, monthList);
+    await firstRow().click();
+    await expect(pageReader(page).locator('h1.title')).toHaveText(title);
+    await removeThisPage(page);
+    await expectNoSavedPages(page);
+  });
+});
+
+test('a quick second tap on " أضف الى المفضلة " while the first is saved does nothing', async ({
+  page,
+}) => {
+  // Every alert the app presents, in order.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownAlerts: shown });
+    document.addEventListener('ionAlertDidPresent', (event) => {
+      shown.push((event.target as HTMLElement).querySelector('.alert-message')?.textContent ?? '');
+    });
+  });
+  await openApp(
+    page,
+    '/tabs/pagedetails?' +
+      new URLSearchParams({ title: 'دعاء الصباح', script_id: '9201', description: '<p>نص</p>' }),
+  );
+  await addButton(page).dblclick();
+  await answerAlert(alertWithHeader(page, 'إضافة الى المفضلة'), 'حسناً');
+  await expect(removeButton(page)).toBeVisible();
+  await tabButton(page, 'tab4').click();
+  await segment(page, 'أعمال و مناسبات').click();
+  await expect(rows(page)).toHaveText(['دعاء الصباح']);
+  expect(
+    await page.evaluate(() => (window as unknown as { shownAlerts: string[] }).shownAlerts),
+  ).toEqual(['تم الإضافة الى المفضلة']);
+});

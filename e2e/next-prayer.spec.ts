@@ -99,6 +99,35 @@ test.describe('the next prayer on the today screen', () => {
     await expectNext(page, 'م٫ الليل', '22:59', 'م٫ الليل بعد 6:06');
   });
 
+  test('marks nothing and says nothing until the six times are shown', async ({ page }) => {
+    // Every moment the line or a marked box is drawn while a time box is still empty.
+    await page.addInitScript(() => {
+      const early: string[] = [];
+      Object.assign(window, { markedEarly: early });
+      new MutationObserver(() => {
+        for (const card of document.querySelectorAll('app-day-times')) {
+          const times = [...card.querySelectorAll('.time-box .time')].map((t) => t.textContent);
+          const said = card.querySelector('.next-prayer-line, .time-box.next-prayer');
+          if (said && times.some((time) => !time?.trim())) early.push(times.join(' '));
+        }
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
+    await page.route('**/api.php**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      await route.continue();
+    });
+    await openTodayAt(page, '2027-12-25T20:30:05+02:00');
+    await expectNext(page, 'م٫ الليل', '22:59', 'م٫ الليل بعد 2:29');
+    expect(
+      await page.evaluate(() => (window as unknown as { markedEarly: string[] }).markedEarly),
+    ).toEqual([]);
+  });
+
   test('goes on without the server, from the days computed on the phone', async ({ page }) => {
     await page.route('**/api.php**', (route) => route.abort('connectionrefused'));
     await openTodayAt(page, '2027-12-25T23:30:05+02:00');

@@ -1,4 +1,4 @@
-import { ConsoleMessage, expect, test } from '@playwright/test';
+import { ConsoleMessage, Page, expect, test } from '@playwright/test';
 import { openApp, watchConsole } from './helpers';
 
 test.describe('local content store on the web', () => {
@@ -35,5 +35,48 @@ test.describe('local content store on the web', () => {
     }
     expect(console.lines.some((line) => line.startsWith('initializeAppError'))).toBe(false);
     expect(console.errors).toEqual([]);
+  });
+});
+
+test.describe('files preloaded for the first screen', () => {
+  const preloaded = (page: Page) =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.db'))
+        .map((entry) => [
+          new URL(entry.name).pathname,
+          (entry as PerformanceResourceTiming).initiatorType,
+        ]),
+    );
+
+  // The browser warns a few seconds after the load of a preloaded file left unused; the works
+  // database must not even be fetched while no screen has read it.
+  for (const path of ['/tabs/tab2', '/tabs/tab3', '/tabs/tab4', '/search']) {
+    test(`${path} opened directly neither preloads nor fetches the works database`, async ({
+      page,
+    }) => {
+      const console = watchConsole(page);
+      await openApp(page, path);
+      await expect.poll(() => console.lines).toContain('Database initialized');
+      await page.waitForLoadState('load');
+      await expect.poll(() => preloaded(page)).toEqual([['/assets/databases/qurandb.db', 'fetch']]);
+      await expect(page.locator('link[rel="preload"][href*="aamaldb"]')).toHaveCount(0);
+      expect(console.lines.filter((line) => line.includes('preloaded'))).toEqual([]);
+    });
+  }
+
+  test('the today screen has its works database preloaded, and reads it', async ({ page }) => {
+    const console = watchConsole(page);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    await openApp(page, '/tabs/tab1');
+    await expect(page.locator('.works ion-item >> visible=true').first()).toBeVisible();
+    await expect(
+      page.locator('link[rel="preload"][href="assets/databases/aamaldb.db"]'),
+    ).toHaveCount(1);
+    expect(await preloaded(page)).toContainEqual(['/assets/databases/aamaldb.db', 'link']);
+    expect(requests.filter((path) => path === '/assets/databases/aamaldb.db')).toHaveLength(1);
+    expect(console.lines.filter((line) => line.includes('preloaded'))).toEqual([]);
   });
 });

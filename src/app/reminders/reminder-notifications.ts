@@ -33,7 +33,26 @@ export class ReminderNotifications {
     await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
   }
 
-  async schedule(reminders: Reminder[]): Promise<void> {
+  /**
+   * Whether the phone lets the app ring at the exact minute. From Android 12 an alarm that is
+   * not exact may come many minutes late, and from Android 14 exact alarms are off by default;
+   * older Android phones and iPhones always ring on time.
+   */
+  async exactAlarmsAllowed(): Promise<boolean> {
+    if (Capacitor.getPlatform() !== 'android') return true;
+    return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted';
+  }
+
+  /** Opens the phone's "Alarms & reminders" setting of the app; its answer once the user is back. */
+  async openExactAlarmSetting(): Promise<boolean> {
+    return (await LocalNotifications.changeExactNotificationSetting()).exact_alarm === 'granted';
+  }
+
+  /**
+   * `exact` only when the phone allows it: asked for an exact alarm it may not set, the plugin
+   * would open the system setting by itself at every scheduling run.
+   */
+  async schedule(reminders: Reminder[], exact: boolean): Promise<void> {
     await LocalNotifications.schedule({
       notifications: reminders.map(({ id, title, body, at }) => ({
         id,
@@ -41,6 +60,7 @@ export class ReminderNotifications {
         body,
         // A phone asleep still shows a reminder at its time.
         schedule: { at, allowWhileIdle: true },
+        isExactNotification: exact,
       })),
     });
   }

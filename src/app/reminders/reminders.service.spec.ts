@@ -20,6 +20,14 @@ class FakePhone {
   asked = 0;
   pending = new Map<number, Reminder>();
   resume?: () => void;
+  /** The phone's exact-alarm setting (Android 12 and later), or a plugin that cannot say. */
+  exactAlarms: 'granted' | 'denied' | 'fails' = 'granted';
+  /** What the user leaves the setting at, when it is opened. */
+  exactAlarmsChosen: 'granted' | 'denied' = 'granted';
+  exactChecks = 0;
+  settingOpened = 0;
+  /** Whether each scheduling call asked for exact alarms. */
+  scheduledExact: boolean[] = [];
 
   async permitted() {
     return this.permission === 'granted';
@@ -35,7 +43,18 @@ class FakePhone {
   async cancel(ids: number[]) {
     for (const id of ids) this.pending.delete(id);
   }
-  async schedule(reminders: Reminder[]) {
+  async exactAlarmsAllowed() {
+    this.exactChecks++;
+    if (this.exactAlarms === 'fails') throw new Error('not implemented');
+    return this.exactAlarms === 'granted';
+  }
+  async openExactAlarmSetting() {
+    this.settingOpened++;
+    this.exactAlarms = this.exactAlarmsChosen;
+    return this.exactAlarms === 'granted';
+  }
+  async schedule(reminders: Reminder[], exact: boolean) {
+    this.scheduledExact.push(exact);
     for (const reminder of reminders) {
       if (this.pending.has(reminder.id)) throw new Error(`${reminder.id} scheduled twice`);
       this.pending.set(reminder.id, reminder);
@@ -242,5 +261,89 @@ describe('prayer-time reminders', () => {
     expect(await reminders.setSwitch('fajer', true)).toBe('refused');
     expect(phone.asked).toBe(0);
     expect(phone.pending.size).toBe(0);
+  });
+});
+
+describe('exact alarms (Android 12 and later)', () => {
+  it.each([
+    ['allows', 'granted', true, false],
+    ['does not allow', 'denied', false, true],
+  ] as const)(
+    'the first switch on a phone that %s them: the week is scheduled, exact %s, late notice %s',
+    async (_, setting, exact, late) => {
+      phone.exactAlarms = setting;
+      const reminders = service();
+      expect(reminders.mayComeLate()).toBe(false);
+      expect(await reminders.setSwitch('maghreb', true)).toBe('saved');
+      expect(phone.exactChecks).toBe(1);
+      expect(pendingRows()).toEqual(MAGHREB_WEEK);
+      expect(phone.scheduledExact).toEqual([exact]);
+      expect(reminders.mayComeLate()).toBe(late);
+      expect(phone.settingOpened).toBe(0);
+    },
+  );
+
+  it('is asked again after each start and on coming back, and the setting mends it', async () => {
+    store.set('reminderMaghreb', 'true');
+    phone.permission = 'granted';
+    phone.exactAlarms = 'denied';
+    const reminders = service();
+    reminders.start();
+    await reminders.reschedule();
+    expect(phone.exactChecks).toBeGreaterThanOrEqual(1);
+    expect(reminders.mayComeLate()).toBe(true);
+    expect(pendingRows()).toEqual(MAGHREB_WEEK);
+
+    // The user goes to the setting from the notice but leaves it off: still said.
+    phone.exactAlarmsChosen = 'denied';
+    await reminders.openExactAlarmSetting();
+    expect(phone.settingOpened).toBe(1);
+    expect(reminders.mayComeLate()).toBe(true);
+
+    // Allowed from the phone's own settings while the app was away.
+    phone.exactAlarms = 'granted';
+    phone.resume?.();
+    await reminders.reschedule();
+    expect(reminders.mayComeLate()).toBe(false);
+    expect(phone.scheduledExact.at(-1)).toBe(true);
+    expect(pendingRows()).toEqual(MAGHREB_WEEK);
+  });
+
+  it('allowed from the notice, the week is scheduled again as exact alarms', async () => {
+    phone.exactAlarms = 'denied';
+    const reminders = service();
+    await reminders.setSwitch('maghreb', true);
+    expect(reminders.mayComeLate()).toBe(true);
+    await reminders.openExactAlarmSetting();
+    expect(reminders.mayComeLate()).toBe(false);
+    expect(phone.scheduledExact).toEqual([false, true]);
+    expect(pendingRows()).toEqual(MAGHREB_WEEK);
+  });
+
+  it('says nothing while no reminder is scheduled', async () => {
+    phone.exactAlarms = 'denied';
+    phone.permission = 'granted';
+    const reminders = service();
+    reminders.start();
+    await reminders.reschedule();
+    expect(reminders.mayComeLate()).toBe(false);
+    await reminders.setSwitch('maghreb', true);
+    expect(reminders.mayComeLate()).toBe(true);
+    await reminders.setSwitch('maghreb', false);
+    expect(reminders.mayComeLate()).toBe(false);
+    expect(phone.pending.size).toBe(0);
+  });
+
+  it('a phone that cannot say gets inexact alarms, the notice, and a logged cause', async () => {
+    phone.exactAlarms = 'fails';
+    const reminders = service();
+    await reminders.setSwitch('maghreb', true);
+    expect(pendingRows()).toEqual(MAGHREB_WEEK);
+    expect(phone.scheduledExact).toEqual([false]);
+    expect(reminders.mayComeLate()).toBe(true);
+    expect(console.error).toHaveBeenCalledWith(
+      'reminders: exact alarms unknown',
+      expect.any(Error),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { beirutIsoDate } from '../screens/day/beirut-time';
 import { DAY_RECORDS } from '../screens/day/day-records';
@@ -27,6 +27,12 @@ export class RemindersService {
   private readonly phone = inject(ReminderNotifications);
   private readonly preferences = inject(PreferencesService);
   private readonly records = inject(DAY_RECORDS);
+
+  /**
+   * True while reminders are scheduled but the phone does not allow exact alarms: they are
+   * scheduled all the same, and may come late. Known after each scheduling run.
+   */
+  readonly mayComeLate = signal(false);
 
   /** Settles when the latest scheduling run has ended; never fails. */
   private runs: Promise<void> = Promise.resolve();
@@ -78,6 +84,19 @@ export class RemindersService {
     await this.reschedule();
   }
 
+  /**
+   * Opens the phone's setting for exact alarms, then schedules the week again with its answer
+   * (also when the user comes back without changing it).
+   */
+  async openExactAlarmSetting(): Promise<void> {
+    try {
+      await this.phone.openExactAlarmSetting();
+    } catch (error) {
+      console.error('reminders: the exact alarm setting could not be opened', error);
+    }
+    await this.reschedule();
+  }
+
   /** Schedules the week from today again, after any run still going; a failed run is logged. */
   reschedule(): Promise<void> {
     this.runs = this.runs
@@ -93,10 +112,23 @@ export class RemindersService {
     const wanted = Object.values(choices.on).some(Boolean) && (await this.phone.permitted());
     const start = beirutIsoDate(new Date());
     const days = wanted ? await this.weekRecords(start) : [];
+    const reminders = reminderSchedule(start, days, choices, new Date());
+    // Asked on every run (each start, coming back, each switch): the user may have changed it since.
+    const exact = reminders.length > 0 && (await this.exactAlarmsAllowed());
     const pending = await this.phone.pendingIds();
     if (pending.length > 0) await this.phone.cancel(pending);
-    const reminders = reminderSchedule(start, days, choices, new Date());
-    if (reminders.length > 0) await this.phone.schedule(reminders);
+    this.mayComeLate.set(reminders.length > 0 && !exact);
+    if (reminders.length > 0) await this.phone.schedule(reminders, exact);
+  }
+
+  /** A phone that cannot say is taken not to allow them, so scheduling never opens its setting. */
+  private async exactAlarmsAllowed(): Promise<boolean> {
+    try {
+      return await this.phone.exactAlarmsAllowed();
+    } catch (error) {
+      console.error('reminders: exact alarms unknown', error);
+      return false;
+    }
   }
 
   /** The records of the week's dates; a date whose record cannot be had is left out. */

@@ -7,6 +7,37 @@ import { pageNumberForUrl } from './page-number';
 /** Page number of the Quran list. */
 const QURAN_PAGE = 3;
 
+/** Page numbers of the screens that read the works database as soon as they open. */
+const WORKS_FIRST_PAGES = [1, 5, 6, 7, 8, 9];
+
+/** Where the browser build finds the works database. */
+export const WORKS_DATABASE_FILE = 'assets/databases/aamaldb.db';
+
+/**
+ * Whether the screen at a path reads the works database on opening: the today screen (also
+ * reached by "/" and "/tabs"), the calendar, the month lists and the local categories.
+ */
+export function readsWorksDatabaseFirst(path: string): boolean {
+  const bare = path.split(/[?#]/)[0].replace(/\/+$/, '');
+  return bare === '' || bare === '/tabs' || WORKS_FIRST_PAGES.includes(pageNumberForUrl(bare));
+}
+
+/**
+ * In the browser, starts fetching the works database while the app loads when the first screen
+ * will read it; any other screen leaves it until it is needed, so the browser never holds a
+ * preloaded file that goes unused. Phones read their own copies and fetch nothing.
+ */
+export function preloadWorksDatabase(document: Document, platform: string, path: string): void {
+  if (platform !== 'web' || !readsWorksDatabaseFirst(path)) return;
+  const link = document.createElement('link');
+  link.setAttribute('rel', 'preload');
+  link.setAttribute('href', WORKS_DATABASE_FILE);
+  link.setAttribute('as', 'fetch');
+  // As the app's own fetch asks for it, so the browser hands it the preloaded copy.
+  link.setAttribute('crossorigin', 'anonymous');
+  document.head.appendChild(link);
+}
+
 /** Whether a screen's address is one that reads the Quran database (list or reader). */
 export function isQuranAddress(url: string): boolean {
   const path = url.split(/[?#]/)[0];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { favoritesKey, identicalIds, matchingIds, removalMessage } from './favorite-entry';
+import { favoritesKey, matchingIds, removalMessage } from './favorite-entry';
 
 describe('favourite kinds', () => {
   it.each([
@@ -28,30 +28,32 @@ describe('favourite kinds', () => {
 });
 
 describe('comparing ids', () => {
-  it.each<[string, unknown, unknown, boolean, boolean]>([
-    // given, stored, identical, matching
-    ['both absent', undefined, undefined, true, true],
-    ['absent and null', undefined, null, true, true],
-    ['same number', 57, 57, true, true],
-    ['other number', 57, 58, false, false],
-    ['same text', 'الفاتحة', 'الفاتحة', true, true],
-    ['text differing by a diacritic', 'دعاء', 'دُعاء', false, false],
-    ['number and its text', 57, '57', false, true],
-    ['text and its number', '57', 57, false, true],
-    ['number and padded text', 57, ' 57 ', false, true],
-    ['number and text with a leading zero', 57, '057', false, true],
-    ['number and fractional text', 2.5, '2.5', false, true],
-    ['number and Arabic-Indic digits', 57, '٥٧', false, false],
-    ['number and hex text', 57, '0x39', false, false],
-    ['zero and empty text', 0, '', false, false],
-    ['zero and blank text', 0, '  ', false, false],
-    ['number and text with a letter', 57, '57أ', false, false],
-    ['two texts of the same number', '57', ' 57 ', false, false],
-    ['absent and zero', undefined, 0, false, false],
-    ['absent and empty text', undefined, '', false, false],
-  ])('%s', (_, given, stored, identical, matching) => {
-    expect(identicalIds(given, stored)).toBe(identical);
-    expect(identicalIds(stored, given)).toBe(identical);
+  // Links inside the app give a number where a reloaded address gives its text: both match.
+  it.each<[string, unknown, unknown, boolean]>([
+    // given, stored, matching
+    ['both absent', undefined, undefined, true],
+    ['absent and null', undefined, null, true],
+    ['same number', 57, 57, true],
+    ['other number', 57, 58, false],
+    ['same text', 'الفاتحة', 'الفاتحة', true],
+    ['text differing by a diacritic', 'دعاء', 'دُعاء', false],
+    ['words differing by a blank', 'دعاء', ' دعاء', false],
+    ['number and its text', 57, '57', true],
+    ['text and its number', '57', 57, true],
+    ['number and padded text', 57, ' 57 ', true],
+    ['number and text with a leading zero', 57, '057', true],
+    ['number and fractional text', 2.5, '2.5', true],
+    ['two texts of the same number', '57', ' 57 ', true],
+    ['two texts of other numbers', '57', '58', false],
+    ['number and Arabic-Indic digits', 57, '٥٧', false],
+    ['number and hex text', 57, '0x39', false],
+    ['zero and empty text', 0, '', false],
+    ['zero and blank text', 0, '  ', false],
+    ['two blank texts of other lengths', ' ', '  ', false],
+    ['number and text with a letter', 57, '57أ', false],
+    ['absent and zero', undefined, 0, false],
+    ['absent and empty text', undefined, '', false],
+  ])('%s', (_, given, stored, matching) => {
     expect(matchingIds(given, stored)).toBe(matching);
     expect(matchingIds(stored, given)).toBe(matching);
   });

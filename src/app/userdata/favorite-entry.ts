@@ -38,19 +38,17 @@ export const DUPLICATE_MESSAGE = 'لقد حصل خطأ او المادة موج�
 
 const isAbsent = (id: unknown): id is null | undefined => id === undefined || id === null;
 
-/** Same id for adding and removing: both absent, or the same number, or the same text. */
-export function identicalIds(a: unknown, b: unknown): boolean {
-  if (isAbsent(a) || isAbsent(b)) return isAbsent(a) && isAbsent(b);
-  return (typeof a === 'number' || typeof a === 'string') && typeof a === typeof b && a === b;
-}
-
 /**
- * Same id for looking up: identical, or a number and a text that spells it in decimal (57 and
- * " 57 "). The article reader looks up by the text of its route while the stored id may be a number.
+ * Same id, for adding, removing and looking up alike: both absent, the same number or text, or
+ * a number and a text (or two texts) spelling the same decimal value, surrounding blanks ignored
+ * (57, "57" and " 57 "). Screens reached by a link inside the app get a number where a reloaded
+ * address gives its text, and what users saved either way stays as it was saved.
  */
 export function matchingIds(a: unknown, b: unknown): boolean {
-  if (identicalIds(a, b)) return true;
-  if (typeof a === 'number' && typeof b === 'string') return readDecimal(b) === a;
-  if (typeof a === 'string' && typeof b === 'number') return readDecimal(a) === b;
-  return false;
+  if (isAbsent(a) || isAbsent(b)) return isAbsent(a) && isAbsent(b);
+  if (a === b) return typeof a === 'number' || typeof a === 'string';
+  const value = (id: unknown) =>
+    typeof id === 'number' ? id : typeof id === 'string' ? readDecimal(id) : undefined;
+  const valueOfA = value(a);
+  return valueOfA !== undefined && valueOfA === value(b);
 }

@@ -5,7 +5,7 @@ import { Storage } from '@ionic/storage-angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AlertService } from './alert.service';
-import type { FavoriteEntry } from './favorite-entry';
+import type { FavoriteEntry, FavoriteId } from './favorite-entry';
 import {
   FAVORITES_LOCKS,
   FAVORITES_STORE,
@@ -148,51 +148,62 @@ describe('FavoritesService', () => {
     expect((await favorites.getFavorites('Quraan')).map((e) => e.id)).toEqual([18, 2]);
   });
 
-  it('removes every entry with an identical id', async () => {
-    store.data.set('favorites_pages', [kahf, { ...baqara, id: 18 }, fatiha]);
+  it('removes every entry with a matching id', async () => {
+    store.data.set('favorites_pages', [
+      kahf,
+      { ...baqara, id: '18' },
+      fatiha,
+      { ...kahf, id: 180 },
+    ]);
     await favorites.removeFavorite(18, 'Pages');
-    expect(await favorites.getFavorites('Pages')).toEqual([fatiha]);
+    expect(await favorites.getFavorites('Pages')).toEqual([fatiha, { ...kahf, id: 180 }]);
   });
 
-  describe('number 57 against the text 57', () => {
-    const article = {
-      id: 57,
-      name: 'آداب الدعاء',
-      details: '<p>نص</p>',
-      author: 'الكاتب',
-      date: '2024-03-01',
-    };
+  // A reader opened by a link inside the app holds its id as a number, one opened by a reloaded
+  // or typed address as text; entries were saved both ways and stay as they were saved.
+  describe.each([
+    ['Articles', 'favorites_articles', 'تم حذف المقال  من المفضلة'],
+    ['Pages', 'favorites_pages', 'تم حذف الصفحة  من المفضلة'],
+    ['Quraan', 'favorites_quraan', 'تم حذف السورة  من المفضلة'],
+  ])('%s stored as a number or as text, asked either way', (kind, key, removed) => {
+    const entry = { name: 'آداب الدعاء', details: '<p>نص</p>', author: 'الكاتب' };
+    const other = { id: 58, name: 'الدعاء', details: '<p>آخر</p>' };
+    const ways = it.each<[unknown, unknown]>([
+      [57, '57'],
+      ['57', 57],
+      [57, ' 57 '],
+      [' 57', 57],
+      ['57', ' 57 '],
+      [57, 57],
+      ['57', '57'],
+    ]);
 
-    it.each(['57', ' 57 ', 57])('getFavoriteItem and isFavorite find it by %j', async (id) => {
-      await favorites.addFavorite(article, 'Articles');
-      expect(await favorites.getFavoriteItem(id, 'Articles')).toEqual(article);
-      expect(await favorites.isFavorite(id, 'Articles')).toBe(true);
+    ways('stored %j, asked %j: found, a duplicate, and removed', async (stored, asked) => {
+      const saved = { ...entry, id: stored } as FavoriteEntry;
+      store.data.set(key, [other, saved]);
+      expect(await favorites.isFavorite(asked as FavoriteId, kind)).toBe(true);
+      expect(await favorites.getFavoriteItem(asked as FavoriteId, kind)).toEqual(saved);
+
+      await favorites.addFavorite({ ...entry, id: asked as FavoriteId }, kind);
+      expect(alerts.messages).toEqual([DUPLICATE]);
+      expect(await favorites.getFavorites(kind)).toEqual([other, saved]);
+
+      await favorites.removeFavorite(asked as FavoriteId, kind);
+      expect(alerts.messages).toEqual([DUPLICATE, removed]);
+      expect(await favorites.getFavorites(kind)).toEqual([other]);
+      expect(await favorites.isFavorite(asked as FavoriteId, kind)).toBe(false);
     });
 
-    it.each(['٥٧', '5 7', '58'])('nothing finds it by %j', async (id) => {
-      await favorites.addFavorite(article, 'Articles');
-      expect(await favorites.getFavoriteItem(id, 'Articles')).toBeUndefined();
-      expect(await favorites.isFavorite(id, 'Articles')).toBe(false);
+    it.each(['٥٧', '5 7', '58', '0x39'])('nothing stored as 57 is found by %j', async (asked) => {
+      store.data.set(key, [{ ...entry, id: 57 }]);
+      expect(await favorites.getFavoriteItem(asked, kind)).toBeUndefined();
+      expect(await favorites.isFavorite(asked, kind)).toBe(false);
     });
 
-    it.each(['57', ' 57 '])(
-      'removeFavorite(%j) removes nothing and still shows its alert',
-      async (id) => {
-        await favorites.addFavorite(article, 'Articles');
-        await favorites.removeFavorite(id, 'Articles');
-        expect(await favorites.getFavorites('Articles')).toEqual([article]);
-        expect(alerts.shown.at(-1)).toEqual({
-          header: 'المفضلات',
-          message: 'تم حذف المقال  من المفضلة',
-          buttons: [{ text: 'نعم' }],
-        });
-      },
-    );
-
-    it('the text 57 does not count as a duplicate of the number 57', async () => {
-      await favorites.addFavorite(article, 'Articles');
-      await favorites.addFavorite({ ...article, id: '57' }, 'Articles');
-      expect((await favorites.getFavorites('Articles')).map((e) => e.id)).toEqual([57, '57']);
+    it('keeps the type an entry was added with', async () => {
+      await favorites.addFavorite({ ...entry, id: '57' }, kind);
+      await favorites.addFavorite(other, kind);
+      expect((await favorites.getFavorites(kind)).map((e) => e.id)).toEqual(['57', 58]);
     });
   });
 

@@ -8,7 +8,6 @@ import {
   type FavoriteEntry,
   type FavoriteId,
   favoritesKey,
-  identicalIds,
   matchingIds,
   removalMessage,
 } from './favorite-entry';
@@ -97,11 +96,11 @@ export class FavoritesService {
     return this.onList('getFavorites', kind, (store, key) => readList(store, key) as Promise<T[]>);
   }
 
-  /** Appends the entry unless one with an identical id is there; tells the user either way. */
+  /** Appends the entry unless one with a matching id is there (57 matches "57"); tells the user either way. */
   addFavorite(entry: FavoriteEntry, kind: string): Promise<void> {
     return this.onList('addFavorite', kind, async (store, key) => {
       const list = await readList(store, key);
-      if (list.some((stored) => identicalIds(stored.id, entry.id))) {
+      if (list.some((stored) => matchingIds(stored.id, entry.id))) {
         this.tell(this.confirmDelete(DUPLICATE_MESSAGE));
         return;
       }
@@ -110,13 +109,13 @@ export class FavoritesService {
     });
   }
 
-  /** Takes out every entry with an identical id, keeps the others in order; tells the user, also when none went. */
+  /** Takes out every entry with a matching id, keeps the others in order; tells the user, also when none went. */
   removeFavorite(id: FavoriteId, kind: string): Promise<void> {
     return this.onList('removeFavorite', kind, async (store, key) => {
       const list = await readList(store, key);
       await store.set(
         key,
-        list.filter((stored) => !identicalIds(stored.id, id)),
+        list.filter((stored) => !matchingIds(stored.id, id)),
       );
       this.tell(this.presentFavDeleteAlert(removalMessage(kind)));
     });

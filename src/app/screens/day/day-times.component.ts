@@ -52,7 +52,13 @@ export class DayTimesComponent {
   private readonly clock = inject(NextPrayerClock, { optional: true });
 
   protected readonly boxes = computed(() => timeBoxes(this.day(), this.midnightLabel()));
-  protected readonly next = computed(() => this.clock?.next());
+  /**
+   * Nothing is marked and no line is shown until the six times are on screen: the clock works
+   * from records of its own, which may be in before the screen's day record.
+   */
+  protected readonly next = computed(() =>
+    this.boxes().every(({ time }) => time.trim() !== '') ? this.clock?.next() : undefined,
+  );
   /** In the screen's own words for the time, as its box is labelled. */
   protected readonly line = computed(() => {
     const next = this.next();

@@ -7,32 +7,49 @@ import { FavoritesService } from '../../userdata/favorites.service';
  * A reading screen's favourite pair: adds or removes the text being read
  * under one kind and keeps `isFavorite` up to date. The store shows its own
  * alerts; a store failure is logged and the button shows what the store holds.
- * Created where `inject()` works (a field initializer or the constructor).
+ * While an add or a remove is running, a further tap on either button does
+ * nothing: a quick second tap would otherwise be a second add, told as a
+ * duplicate. Created where `inject()` works (a field initializer or the constructor).
  */
 export class ReadingFavorite {
   /** Whether the kind's favourites hold an entry with the asked id. */
   isFavorite = false;
 
   private readonly favorites = inject(FavoritesService);
+  private busy = false;
 
   constructor(private readonly kind: FavoriteKind) {}
 
-  async add(entry: FavoriteEntry): Promise<void> {
-    try {
-      await this.favorites.addFavorite(entry, this.kind);
-    } catch (error) {
-      console.error('adding to the favourites failed', error);
-    }
-    await this.refresh(entry.id);
+  add(entry: FavoriteEntry): Promise<void> {
+    return this.once(entry.id, async () => {
+      try {
+        await this.favorites.addFavorite(entry, this.kind);
+      } catch (error) {
+        console.error('adding to the favourites failed', error);
+      }
+    });
   }
 
-  async remove(id: FavoriteId): Promise<void> {
+  remove(id: FavoriteId): Promise<void> {
+    return this.once(id, async () => {
+      try {
+        await this.favorites.removeFavorite(id, this.kind);
+      } catch (error) {
+        console.error('removing from the favourites failed', error);
+      }
+    });
+  }
+
+  /** Runs a change and then shows what the store holds, unless a change is still running. */
+  private async once(id: FavoriteId, change: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
     try {
-      await this.favorites.removeFavorite(id, this.kind);
-    } catch (error) {
-      console.error('removing from the favourites failed', error);
+      await change();
+      await this.refresh(id);
+    } finally {
+      this.busy = false;
     }
-    await this.refresh(id);
   }
 
   async refresh(id: FavoriteId): Promise<void> {

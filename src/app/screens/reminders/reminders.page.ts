@@ -18,6 +18,7 @@ import {
 import { REMINDER_MINUTES, type ReminderMinutes } from '../../reminders/reminder-schedule';
 import { RemindersService } from '../../reminders/reminders.service';
 import { PRAYER_TIMES, type PrayerKey } from '../day/prayer-times';
+import { ExactAlarmNoticeComponent } from './exact-alarm-notice.component';
 
 /** One switch per time and how early the reminders come; kept on the device, scheduled on the phone. */
 @Component({
@@ -36,6 +37,7 @@ import { PRAYER_TIMES, type PrayerKey } from '../day/prayer-times';
     IonToggle,
     IonSegment,
     IonSegmentButton,
+    ExactAlarmNoticeComponent,
   ],
   templateUrl: './reminders.page.html',
   styleUrl: './reminders.page.scss',

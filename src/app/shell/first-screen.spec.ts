@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+
+import { preloadWorksDatabase, readsWorksDatabaseFirst } from './first-screen';
+
+describe('the works database is preloaded only for a first screen that reads it', () => {
+  it.each([
+    ['/', true],
+    ['/tabs', true],
+    ['/tabs/', true],
+    ['/tabs/tab1', true],
+    ['/tabs/tab5', true],
+    ['/tabs/tab5/2027-12-25', true],
+    ['/tabs/monasabat/7/%D8%B1%D8%AC%D8%A8/1', true],
+    ['/tabs/douaacat', true],
+    ['/douaacat', true],
+    ['/tabs/catdetails/3/x/1', true],
+    ['/dcatcontent/4/x', true],
+    ['/tabs/tab2', false],
+    ['/tabs/tab3', false],
+    ['/tabs/tab4', false],
+    ['/tabs/pagedetails', false],
+    ['/pagedetails', false],
+    ['/tabs/qurandetails/18/x', false],
+    ['/details/5/1', false],
+    ['/search', false],
+    ['/tabs/settings', false],
+    ['/reminders', false],
+  ])('%s: %s', (path, reads) => {
+    expect(readsWorksDatabaseFirst(path)).toBe(reads);
+  });
+
+  it('a query naming another screen does not count', () => {
+    expect(readsWorksDatabaseFirst('/tabs/pagedetails?title=tab1&source=monasabat')).toBe(false);
+  });
+
+  const preloads = (doc: Document) =>
+    [...doc.head.querySelectorAll('link[rel="preload"]')].map((link) => [
+      link.getAttribute('href'),
+      link.getAttribute('as'),
+      link.getAttribute('crossorigin'),
+    ]);
+
+  it('adds one fetch preload in the browser for the today screen', () => {
+    const doc = document.implementation.createHTMLDocument();
+    preloadWorksDatabase(doc, 'web', '/tabs/tab1');
+    expect(preloads(doc)).toEqual([['assets/databases/aamaldb.db', 'fetch', 'anonymous']]);
+  });
+
+  it.each([
+    ['web', '/tabs/tab3'],
+    ['android', '/tabs/tab1'],
+    ['ios', '/'],
+  ])('adds none on %s at %s', (platform, path) => {
+    const doc = document.implementation.createHTMLDocument();
+    preloadWorksDatabase(doc, platform, path);
+    expect(preloads(doc)).toEqual([]);
+  });
+});
