@@ -66,7 +66,9 @@ export class ReminderNotifications {
   }
 
   /** Calls `listener` each time the app comes back to the foreground. */
-  onResume(listener: () => void): void {
-    void App.addListener('resume', listener);
+  /** Returns what stops listening. */
+  onResume(listener: () => void): () => void {
+    const handle = App.addListener('resume', listener);
+    return () => void handle.then((listening) => listening.remove());
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { DayRecord } from '../../../../contract/api-types';
+import type { DayRecord } from '../../../contract/api-types';
 import { MARCH_DAYS } from '../screens/day/day-fixtures';
 import { DAY_RECORDS } from '../screens/day/day-records';
 import { HijriDatePickerPage } from '../screens/hijri-date-picker/hijri-date-picker.page';
@@ -62,6 +62,7 @@ class FakePhone {
   }
   onResume(listener: () => void) {
     this.resume = listener;
+    return () => (this.resume = undefined);
   }
 }
 

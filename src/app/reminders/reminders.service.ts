@@ -1,4 +1,5 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { beirutIsoDate } from '../screens/day/beirut-time';
 import { DAY_RECORDS } from '../screens/day/day-records';
@@ -27,6 +28,7 @@ export class RemindersService {
   private readonly phone = inject(ReminderNotifications);
   private readonly preferences = inject(PreferencesService);
   private readonly records = inject(DAY_RECORDS);
+  private readonly destroyRef = inject(DestroyRef);
 
   /**
    * True while reminders are scheduled but the phone does not allow exact alarms: they are
@@ -52,8 +54,11 @@ export class RemindersService {
     if (!this.phone.available || this.started) return;
     this.started = true;
     void this.reschedule();
-    this.preferences.hijriCorrectionChanges.subscribe(() => void this.reschedule());
-    this.phone.onResume(() => void this.reschedule());
+    this.preferences.hijriCorrectionChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.reschedule());
+    const stopResume = this.phone.onResume(() => void this.reschedule());
+    this.destroyRef.onDestroy(stopResume);
   }
 
   /**

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RemindersService } from '../reminders/reminders.service';
 import { AppUpdateService } from './app-update.service';
@@ -16,7 +16,7 @@ vi.mock('@capacitor/status-bar', async (original) => ({
 }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn() } }));
 
-let startReminders: ReturnType<typeof vi.spyOn<RemindersService, 'start'>>;
+let startReminders: MockInstance<() => void>;
 
 function createRoot(): void {
   TestBed.configureTestingModule({
