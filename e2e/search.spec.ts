@@ -1,6 +1,6 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
 
-import { choosePopoverOption, openApp, scrollContent, visible } from './helpers';
+import { choosePopoverOption, openApp, pressHardwareBack, scrollContent, visible } from './helpers';
 
 // Expected rows were read once by hand from the shipped databases and the server's content.
 
@@ -306,43 +306,60 @@ test.describe('search screen', () => {
     await expect(rows(page, 'works-results')).toHaveCount(0);
   });
 
-  test('browser back, forward and back again come back to the results there were', async ({
+  for (const path of ['/search', '/tabs/search']) {
+    test(`browser back, forward and back again come back to the results there were: ${path}`, async ({
+      page,
+    }) => {
+      await openApp(page, path);
+      await searchFor(page, 'الكوثر', 'القران الكريم');
+      await expect(rows(page, 'quran-results')).toHaveCount(1);
+      await searchFor(page, 'زكريا', 'الاعمال');
+      await expect(rows(page, 'works-results')).toHaveCount(2);
+      await searchFor(page, 'الهلال', 'الأبواب');
+      await expect(rows(page, 'article-results')).toHaveCount(2);
+
+      await rows(page, 'quran-results').click();
+      await expect(visible(page, 'app-qurandetails')).toHaveCount(1);
+      await page.goBack();
+      await expect(rows(page, 'quran-results')).toHaveCount(1);
+      await page.goForward();
+      await expect(visible(page, 'app-qurandetails')).toHaveCount(1);
+      await page.goBack();
+
+      await expect(search(page)).toHaveCount(1);
+      await expect(rows(page, 'quran-results').locator('.surah')).toHaveText('سورة الكوثر :');
+      await expect
+        .poll(() => rowTexts(page, 'works-results'))
+        .toEqual([
+          'أدعية الأنبياء في القرآن - دعاء زكريا عليه السلام',
+          'أدعية للوالدين والأسرة - دعاء زكريا عليه السلام',
+        ]);
+      await expect
+        .poll(() => rowTexts(page, 'article-results'))
+        .toEqual(['الأشهر القمرية', 'رؤية الهلال وبداية الشهر']);
+      // The form holds the last search, and a verse still opens with its term.
+      await expect(termField(page)).toHaveValue('الهلال');
+      await expect(search(page).locator('ion-select .select-text')).toHaveText('الأبواب');
+      await rows(page, 'quran-results').click();
+      await expect
+        .poll(() => decodeURIComponent(new URL(page.url()).pathname))
+        .toBe('/qurandetails/108/الكوثر/الهلال');
+    });
+  }
+
+  test("the phone's back button from a verse comes back to the results there were", async ({
     page,
   }) => {
     await openApp(page, '/search');
     await searchFor(page, 'الكوثر', 'القران الكريم');
-    await expect(rows(page, 'quran-results')).toHaveCount(1);
     await searchFor(page, 'زكريا', 'الاعمال');
     await expect(rows(page, 'works-results')).toHaveCount(2);
-    await searchFor(page, 'الهلال', 'الأبواب');
-    await expect(rows(page, 'article-results')).toHaveCount(2);
-
     await rows(page, 'quran-results').click();
     await expect(visible(page, 'app-qurandetails')).toHaveCount(1);
-    await page.goBack();
-    await expect(rows(page, 'quran-results')).toHaveCount(1);
-    await page.goForward();
-    await expect(visible(page, 'app-qurandetails')).toHaveCount(1);
-    await page.goBack();
-
+    await pressHardwareBack(page);
     await expect(search(page)).toHaveCount(1);
-    await expect(rows(page, 'quran-results').locator('.surah')).toHaveText('سورة الكوثر :');
-    await expect
-      .poll(() => rowTexts(page, 'works-results'))
-      .toEqual([
-        'أدعية الأنبياء في القرآن - دعاء زكريا عليه السلام',
-        'أدعية للوالدين والأسرة - دعاء زكريا عليه السلام',
-      ]);
-    await expect
-      .poll(() => rowTexts(page, 'article-results'))
-      .toEqual(['الأشهر القمرية', 'رؤية الهلال وبداية الشهر']);
-    // The form holds the last search, and a verse still opens with its term.
-    await expect(termField(page)).toHaveValue('الهلال');
-    await expect(search(page).locator('ion-select .select-text')).toHaveText('الأبواب');
-    await rows(page, 'quran-results').click();
-    await expect
-      .poll(() => decodeURIComponent(new URL(page.url()).pathname))
-      .toBe('/qurandetails/108/الكوثر/الهلال');
+    await expect(rows(page, 'quran-results')).toHaveCount(1);
+    await expect(rows(page, 'works-results')).toHaveCount(2);
   });
 
   test('a new visit to the search screen starts empty', async ({ page }) => {
