@@ -33,6 +33,14 @@ async function searchFor(page: Page, term: string): Promise<void> {
   await quranList(page).getByRole('button', { name: 'إبحث' }).click();
 }
 
+/** An element's computed line height over its font size. */
+function lineHeightRatio(element: Locator): Promise<number> {
+  return element.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return parseFloat(style.lineHeight) / parseFloat(style.fontSize);
+  });
+}
+
 /** How far an element's middle stands from the middle of the window, in pixels. */
 async function offCentre(element: Locator): Promise<number> {
   return element.evaluate((el) => {
@@ -126,6 +134,7 @@ test.describe('Quran list', () => {
     await expect(surahRows(page)).toHaveCount(114);
     await searchFor(page, 'فرعونيات');
     await expect(homeButton(page)).toBeVisible();
+    await expect(quranList(page).locator('.search-note')).toHaveText('لا توجد نتائج');
     await expect(resultRows(page)).toHaveCount(0);
     await expect(surahRows(page)).toHaveCount(0);
 
@@ -133,6 +142,36 @@ test.describe('Quran list', () => {
     await expect(surahRows(page)).toHaveCount(114);
     await expect(homeButton(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  });
+
+  test('a search that fails says so and keeps the surah list, then the results', async ({
+    page,
+  }) => {
+    await openApp(page, '/tabs/tab3');
+    await expect(surahRows(page)).toHaveCount(114);
+    // SQLite refuses a LIKE pattern over 50,000 bytes: 26,000 Arabic letters are 52,000.
+    const tooLong = 'ب'.repeat(26_000);
+    await searchFor(page, tooLong);
+    await expect(quranList(page).locator('.search-note')).toHaveText('تعذر البحث، حاول مرة أخرى');
+    await expect(surahRows(page)).toHaveCount(114);
+
+    await searchFor(page, 'الكوثر');
+    await expect(resultRows(page)).toHaveCount(1);
+    await expect(quranList(page).locator('.search-note')).toHaveCount(0);
+    await searchFor(page, tooLong);
+    await expect(quranList(page).locator('.search-note')).toHaveText('تعذر البحث، حاول مرة أخرى');
+    await expect(resultRows(page).locator('.result-surah')).toHaveText('سورة الكوثر :');
+  });
+
+  test("verse results have the surah reader's line height", async ({ page }) => {
+    await openApp(page, '/tabs/tab3');
+    await searchFor(page, 'الرحمن');
+    const verse = resultRows(page).first().locator('.result-verse');
+    await expect(verse).toBeVisible();
+    expect(await lineHeightRatio(verse)).toBeCloseTo(2.2, 2);
+    await resultRows(page).first().click();
+    await expect(readerText(page)).toBeVisible();
+    expect(await lineHeightRatio(readerText(page))).toBeCloseTo(2.2, 2);
   });
 
   test('a plain-typed phrase finds 1:2 and opens the reader on it', async ({ page }) => {

@@ -1,6 +1,6 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { Locator, Page, Request, expect, test } from '@playwright/test';
 
-import { choosePopoverOption, openApp, scrollContent, visible } from './helpers';
+import { choosePopoverOption, openApp, pressHardwareBack, scrollContent, visible } from './helpers';
 
 // Expected rows were read once by hand from the shipped databases and the server's content.
 
@@ -14,6 +14,9 @@ async function searchFor(page: Page, term: string, source: string): Promise<void
 }
 
 const rows = (page: Page, list: string) => search(page).locator(`.${list} ion-item`);
+const moreButton = (page: Page, list: string) =>
+  search(page).locator(`.${list}`).getByRole('button', { name: 'عرض المزيد' });
+const note = (page: Page, list: string) => search(page).locator(`.${list} .search-note`);
 const rowTexts = async (page: Page, list: string) =>
   (await rows(page, list).allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
 
@@ -94,11 +97,12 @@ test.describe('search screen', () => {
 
     // The verse holds "الكوثر" at the end of its line: with a trailing blank it is not found.
     await searchFor(page, 'الكوثر ', 'القران الكريم');
-    await expect(search(page).locator('.quran-results')).toHaveCount(0);
+    await expect(note(page, 'quran-results')).toHaveText('لا توجد نتائج');
+    await expect(rows(page, 'quran-results')).toHaveCount(0);
     await expect(rows(page, 'works-results')).toHaveCount(2);
   });
 
-  test('the 1,746 verses of الله come 40 at a time, more as the page is scrolled', async ({
+  test('the 1,746 verses of الله come 40 at a time, 40 more at each "عرض المزيد"', async ({
     page,
   }) => {
     await openApp(page, '/search');
@@ -110,18 +114,43 @@ test.describe('search screen', () => {
     await expect(rows(page, 'quran-results').nth(1).locator('.verse span.ayah-number')).toHaveText(
       '٧',
     );
-
-    // The works list stands after the verses; scrolling down to it draws the next batch first.
-    await searchFor(page, 'زكريا', 'الاعمال');
-    await expect(rows(page, 'works-results')).toHaveCount(2);
-    await scrollContent(search(page).locator('ion-content'), 'bottom');
+    await moreButton(page, 'quran-results').click();
     await expect(rows(page, 'quran-results')).toHaveCount(80);
 
-    // A new search starts again at its first batch.
+    // A new search starts again at its first batch; a list that fits has no button.
     await searchFor(page, 'الكوثر', 'القران الكريم');
     await expect(rows(page, 'quran-results')).toHaveCount(1);
+    await expect(moreButton(page, 'quran-results')).toHaveCount(0);
     await searchFor(page, 'الله', 'القران الكريم');
     await expect(rows(page, 'quran-results')).toHaveCount(40);
+  });
+
+  test('scrolling down to the works list leaves the verses above it at 40 rows', async ({
+    page,
+  }) => {
+    await openApp(page, '/search');
+    // ا: 6,153 verses and 68 works.
+    await searchFor(page, 'ا', 'القران الكريم');
+    await expect(rows(page, 'quran-results')).toHaveCount(40);
+    await searchFor(page, 'ا', 'الاعمال');
+    await expect(rows(page, 'works-results').first()).toBeVisible();
+
+    // Down to the end of the page, again and again, as the report's wheel steps did.
+    const content = search(page).locator('ion-content');
+    for (let step = 0; step < 6; step++) {
+      await scrollContent(content, 'bottom');
+      await expect(search(page).locator('.works-results')).toBeInViewport();
+    }
+    await expect(rows(page, 'quran-results')).toHaveCount(40);
+    await expect(rows(page, 'works-results')).toHaveCount(40);
+    await expect(moreButton(page, 'works-results')).toBeInViewport();
+
+    await moreButton(page, 'works-results').click();
+    await expect(rows(page, 'works-results')).toHaveCount(68);
+    await expect(moreButton(page, 'works-results')).toHaveCount(0);
+    await moreButton(page, 'quran-results').click();
+    await expect(rows(page, 'quran-results')).toHaveCount(80);
+    await expect(rows(page, 'works-results')).toHaveCount(68);
   });
 
   test('an empty term does nothing', async ({ page }) => {
@@ -204,8 +233,169 @@ test.describe('search screen', () => {
     const failed = page.waitForEvent('requestfailed');
     await searchFor(page, 'القدر', 'الأبواب');
     await failed;
+    await expect(note(page, 'article-results')).toHaveText('تعذر البحث، حاول مرة أخرى');
     await expect
       .poll(() => rowTexts(page, 'article-results'))
       .toEqual(['الأشهر القمرية', 'رؤية الهلال وبداية الشهر']);
+
+    // Searched again once the server answers: the message goes.
+    await page.unroute('**/api.php?class=Post&function=search**');
+    await searchFor(page, 'القدر', 'الأبواب');
+    await expect.poll(() => rowTexts(page, 'article-results')).toEqual(['ليلة القدر']);
+    await expect(note(page, 'article-results')).toHaveCount(0);
+  });
+
+  test("each source says when it found nothing, in its own list's place", async ({ page }) => {
+    await openApp(page, '/search');
+    for (const [source, list] of SOURCE_LISTS) {
+      await searchFor(page, 'لاشيءيطابقهذا', source);
+      await expect(note(page, list)).toHaveText('لا توجد نتائج');
+      await expect(rows(page, list)).toHaveCount(0);
+    }
+    const lists = await search(page)
+      .locator('section.results')
+      .evaluateAll((sections) => sections.map((section) => section.classList[2]));
+    expect(lists).toEqual([
+      'quran-results',
+      'works-results',
+      'occasion-results',
+      'article-results',
+    ]);
+  });
+
+  test('a term the server refuses (2,000 letters, a 400) keeps the articles found before', async ({
+    page,
+  }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'الهلال', 'الأبواب');
+    await expect(rows(page, 'article-results')).toHaveCount(2);
+    const refused = page.waitForResponse(
+      (reply) => reply.url().includes('function=search') && reply.status() === 400,
+    );
+    await searchFor(page, 'ب'.repeat(2000), 'الأبواب');
+    await refused;
+    await expect(note(page, 'article-results')).toHaveText('تعذر البحث، حاول مرة أخرى');
+    expect(await rowTexts(page, 'article-results')).toEqual([
+      'الأشهر القمرية',
+      'رؤية الهلال وبداية الشهر',
+    ]);
+  });
+
+  // SQLite refuses a LIKE pattern over 50,000 bytes: 26,000 Arabic letters are 52,000.
+  for (const [source, list, term, found] of [
+    ['القران الكريم', 'quran-results', 'الكوثر', 1],
+    ['الاعمال', 'works-results', 'زكريا', 2],
+    ['المناسبات', 'occasion-results', 'عيد', 3],
+  ] as const) {
+    test(`a local search that fails says so and keeps the rows found before: ${source}`, async ({
+      page,
+    }) => {
+      await openApp(page, '/search');
+      await searchFor(page, term, source);
+      await expect(rows(page, list)).toHaveCount(found);
+      await searchFor(page, 'ب'.repeat(26_000), source);
+      await expect(note(page, list)).toHaveText('تعذر البحث، حاول مرة أخرى');
+      await expect(rows(page, list)).toHaveCount(found);
+    });
+  }
+
+  test('a search that fails first shows the message alone', async ({ page }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'ب'.repeat(26_000), 'الاعمال');
+    await expect(note(page, 'works-results')).toHaveText('تعذر البحث، حاول مرة أخرى');
+    await expect(rows(page, 'works-results')).toHaveCount(0);
+  });
+
+  for (const path of ['/search', '/tabs/search']) {
+    test(`browser back, forward and back again come back to the results there were: ${path}`, async ({
+      page,
+    }) => {
+      await openApp(page, path);
+      await searchFor(page, 'الكوثر', 'القران الكريم');
+      await expect(rows(page, 'quran-results')).toHaveCount(1);
+      await searchFor(page, 'زكريا', 'الاعمال');
+      await expect(rows(page, 'works-results')).toHaveCount(2);
+      await searchFor(page, 'الهلال', 'الأبواب');
+      await expect(rows(page, 'article-results')).toHaveCount(2);
+
+      await rows(page, 'quran-results').click();
+      await expect(visible(page, 'app-qurandetails')).toHaveCount(1);
+      await page.goBack();
+      await expect(rows(page, 'quran-results')).toHaveCount(1);
+      await page.goForward();
+      await expect(visible(page, 'app-qurandetails')).toHaveCount(1);
+      await page.goBack();
+
+      await expect(search(page)).toHaveCount(1);
+      await expect(rows(page, 'quran-results').locator('.surah')).toHaveText('سورة الكوثر :');
+      await expect
+        .poll(() => rowTexts(page, 'works-results'))
+        .toEqual([
+          'أدعية الأنبياء في القرآن - دعاء زكريا عليه السلام',
+          'أدعية للوالدين والأسرة - دعاء زكريا عليه السلام',
+        ]);
+      await expect
+        .poll(() => rowTexts(page, 'article-results'))
+        .toEqual(['الأشهر القمرية', 'رؤية الهلال وبداية الشهر']);
+      // The form holds the last search, and a verse still opens with its term.
+      await expect(termField(page)).toHaveValue('الهلال');
+      await expect(search(page).locator('ion-select .select-text')).toHaveText('الأبواب');
+      await rows(page, 'quran-results').click();
+      await expect
+        .poll(() => decodeURIComponent(new URL(page.url()).pathname))
+        .toBe('/qurandetails/108/الكوثر/الهلال');
+    });
+  }
+
+  test("the phone's back button from a verse comes back to the results there were", async ({
+    page,
+  }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'الكوثر', 'القران الكريم');
+    await searchFor(page, 'زكريا', 'الاعمال');
+    await expect(rows(page, 'works-results')).toHaveCount(2);
+    await rows(page, 'quran-results').click();
+    await expect(visible(page, 'app-qurandetails')).toHaveCount(1);
+    await pressHardwareBack(page);
+    await expect(search(page)).toHaveCount(1);
+    await expect(rows(page, 'quran-results')).toHaveCount(1);
+    await expect(rows(page, 'works-results')).toHaveCount(2);
+  });
+
+  test('a new visit to the search screen starts empty', async ({ page }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'الكوثر', 'القران الكريم');
+    await expect(rows(page, 'quran-results')).toHaveCount(1);
+    await page.goto('/search');
+    await expect(search(page).locator('ion-title')).toHaveText('البحث');
+    await expect(termField(page)).toHaveValue('');
+    await expect(search(page).locator('section.results')).toHaveCount(0);
+  });
+
+  test("verse fragments have the surah reader's line height", async ({ page }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'الرحمن', 'القران الكريم');
+    const verse = rows(page, 'quran-results').first().locator('.verse');
+    await expect(verse).toBeVisible();
+    expect(await lineHeightRatio(verse)).toBeCloseTo(2.2, 2);
+    await rows(page, 'quran-results').first().click();
+    const text = visible(page, 'app-qurandetails').locator('.reading-text');
+    await expect(text).toBeVisible();
+    expect(await lineHeightRatio(text)).toBeCloseTo(2.2, 2);
   });
 });
+
+const SOURCE_LISTS = [
+  ['القران الكريم', 'quran-results'],
+  ['الاعمال', 'works-results'],
+  ['المناسبات', 'occasion-results'],
+  ['الأبواب', 'article-results'],
+] as const;
+
+/** An element's computed line height over its font size. */
+function lineHeightRatio(element: Locator): Promise<number> {
+  return element.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return parseFloat(style.lineHeight) / parseFloat(style.fontSize);
+  });
+}

@@ -303,6 +303,7 @@ test.describe('local search', () => {
     // Three blanks are searched as typed: no text holds them, so the results are empty.
     await field.fill('   ');
     await submit.click();
+    await expect(screen(page, 'douaacat').locator('.search-note')).toHaveText('لا توجد نتائج');
     await expect(rows(page, 'douaacat')).toHaveCount(0);
     expect(messages).toHaveLength(1);
 
@@ -326,6 +327,52 @@ test.describe('local search', () => {
     await expectRows(page, 'douaacat', LOCAL_ROOTS);
     await expect(field).toHaveValue('الصباح');
     expect(messages).toHaveLength(1);
+  });
+});
+
+test.describe('local search outcomes', () => {
+  const note = (page: Page) => screen(page, 'douaacat').locator('.search-note');
+  const field = (page: Page) => screen(page, 'douaacat').locator('ion-input input');
+  async function searchFor(page: Page, term: string): Promise<void> {
+    await field(page).fill(term);
+    await screen(page, 'douaacat').getByRole('button', { name: 'إبحث' }).click();
+  }
+  // SQLite refuses a LIKE pattern over 50,000 bytes: 26,000 Arabic letters are 52,000.
+  const tooLong = 'ب'.repeat(26_000);
+
+  test("a result opens with the term it was found with, not the field's new text", async ({
+    page,
+  }) => {
+    await openApp(page, '/tabs/douaacat');
+    await expectRows(page, 'douaacat', LOCAL_ROOTS);
+    await searchFor(page, 'صيام');
+    await expectRows(page, 'douaacat', ['رجب - صيام الأيام البيض']);
+    await field(page).fill('مختلف');
+    await row(page, 'douaacat', 'رجب - صيام الأيام البيض').click();
+    await expect(page).toHaveURL(/\/pagedetails\?/);
+    expect(new URL(page.url()).searchParams.get('term')).toBe('صيام');
+    await expect(screen(page, 'pagedetails').locator('mark#foundTerm')).toHaveText('صيام');
+  });
+
+  test('a search that fails says so and keeps the root list, then the results', async ({
+    page,
+  }) => {
+    await openApp(page, '/tabs/douaacat');
+    await expectRows(page, 'douaacat', LOCAL_ROOTS);
+    await searchFor(page, tooLong);
+    await expect(note(page)).toHaveText('تعذر البحث، حاول مرة أخرى');
+    await expectRows(page, 'douaacat', LOCAL_ROOTS);
+
+    await searchFor(page, 'صيام');
+    await expectRows(page, 'douaacat', ['رجب - صيام الأيام البيض']);
+    await expect(note(page)).toHaveCount(0);
+    await searchFor(page, tooLong);
+    await expect(note(page)).toHaveText('تعذر البحث، حاول مرة أخرى');
+    await expectRows(page, 'douaacat', ['رجب - صيام الأيام البيض']);
+    // The rows still open with the term they were found with.
+    await row(page, 'douaacat', 'رجب - صيام الأيام البيض').click();
+    await expect(page).toHaveURL(/\/pagedetails\?/);
+    expect(new URL(page.url()).searchParams.get('term')).toBe('صيام');
   });
 });
 

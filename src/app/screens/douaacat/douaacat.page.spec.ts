@@ -98,7 +98,28 @@ describe('DouaacatPage search', () => {
     await page.search();
     expect(page.isFromSearch).toBe(false);
     expect(page.duaaList).toEqual(ROOTS);
+    expect(page.searchFailed).toBe(true);
     expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
+  it('a failing search after results keeps them and their term; the next one found clears it', async () => {
+    const { page, posts } = setUp();
+    page.searchTerm = 'الصباح';
+    await page.search();
+    posts.getDataForSearch.mockRejectedValueOnce(new Error('LIKE or GLOB pattern too complex'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.searchTerm = 'المساء';
+    await page.search();
+    expect([page.isFromSearch, page.items, page.resultsTerm, page.searchFailed]).toEqual([
+      true,
+      FOUND,
+      'الصباح',
+      true,
+    ]);
+    page.searchTerm = 'آية';
+    await page.search();
+    expect([page.resultsTerm, page.searchFailed]).toEqual(['آية', false]);
     logged.mockRestore();
   });
 });

@@ -16,6 +16,7 @@ import { AppStateService } from '../../shell/app-state.service';
 import { MessageBoxService } from '../../shell/message-box.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
+import { SearchNoteComponent } from '../results/search-note.component';
 import { BackFabComponent } from '../sections/back-fab.component';
 import { SectionRowComponent } from '../sections/section-row.component';
 import {
@@ -38,6 +39,7 @@ import {
     FormsModule,
     SectionRowComponent,
     BackFabComponent,
+    SearchNoteComponent,
   ],
   templateUrl: './douaacat.page.html',
   styleUrls: ['../sections/sections.page.scss', './douaacat.page.scss'],
@@ -54,6 +56,10 @@ export class DouaacatPage {
   isFromSearch = false;
   /** The field's text; kept across entries. */
   searchTerm = '';
+  /** The term the shown results were found with: the field may have changed since. */
+  resultsTerm = '';
+  /** Whether the latest search could not be done; what showed before stays. */
+  searchFailed = false;
 
   /** Only the latest of the root loads and searches may change what shows. */
   private latest = 0;
@@ -78,7 +84,7 @@ export class DouaacatPage {
         title: item.mTitle,
         script_id: item.id,
         description: item.mText,
-        term: this.searchTerm,
+        term: this.resultsTerm,
       },
     });
   }
@@ -91,16 +97,19 @@ export class DouaacatPage {
       await this.messageBox.show(SHORT_TERM_MESSAGE);
       return;
     }
+    // The earlier rows stay until the new ones are in: a failed search keeps them.
     const run = ++this.latest;
-    this.items = [];
     try {
       await this.posts.openDbase(this.appState.currentPageNumber);
       const found = await this.posts.getDataForSearch(term);
       if (run !== this.latest) return;
       this.items = found;
+      this.resultsTerm = term;
       this.isFromSearch = true;
+      this.searchFailed = false;
     } catch (error) {
       console.error('the local search failed', error);
+      if (run === this.latest) this.searchFailed = true;
     }
   }
 
@@ -112,6 +121,7 @@ export class DouaacatPage {
       if (run !== this.latest) return;
       this.duaaList = roots;
       this.isFromSearch = false;
+      this.searchFailed = false;
     } catch (error) {
       console.error('the local categories could not be read', error);
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ResultBatches } from './result-batches';
+import { ResultBatches, SearchResults } from './result-batches';
 
 const numbers = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 
@@ -47,5 +47,32 @@ describe('ResultBatches', () => {
     expect(batches.shown).not.toBe(first);
     expect(first).toEqual([1, 2]);
     expect(results).toEqual(numbers(5));
+  });
+});
+
+describe('SearchResults', () => {
+  it('has nothing to say before a search, says "empty" after one that found nothing', () => {
+    const results = new SearchResults<number>();
+    expect([results.searched, results.note]).toEqual([false, undefined]);
+    results.found([]);
+    expect([results.searched, results.note]).toEqual([true, 'empty']);
+    results.found(numbers(3));
+    expect(results.note).toBeUndefined();
+  });
+
+  it('a failure keeps the rows and their batches until a search finds again', () => {
+    const results = new SearchResults<number>(2);
+    results.found(numbers(5));
+    results.showMore();
+    results.fail();
+    expect([results.note, results.shown]).toEqual(['failed', [1, 2, 3, 4]]);
+    results.found([]);
+    expect(results.note).toBe('empty');
+  });
+
+  it('a failure before any search is a failure, not an empty list', () => {
+    const results = new SearchResults<number>();
+    results.fail();
+    expect([results.searched, results.note, results.shown]).toEqual([false, 'failed', []]);
   });
 });

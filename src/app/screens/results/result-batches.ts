@@ -28,3 +28,29 @@ export class ResultBatches<T> {
     this.shown = this.all.slice(0, this.shown.length + this.step);
   }
 }
+
+/** A searched list: its batches, and how its latest search ended. */
+export class SearchResults<T> extends ResultBatches<T> {
+  /** Whether a search has given the list its rows (none counts). */
+  searched = false;
+  /** Whether the latest search failed; the rows of the search before stay. */
+  failed = false;
+
+  /** A search's results replace the list. */
+  found(results: readonly T[]): void {
+    this.replace(results);
+    this.searched = true;
+    this.failed = false;
+  }
+
+  /** A search that could not be done keeps the rows there are. */
+  fail(): void {
+    this.failed = true;
+  }
+
+  /** What stands in place of (or over) the rows: a failure, or a search that found nothing. */
+  get note(): 'failed' | 'empty' | undefined {
+    if (this.failed) return 'failed';
+    return this.searched && this.all.length === 0 ? 'empty' : undefined;
+  }
+}

@@ -5,6 +5,8 @@ import {
   articleHitTarget,
   articleHits,
   occasionHitTarget,
+  searchFromQuery,
+  searchQuery,
   verseHitTarget,
   workHitTarget,
 } from './search-sources';
@@ -81,5 +83,45 @@ describe('search sources', () => {
     ['an object in place of the list', { id: 1 }, []],
   ])('article hits of %s', (_, posts, hits) => {
     expect(articleHits(posts)).toEqual(hits);
+  });
+
+  it('writes each searched source and the last one in the address; occasions are not "monasabat"', () => {
+    expect(
+      searchQuery({
+        terms: { monasabat: 'عيد', quran: ' الله ', posts: 'أ&ب' },
+        last: 'monasabat',
+      }),
+    ).toEqual({ quran: ' الله ', posts: 'أ&ب', occasions: 'عيد', in: 'occasions' });
+  });
+
+  it('names no last source that has no term', () => {
+    expect(searchQuery({ terms: { works: 'زكريا' }, last: 'quran' })).toEqual({ works: 'زكريا' });
+  });
+
+  it.each([
+    [
+      'every source and the last',
+      { quran: 'الكوثر', works: 'زكريا', posts: 'الهلال', occasions: 'عيد', in: 'works' },
+      {
+        terms: { quran: 'الكوثر', works: 'زكريا', posts: 'الهلال', monasabat: 'عيد' },
+        last: 'works',
+      },
+    ],
+    ['blanks kept', { quran: '  ', in: 'quran' }, { terms: { quran: '  ' }, last: 'quran' }],
+    ['no query', {}, { terms: {}, last: undefined }],
+    ['an empty term is no search', { works: '', in: 'works' }, { terms: {}, last: undefined }],
+    ['a repeated name is no search', { quran: ['أ', 'ب'] }, { terms: {}, last: undefined }],
+    [
+      'the raw source name is not read',
+      { monasabat: 'عيد', in: 'monasabat' },
+      { terms: {}, last: undefined },
+    ],
+    [
+      'a last source without its term',
+      { quran: 'الله', in: 'posts' },
+      { terms: { quran: 'الله' }, last: undefined },
+    ],
+  ])('reads an address: %s', (_, query, address) => {
+    expect(searchFromQuery(query)).toEqual(address);
   });
 });

@@ -60,3 +60,45 @@ function contentPageTarget(
     },
   };
 }
+
+/** Each source's term in the screen's address, and which source was searched last. */
+export interface SearchAddress {
+  terms: Partial<Record<SearchSource, string>>;
+  last?: SearchSource;
+}
+
+/**
+ * Each source's name in the address. The occasions are not "monasabat": the page number is read
+ * from words in the whole address, and that one would make the search screen the month screen.
+ */
+const ADDRESS_KEYS: Record<SearchSource, string> = {
+  quran: 'quran',
+  posts: 'posts',
+  works: 'works',
+  monasabat: 'occasions',
+};
+/** The address's name of the source searched last. */
+const LAST_KEY = 'in';
+
+/** The query of the screen's address: each searched source's term, and the source searched last. */
+export function searchQuery({ terms, last }: SearchAddress): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const { value } of SEARCH_SOURCES) {
+    const term = terms[value];
+    if (term !== undefined) query[ADDRESS_KEYS[value]] = term;
+  }
+  if (last !== undefined && terms[last] !== undefined) query[LAST_KEY] = ADDRESS_KEYS[last];
+  return query;
+}
+
+/** What an address's query says was searched; empty terms and unknown names are not searches. */
+export function searchFromQuery(query: Record<string, unknown>): SearchAddress {
+  const terms: SearchAddress['terms'] = {};
+  let last: SearchSource | undefined;
+  for (const { value } of SEARCH_SOURCES) {
+    const term = query[ADDRESS_KEYS[value]];
+    if (typeof term === 'string' && term !== '') terms[value] = term;
+    if (query[LAST_KEY] === ADDRESS_KEYS[value]) last = value;
+  }
+  return { terms, last: last !== undefined && terms[last] !== undefined ? last : undefined };
+}

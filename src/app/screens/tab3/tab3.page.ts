@@ -24,7 +24,8 @@ import { MessageBoxService } from '../../shell/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
 import { MoreResultsComponent } from '../results/more-results.component';
-import { ResultBatches } from '../results/result-batches';
+import { SearchResults } from '../results/result-batches';
+import { SearchNoteComponent } from '../results/search-note.component';
 
 const QURAN_PAGE = 3;
 export const TERM_TOO_SHORT = 'string too small ';
@@ -47,6 +48,7 @@ export const TERM_TOO_SHORT = 'string too small ';
     IonFab,
     IonFabButton,
     MoreResultsComponent,
+    SearchNoteComponent,
   ],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
@@ -66,7 +68,7 @@ export class Tab3Page {
   term = '';
   isFromSearch = false;
   /** The verse results, drawn a batch at a time as the list is scrolled. */
-  protected readonly results = new ResultBatches<VerseSearchHit>();
+  protected readonly results = new SearchResults<VerseSearchHit>();
 
   /** Only the latest search may show its results, whichever finishes last. */
   private searchRun = 0;
@@ -98,10 +100,12 @@ export class Tab3Page {
       await this.posts.openDbase(QURAN_PAGE);
       const hits = await this.posts.getContentFromSearch(typed);
       if (run !== this.searchRun) return;
-      this.results.replace(hits);
+      this.results.found(hits);
       this.isFromSearch = true;
     } catch (error) {
       console.error('the verse search failed', error);
+      // Whatever shows stays: the list, or the last results.
+      if (run === this.searchRun) this.results.fail();
     }
   }
 
