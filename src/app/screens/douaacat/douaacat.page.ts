@@ -2,21 +2,24 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonInput,
   IonList,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
 import { AppStateService } from '../../shell/app-state.service';
 import { MessageBoxService } from '../../shell/message-box.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
-import { BackFabComponent } from '../sections/back-fab.component';
 import { SectionRowComponent } from '../sections/section-row.component';
 import {
   MIN_SEARCH_LENGTH,
@@ -31,13 +34,14 @@ import {
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
+    IonIcon,
     IonContent,
     IonList,
     IonInput,
     IonButton,
     FormsModule,
     SectionRowComponent,
-    BackFabComponent,
   ],
   templateUrl: './douaacat.page.html',
   styleUrls: ['../sections/sections.page.scss', './douaacat.page.scss'],
@@ -59,6 +63,10 @@ export class DouaacatPage {
   private latest = 0;
 
   protected readonly resultLabel = searchResultLabel;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
 
   ionViewWillEnter(): void {
     void this.loadRootList();
