@@ -50,8 +50,11 @@ export class AppComponent implements OnInit {
    * only). Loaded apart, so the first screen does not wait for their code.
    */
   private async scheduleReminders(): Promise<void> {
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => (destroyed = true));
     const { RemindersService } = await import('../reminders/reminders.service');
-    this.injector.get(RemindersService).start();
+    // The code may arrive after the root has gone (a test's module torn down).
+    if (!destroyed) this.injector.get(RemindersService).start();
   }
 
   /**
