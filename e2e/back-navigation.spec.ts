@@ -13,7 +13,9 @@ import {
 } from './helpers';
 
 // The phone's back button (Capacitor's "backbutton" event on Android) and the on-screen back
-// controls, on every route of both route tables.
+// controls, on every route of both route tables. Most routes are followed as a link through
+// the history, as many have no link in the app; the screens of the fault report are also
+// reached by the taps a user makes.
 
 const q = encodeURIComponent;
 const PAGE_QUERY = `title=${q('دعاء')}&script_id=9001&description=${q('<p>اللهم صل على محمد</p>')}`;
@@ -317,7 +319,7 @@ async function arrowDirection(icon: Locator): Promise<'→' | '←'> {
 }
 
 test.describe('every back control points the same way, in both palettes', () => {
-  const CONTROLS: { name: string; path: string; screen: string; label?: string }[] = [
+  const CONTROLS: { name: string; path: string; screen: string }[] = [
     { name: 'article reader', path: '/details/201/1', screen: 'details' },
     { name: 'content page reader', path: `/tabs/pagedetails?${PAGE_QUERY}`, screen: 'pagedetails' },
     { name: 'surah reader', path: `/tabs/qurandetails/108/${q('الكوثر')}`, screen: 'qurandetails' },
