@@ -101,8 +101,28 @@ export function sharedRequests(page: Page): Promise<SharedRequest[]> {
   return page.evaluate(() => (window as unknown as { __shared: SharedRequest[] }).__shared);
 }
 
+/**
+ * Marks the moment Ionic starts listening for the phone's back button, which it does only once
+ * the app has gone idle after its start; `pressHardwareBack` then waits for it. Call before
+ * the page is opened.
+ */
+export async function watchBackButtonListener(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const heard = window as unknown as { __backButtonHeard: boolean };
+    heard.__backButtonHeard = false;
+    const listen = document.addEventListener.bind(document);
+    document.addEventListener = (...args: Parameters<typeof document.addEventListener>) => {
+      if (args[0] === 'backbutton') heard.__backButtonHeard = true;
+      listen(...args);
+    };
+  });
+}
+
 /** The phone's hardware back button, as Capacitor reports it to Ionic. */
 export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __backButtonHeard?: boolean }).__backButtonHeard !== false,
+  );
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
@@ -219,4 +239,12 @@ export async function choosePopoverOption(
 /** Waits until the service worker has kept what an offline start needs. */
 export async function waitForOfflineCopy(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(offlineCopyKept), { timeout: 60_000 }).toBe(true);
+}
+
+/** Goes to a path inside the running app, as a link of the app would, without a reload. */
+export async function followInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
 }

@@ -1,9 +1,9 @@
-import { Location } from '@angular/common';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { replyFault, replySchemaOf } from '../../../contract/reply-schemas';
 import { environment } from '../../environments/environment';
+import { BackNavigation } from '../shell/back-navigation.service';
 import { ENDPOINTS, PlaceholderValue, fillTemplate, resolveBaseUrl } from './endpoints';
 
 /**
@@ -17,7 +17,7 @@ export class ApiService {
   private readonly document = inject(DOCUMENT);
   // Plain router and history: Ionic's outlet animates a history pop as "back"
   // and a new address as "forward" by itself.
-  private readonly location = inject(Location);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly router = inject(Router);
 
   /** The content server's address; endpoint templates are appended to it. */
@@ -95,8 +95,7 @@ export class ApiService {
    * stays, and the reading screens apply it again when entered.
    */
   goBack(): void {
-    this.document.documentElement.classList.remove('dark');
-    this.location.back();
+    this.backNavigation.backInLight();
   }
 
   goWorkings(): void {

@@ -9,6 +9,7 @@ import { filter } from 'rxjs';
 
 import { AppStateService } from './app-state.service';
 import { AppUpdateService } from './app-update.service';
+import { BackNavigation } from './back-navigation.service';
 import { InitAppService } from './init-app.service';
 import { pageNumberForUrl } from './page-number';
 import { runStartActions } from './start-actions';
@@ -25,6 +26,7 @@ export class AppComponent implements OnInit {
   private readonly initApp = inject(InitAppService);
   private readonly appUpdate = inject(AppUpdateService);
   private readonly injector = inject(Injector);
+  private readonly backNavigation = inject(BackNavigation);
 
   constructor() {
     // The web has no status bar.
@@ -40,6 +42,7 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.trackPageNumber();
+    this.backNavigation.listenToPhoneBack();
   }
 
   /**

@@ -1,13 +1,18 @@
 import { Component, DOCUMENT, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
+  IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonList,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 import type { ArticleSummary, CategoryRecord } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
@@ -15,7 +20,6 @@ import { AppStateService } from '../../shell/app-state.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
 import { DARK_CLASS } from '../../userdata/storage-keys';
-import { BackFabComponent } from '../sections/back-fab.component';
 import { SectionRowComponent } from '../sections/section-row.component';
 import {
   categoryArticles,
@@ -35,10 +39,12 @@ const LOCAL_SUB_CATEGORIES = 2;
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
     IonContent,
     IonList,
     SectionRowComponent,
-    BackFabComponent,
   ],
   templateUrl: './catdetails.page.html',
   styleUrl: '../sections/sections.page.scss',
@@ -57,6 +63,10 @@ export class CatdetailsPage implements OnInit {
   categories: CategoryRecord[] = [];
   articles: ArticleSummary[] = [];
   doaaCatList: ContentItem[] = [];
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
 
   ngOnInit(): void {
     this.readRoute();

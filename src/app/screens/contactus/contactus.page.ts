@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
 
@@ -19,7 +19,7 @@ export class ContactusPage {
   contactText = '';
 
   constructor() {
-    addIcons({ arrowForward });
+    addIcons({ arrowBack });
   }
 
   ionViewWillEnter(): void {

@@ -1,19 +1,23 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
+  IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonList,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
 import { AppStateService } from '../../shell/app-state.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
-import { BackFabComponent } from '../sections/back-fab.component';
 import { SectionRowComponent } from '../sections/section-row.component';
 
 /** The items of one local category; each opens in the content page reader. */
@@ -23,10 +27,12 @@ import { SectionRowComponent } from '../sections/section-row.component';
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
     IonContent,
     IonList,
     SectionRowComponent,
-    BackFabComponent,
   ],
   templateUrl: './dcatcontent.page.html',
   styleUrl: '../sections/sections.page.scss',
@@ -46,6 +52,10 @@ export class DcatcontentPage {
 
   ionViewWillEnter(): void {
     void this.loadItems();
+  }
+
+  constructor() {
+    addIcons({ arrowBack });
   }
 
   protected goBack(): void {

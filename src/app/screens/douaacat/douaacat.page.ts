@@ -2,14 +2,18 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonInput,
   IonList,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
 import { AppStateService } from '../../shell/app-state.service';
@@ -17,7 +21,6 @@ import { MessageBoxService } from '../../shell/message-box.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
 import { SearchNoteComponent } from '../results/search-note.component';
-import { BackFabComponent } from '../sections/back-fab.component';
 import { SectionRowComponent } from '../sections/section-row.component';
 import {
   MIN_SEARCH_LENGTH,
@@ -32,13 +35,14 @@ import {
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
+    IonIcon,
     IonContent,
     IonList,
     IonInput,
     IonButton,
     FormsModule,
     SectionRowComponent,
-    BackFabComponent,
     SearchNoteComponent,
   ],
   templateUrl: './douaacat.page.html',
@@ -65,6 +69,10 @@ export class DouaacatPage {
   private latest = 0;
 
   protected readonly resultLabel = searchResultLabel;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
 
   ionViewWillEnter(): void {
     void this.loadRootList();

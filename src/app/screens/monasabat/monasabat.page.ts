@@ -11,7 +11,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowForward, folderOutline } from 'ionicons/icons';
+import { arrowBack, folderOutline } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
 import { AppStateService } from '../../shell/app-state.service';
@@ -45,7 +45,7 @@ export class MonasabatPage {
   private loadNumber = 0;
 
   constructor() {
-    addIcons({ arrowForward, folderOutline });
+    addIcons({ arrowBack, folderOutline });
     const params = this.route.snapshot.paramMap;
     this.id = params.get('id') ?? '';
     this.name = params.get('name') ?? '';

@@ -1,6 +1,9 @@
 import { formatDate } from '@angular/common';
 import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import {
+  IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -12,7 +15,7 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { calendarOutline, personOutline, shareSocialOutline } from 'ionicons/icons';
+import { arrowBack, calendarOutline, personOutline, shareSocialOutline } from 'ionicons/icons';
 
 import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
@@ -32,6 +35,8 @@ import type { DialogResult } from './dialog-result';
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
+    IonButton,
     IonContent,
     IonList,
     IonItem,
@@ -47,6 +52,12 @@ export class SettingsPage {
   private readonly preferences = inject(PreferencesService);
   private readonly modals = inject(ModalController);
   private readonly shareSheet = inject(ShareService);
+  private readonly route = inject(ActivatedRoute);
+
+  /** Without the tab bar (/settings) the screen has no other way out than its back button. */
+  protected readonly hasBackButton = !this.route.snapshot.pathFromRoot.some(
+    (step) => step.routeConfig?.path === 'tabs',
+  );
 
   /** The last day reply; undefined until the first one arrives. */
   data?: DayReply;
@@ -54,7 +65,11 @@ export class SettingsPage {
   formattedString = '';
 
   constructor() {
-    addIcons({ calendarOutline, personOutline, shareSocialOutline });
+    addIcons({ arrowBack, calendarOutline, personOutline, shareSocialOutline });
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
   }
 
   ionViewWillEnter(): void {
