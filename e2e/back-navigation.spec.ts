@@ -234,7 +234,7 @@ test.describe("the phone's back button and the dark class", () => {
   for (const [path, screen, keepsDark] of READERS) {
     test(`${path.split('?')[0]} ${keepsDark ? 'keeps' : 'drops'} the class`, async ({ page }) => {
       await openApp(page, FAVOURITES);
-      await openFrom(page, { route: path, path, screen });
+      await openFrom(page, { path, screen });
       await screenOf(page, screen).getByRole('button', { name: 'الوضع الليلي' }).click();
       const html = page.locator('html');
       await expect(html).toHaveClass(/\bdark\b/);
