@@ -1,7 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { alertWithHeader, answerAlert, contentScrollTop, openApp, visible } from './helpers';
+import {
+  alertWithHeader,
+  answerAlert,
+  contentScrollTop,
+  openApp,
+  visible,
+  waitForKeyboardFocusMarks,
+} from './helpers';
 
 const q = encodeURIComponent;
 
@@ -338,6 +345,7 @@ function hasFocus(control: Locator): Promise<boolean> {
 /** Presses Tab this many times; the names of the controls reached, each drawn with its ring. */
 async function tabThrough(page: Page, stops: number): Promise<string[]> {
   const names: string[] = [];
+  await waitForKeyboardFocusMarks(page);
   for (let i = 0; i < stops; i++) {
     await page.keyboard.press('Tab');
     names.push((await focusedControl(page)).name);
@@ -348,6 +356,7 @@ async function tabThrough(page: Page, stops: number): Promise<string[]> {
 
 /** Focuses a control from the keyboard: Tab until it has the focus. */
 async function tabTo(page: Page, control: Locator): Promise<void> {
+  await waitForKeyboardFocusMarks(page);
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press('Tab');
     if (await hasFocus(control)) return;

@@ -248,3 +248,15 @@ export async function followInApp(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 }
+
+/**
+ * Ionic marks a control focused from the keyboard ("ion-focused", which draws the ring) only once
+ * its app has gone idle after the start; a Tab pressed before that focuses without the mark.
+ */
+export async function waitForKeyboardFocusMarks(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !!(document.querySelector('ion-app') as unknown as { focusVisible?: unknown } | null)
+        ?.focusVisible,
+  );
+}
