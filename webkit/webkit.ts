@@ -107,7 +107,8 @@ export async function startWebKit(now = new Date()): Promise<WebKit> {
       hostname: '127.0.0.1',
       port,
       path: '/',
-      logLevel: 'warn',
+      // Refused clicks are retried here and failures thrown; the client need not log them too.
+      logLevel: 'silent',
       capabilities: {
         browserName: 'MiniBrowser',
         // WebKitWebDriver speaks classic WebDriver; asking for BiDi fails the session.
@@ -210,31 +211,62 @@ export function expectTexts(
   );
 }
 
+/**
+ * Waits until no transition is running: Ionic animates pages, alerts and popovers in and out,
+ * and WebKit refuses a click on what is still moving in.
+ */
+export function settle(browser: WebdriverIO.Browser): Promise<void> {
+  return waitForValue(
+    browser,
+    () =>
+      browser.execute(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    0,
+    'animations running',
+  );
+}
+
 /** Waits for the visible element (with this exact text, if given) and clicks it as a user does. */
 export async function click(
   browser: WebdriverIO.Browser,
   steps: Steps,
   text: string | null = null,
 ): Promise<void> {
-  let target: WebdriverIO.Element | undefined;
+  let refused = '';
   await browser
     .waitUntil(
       async () => {
+        await settle(browser);
         const found = await browser.execute(
           `return (${findVisible.toString()})(arguments[0], arguments[1])[0] ?? null;`,
           chain(steps),
           text,
         );
         if (found === null) return false;
-        target = await browser.$(found as WebdriverIO.Element);
-        return true;
+        try {
+          await (await browser.$(found as WebdriverIO.Element)).click();
+          return true;
+        } catch (error) {
+          // Covered for a moment (an overlay on its way out) or replaced by a re-render.
+          refused = String(error);
+          return false;
+        }
       },
       { timeout: WAIT_MS, interval: 100 },
     )
     .catch(() => {
-      throw new Error(`nothing visible to click: ${chain(steps).join(' >> ')} ${text ?? ''}`);
+      throw new Error(
+        `nothing visible to click: ${chain(steps).join(' >> ')} ${text ?? ''} ${refused}`,
+      );
     });
-  await target?.click();
 }
 
 /** Types into the visible text field these selectors find, replacing what it held. */
@@ -311,6 +343,7 @@ export function documentDirection(browser: WebdriverIO.Browser): Promise<string>
 
 /** Saves a screenshot under test-results/webkit/, to be looked at by a person. */
 export async function screenshot(browser: WebdriverIO.Browser, name: string): Promise<void> {
+  await settle(browser);
   const folder = join(__dirname, '..', 'test-results', 'webkit');
   mkdirSync(folder, { recursive: true });
   await browser.saveScreenshot(join(folder, `${name}.png`));
