@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
   click,
+  currentPath,
+  isShown,
   expectPath,
   expectTexts,
   open,
@@ -48,12 +50,16 @@ describe('calendar in WebKit', () => {
     });
     const picker = 'app-tab5 ion-datetime';
     await expectTexts(browser, [picker, '.calendar-month-year'], ['كانون الأول 2027']);
-    await click(browser, [picker, 'ion-button[part~="next-button"]']);
+    await click(browser, [picker, 'ion-button[part~="next-button"]'], null, () =>
+      isShown(browser, [picker, '.calendar-month-year'], 'كانون الثاني 2028'),
+    );
     await expectTexts(browser, [picker, '.calendar-month-year'], ['كانون الثاني 2028']);
-    await click(browser, [
-      picker,
-      'button.calendar-day[data-year="2028"][data-month="1"][data-day="12"]',
-    ]);
+    await click(
+      browser,
+      [picker, 'button.calendar-day[data-year="2028"][data-month="1"][data-day="12"]'],
+      null,
+      async () => (await currentPath(browser)) === '/tabs/tab5/2028-01-12',
+    );
 
     await expectPath(browser, '/tabs/tab5/2028-01-12');
     // Wednesday 12 January 2028 is 15 Sha'ban.

@@ -5,6 +5,7 @@ import {
   currentPath,
   expectPath,
   expectTexts,
+  isShown,
   open,
   pageErrors,
   screenshot,
@@ -40,7 +41,7 @@ describe('Quran in WebKit', () => {
       114,
       'surah rows',
     );
-    await click(browser, surahRows, 'سورة الكوثر');
+    await click(browser, surahRows, 'سورة الكوثر', () => isShown(browser, 'app-qurandetails'));
     await expectPath(browser, '/qurandetails/108/الكوثر');
     await expectTexts(browser, 'app-qurandetails h1.title', ['سورة الكوثر']);
     await expectTexts(browser, [readerText, 'span.ayah-number'], ['١', '٢', '٣']);
@@ -58,7 +59,9 @@ describe('Quran in WebKit', () => {
     const { browser } = webkit;
     await open(webkit, '/tabs/tab3');
     await typeInto(browser, 'app-tab3 ion-input input', 'الرحمن');
-    await click(browser, 'app-tab3 ion-button[type="submit"]');
+    await click(browser, 'app-tab3 ion-button[type="submit"]', null, () =>
+      isShown(browser, resultRows),
+    );
     await waitForValue(
       browser,
       () => browser.execute((rows) => document.querySelectorAll(rows).length, resultRows),
@@ -69,7 +72,7 @@ describe('Quran in WebKit', () => {
     const row = `${resultRows}:nth-child(16)`;
     await expectTexts(browser, [row, '.result-surah'], ['سورة مريم :']);
     await expectTexts(browser, [row, '.result-verse span.ayah-number'], ['٩٣']);
-    await click(browser, row);
+    await click(browser, row, null, () => isShown(browser, 'app-qurandetails'));
 
     await expectPath(browser, '/qurandetails/19/مريم/الرحمن');
     await expectTexts(browser, 'app-qurandetails .tapped-verse span.ayah-number', ['٩٣']);

@@ -4,6 +4,7 @@ import {
   click,
   documentDirection,
   expectTexts,
+  isShown,
   open,
   pageErrors,
   screenshot,
@@ -33,7 +34,7 @@ describe('search screen in WebKit', () => {
     expect(await documentDirection(browser)).toBe('rtl');
     await expectTexts(browser, 'app-search ion-title', ['البحث']);
     await expectTexts(browser, ['app-search ion-select', '.select-text'], ['القران الكريم']);
-    await click(browser, 'app-search ion-select');
+    await click(browser, 'app-search ion-select', null, () => isShown(browser, popoverOptions));
     await expectTexts(browser, popoverOptions, [
       'القران الكريم',
       'الأبواب',
@@ -41,12 +42,18 @@ describe('search screen in WebKit', () => {
       'المناسبات',
     ]);
     await screenshot(browser, 'search-sources');
-    await click(browser, popoverOptions, 'الاعمال');
-    await expectTexts(browser, popoverOptions, []);
+    await click(
+      browser,
+      popoverOptions,
+      'الاعمال',
+      async () => !(await isShown(browser, popoverOptions)),
+    );
     await expectTexts(browser, ['app-search ion-select', '.select-text'], ['الاعمال']);
 
     await typeInto(browser, 'app-search ion-input input', 'زكريا');
-    await click(browser, 'app-search ion-button.submit');
+    await click(browser, 'app-search ion-button.submit', null, () =>
+      isShown(browser, 'app-search .works-results ion-item'),
+    );
     await expectTexts(browser, 'app-search .works-results ion-item', [
       'أدعية الأنبياء في القرآن - دعاء زكريا عليه السلام',
       'أدعية للوالدين والأسرة - دعاء زكريا عليه السلام',

@@ -4,6 +4,7 @@ import {
   click,
   expectPath,
   expectTexts,
+  isShown,
   open,
   pageErrors,
   screenshot,
@@ -37,17 +38,23 @@ describe('sections in WebKit', () => {
       'الدعاء والذكر',
       'نوراق بقية الأشهر',
     ]);
-    await click(browser, 'app-tab2 app-section-row', 'العبادات');
+    await click(browser, 'app-tab2 app-section-row', 'العبادات', () =>
+      isShown(browser, 'app-catdetails ion-title', 'العبادات'),
+    );
     await expectTexts(browser, 'app-catdetails ion-title', ['العبادات']);
     await expectTexts(browser, 'app-catdetails app-section-row', ['الصلاة', 'الصوم', 'الحج']);
-    await click(browser, 'app-catdetails app-section-row', 'الصوم');
+    await click(browser, 'app-catdetails app-section-row', 'الصوم', () =>
+      isShown(browser, 'app-catdetails ion-title', 'الصوم'),
+    );
     await expectTexts(browser, 'app-catdetails ion-title', ['الصوم']);
     await expectTexts(browser, 'app-catdetails app-section-row', [
       'فريضة الصيام',
       'ليلة القدر',
       'السحور ووقت الإمساك',
     ]);
-    await click(browser, 'app-catdetails app-section-row', 'ليلة القدر');
+    await click(browser, 'app-catdetails app-section-row', 'ليلة القدر', () =>
+      isShown(browser, 'app-details'),
+    );
 
     await expectPath(browser, '/details/112/1');
     await expectTexts(browser, 'app-details h1.title', ['ليلة القدر']);

@@ -8,8 +8,7 @@ import {
   pageErrors,
   screenshot,
   startWebKit,
-  visibleTexts,
-  waitForValue,
+  isShown,
   type WebKit,
 } from './webkit';
 
@@ -36,6 +35,7 @@ async function hijriLine(correction: number): Promise<string> {
 }
 
 const dialog = 'ion-modal.small-centered-modal';
+const popoverOptions = 'ion-popover.select-popover ion-radio';
 
 describe('Hijri correction in WebKit', () => {
   it('saving +2 stores it and both screens show the corrected date', async () => {
@@ -45,26 +45,37 @@ describe('Hijri correction in WebKit', () => {
 
     await open(webkit, '/tabs/tab1');
     await expectTexts(browser, 'app-tab1 .hijri-date', [plain]);
-    await click(browser, ['app-tab1 ion-header ion-button', 'button[aria-label="الإعدادات"]']);
+    await click(
+      browser,
+      ['app-tab1 ion-header ion-button', 'button[aria-label="الإعدادات"]'],
+      null,
+      () => isShown(browser, 'app-settings'),
+    );
     await expectTexts(browser, 'app-settings .hijri-date', [plain]);
-    await click(browser, 'app-settings ion-item', 'تصحيح التاريخ الهجري');
+    await click(browser, 'app-settings ion-item', 'تصحيح التاريخ الهجري', () =>
+      isShown(browser, dialog),
+    );
     await expectTexts(browser, [dialog, 'h1'], ['تحديد فارق الايام']);
     await expectTexts(browser, [dialog, 'ion-select', '.select-text'], ['0']);
-    await click(browser, [dialog, 'ion-select']);
-    await click(browser, 'ion-popover.select-popover ion-radio', '+2');
+    await click(browser, [dialog, 'ion-select'], null, () => isShown(browser, popoverOptions));
+    await click(
+      browser,
+      popoverOptions,
+      '+2',
+      async () => !(await isShown(browser, popoverOptions)),
+    );
     await expectTexts(browser, [dialog, 'ion-select', '.select-text'], ['+2']);
     await screenshot(browser, 'hijri-correction');
-    await click(browser, [dialog, 'ion-button'], 'حفظ التصحيح');
-    await waitForValue(
+    await click(
       browser,
-      async () => (await visibleTexts(browser, dialog)).length,
-      0,
-      'dialog',
+      [dialog, 'ion-button'],
+      'حفظ التصحيح',
+      async () => !(await isShown(browser, dialog)),
     );
 
     expect(await browser.execute(() => localStorage.getItem('hijriCorrection'))).toBe('2');
     await expectTexts(browser, 'app-settings .hijri-date', [corrected]);
-    await click(browser, 'ion-tab-button[tab="tab1"]');
+    await click(browser, 'ion-tab-button[tab="tab1"]', null, () => isShown(browser, 'app-tab1'));
     await expectTexts(browser, 'app-tab1 .hijri-date', [corrected]);
     expect(await pageErrors(browser)).toEqual([]);
 

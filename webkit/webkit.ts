@@ -234,16 +234,23 @@ export function settle(browser: WebdriverIO.Browser): Promise<void> {
   );
 }
 
-/** Waits for the visible element (with this exact text, if given) and clicks it as a user does. */
+/**
+ * Waits for the visible element (with this exact text, if given) and clicks it as a user does.
+ * With `until`, the click counts once that is true: a tap that Ionic let pass (an overlay
+ * still settling) is tapped again, and one that did its work is never repeated.
+ */
 export async function click(
   browser: WebdriverIO.Browser,
   steps: Steps,
   text: string | null = null,
+  until?: () => Promise<boolean>,
 ): Promise<void> {
   let refused = '';
+  let attempts = 0;
   await browser
     .waitUntil(
       async () => {
+        if (until && attempts > 0 && (await until())) return true;
         await settle(browser);
         const found = await browser.execute(
           `return (${findVisible.toString()})(arguments[0], arguments[1])[0] ?? null;`,
@@ -251,22 +258,38 @@ export async function click(
           text,
         );
         if (found === null) return false;
+        attempts += 1;
         try {
           await (await browser.$(found as WebdriverIO.Element)).click();
-          return true;
         } catch (error) {
           // Covered for a moment (an overlay on its way out) or replaced by a re-render.
           refused = String(error);
           return false;
         }
+        if (!until) return true;
+        return browser
+          .waitUntil(until, { timeout: 3_000, interval: 100 })
+          .then(() => true)
+          .catch(() => false);
       },
       { timeout: WAIT_MS, interval: 100 },
     )
     .catch(() => {
       throw new Error(
-        `nothing visible to click: ${chain(steps).join(' >> ')} ${text ?? ''} ${refused}`,
+        `${attempts === 0 ? 'nothing visible to click' : `no effect after ${attempts} clicks`}: ` +
+          `${chain(steps).join(' >> ')} ${text ?? ''} ${refused}`,
       );
     });
+}
+
+/** Whether something these selectors find is visible (with this exact text, if given). */
+export async function isShown(
+  browser: WebdriverIO.Browser,
+  steps: Steps,
+  text: string | null = null,
+): Promise<boolean> {
+  const texts = await visibleTexts(browser, steps);
+  return text === null ? texts.length > 0 : texts.includes(text);
 }
 
 /** Types into the visible text field these selectors find, replacing what it held. */
