@@ -100,7 +100,7 @@ export async function startWebKit(now = new Date()): Promise<WebKit> {
       driver.kill();
     });
 
-  let browser: WebdriverIO.Browser;
+  let browser: WebdriverIO.Browser | undefined;
   try {
     await waitForListener(port, driver, log);
     browser = await remote({
@@ -119,19 +119,23 @@ export async function startWebKit(now = new Date()): Promise<WebKit> {
         },
       } as WebdriverIO.Capabilities,
     });
-    // A phone's width; MiniBrowser keeps its window a little wider than it is asked for.
+    // A phone's size; MiniBrowser keeps its window a little wider (447 px) than asked for.
     await browser.setWindowSize(412, 915);
+    const width = await browser.execute(() => innerWidth);
+    if (width > 480) throw new Error(`MiniBrowser kept its page ${width} px wide, not a phone's`);
   } catch (error) {
+    await browser?.deleteSession().catch(() => undefined);
     await stopDriver();
     await server.close();
     throw error;
   }
+  const session = browser;
   return {
-    browser,
+    browser: session,
     base,
     server,
     close: async () => {
-      await browser.deleteSession().catch(() => undefined);
+      await session.deleteSession().catch(() => undefined);
       await stopDriver();
       await server.close();
     },
