@@ -1,6 +1,9 @@
 // Runs the WebKit suite. MiniBrowser needs an X display: without DISPLAY, an Xvfb is started
-// on a display number it picks free itself and stopped after the run, whatever its end.
+// on a display number it picks free itself and stopped after the run, whatever its end, with
+// any WebKitWebDriver an interrupted test file left behind.
 import { ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 function startXvfb(): Promise<{ display: string; xvfb: ChildProcess }> {
@@ -33,9 +36,28 @@ function stop(child: ChildProcess | undefined): Promise<void> {
   });
 }
 
+/** Ends the drivers the test files started and listed, if any is still running. */
+function stopDrivers(ledger: string): void {
+  let pids: string[] = [];
+  try {
+    pids = readFileSync(ledger, 'utf8').split('\n').filter(Boolean);
+  } catch {
+    // no file started a driver
+  }
+  for (const pid of pids) {
+    try {
+      process.kill(Number(pid));
+    } catch {
+      // already gone
+    }
+  }
+}
+
 async function main(): Promise<number> {
   let xvfb: ChildProcess | undefined;
-  const env = { ...process.env };
+  const folder = mkdtempSync(join(tmpdir(), 'nooraq-webkit-'));
+  const ledger = join(folder, 'driver-pids');
+  const env: NodeJS.ProcessEnv = { ...process.env, WEBKIT_DRIVER_PIDS: ledger };
   if (!env['DISPLAY']) {
     const started = await startXvfb();
     xvfb = started.xvfb;
@@ -65,6 +87,8 @@ async function main(): Promise<number> {
       vitest.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
     });
   } finally {
+    stopDrivers(ledger);
+    rmSync(folder, { recursive: true, force: true });
     await stop(xvfb);
   }
 }

@@ -1,5 +1,5 @@
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
@@ -91,6 +91,9 @@ export async function startWebKit(now = new Date()): Promise<WebKit> {
   const driver = spawn(webDriverPath(), [`--port=${port}`], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // An interrupted run skips afterAll: the runner ends every driver listed here.
+  const ledger = process.env['WEBKIT_DRIVER_PIDS'];
+  if (ledger && driver.pid) appendFileSync(ledger, `${driver.pid}\n`);
   driver.stdout?.on('data', (chunk) => log.push(String(chunk)));
   driver.stderr?.on('data', (chunk) => log.push(String(chunk)));
   const stopDriver = () =>
