@@ -73,14 +73,16 @@ CREATE TABLE categories_parent_links (
 -- The searched texts under the search folding (contract/arabic-folding.ts),
 -- written once by the build, so a search compares a folded term with folded
 -- texts and folds nothing at query time. Each row shares the identifier of the
--- row it copies; a substring search can use no other index.
+-- row it copies, which the searches join on; a substring search can use no
+-- other index. No foreign key: a copy without its row is never joined, and
+-- rows stay deletable as they were.
 CREATE TABLE scripts_folded (
-  id      INTEGER PRIMARY KEY REFERENCES scripts (id),
+  id      INTEGER PRIMARY KEY,
   title   TEXT    NOT NULL,
   content TEXT    NOT NULL
 );
 CREATE TABLE hijridailyworks_folded (
-  id    INTEGER PRIMARY KEY REFERENCES hijridailyworks (id),
+  id    INTEGER PRIMARY KEY,
   title TEXT    NOT NULL
 );
 CREATE INDEX week_days_links_day ON week_days_day_contents_links (week_day_id);
