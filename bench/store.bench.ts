@@ -9,7 +9,12 @@ import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import initSqlJs from 'sql.js';
 
-import { SELECT_SCRIPTS_MATCHING, toCategoryScriptItem } from '../src/app/store/aamal-queries';
+import { foldedSearchTerm } from '../contract/arabic-folding';
+import {
+  SELECT_SCRIPTS_MATCHING,
+  SELECT_SCRIPTS_MATCHING_FOLDED,
+  toCategoryScriptItem,
+} from '../src/app/store/aamal-queries';
 import {
   SELECT_SURAH_VERSES,
   SELECT_VERSES_MATCHING,
@@ -109,9 +114,15 @@ const cases: { name: string; run: (dbs: { quran: Run; aamal: Run }) => Promise<u
   },
   {
     name: `getDataForSearch (${COMMON_WORK_WORD})`,
+    // As the repository runs it: the rows of the term as typed, then those only the folded term finds.
     run: async ({ aamal }) => {
       const pattern = likePattern(COMMON_WORK_WORD);
-      return (await aamal(SELECT_SCRIPTS_MATCHING, [pattern, pattern])).map(toCategoryScriptItem);
+      const folded = foldedSearchTerm(COMMON_WORK_WORD);
+      const rows = await aamal(SELECT_SCRIPTS_MATCHING, [pattern, pattern]);
+      rows.push(
+        ...(await aamal(SELECT_SCRIPTS_MATCHING_FOLDED, [folded, folded, pattern, pattern])),
+      );
+      return rows.map(toCategoryScriptItem);
     },
   },
 ];

@@ -70,6 +70,21 @@ CREATE TABLE categories_parent_links (
   category_id     INTEGER NOT NULL REFERENCES categories (id),
   inv_category_id INTEGER NOT NULL REFERENCES categories (id)
 );
+-- The searched texts under the search folding (contract/arabic-folding.ts),
+-- written once by the build, so a search compares a folded term with folded
+-- texts and folds nothing at query time. Each row shares the identifier of the
+-- row it copies, which the searches join on; a substring search can use no
+-- other index. No foreign key: a copy without its row is never joined, and
+-- rows stay deletable as they were.
+CREATE TABLE scripts_folded (
+  id      INTEGER PRIMARY KEY,
+  title   TEXT    NOT NULL,
+  content TEXT    NOT NULL
+);
+CREATE TABLE hijridailyworks_folded (
+  id    INTEGER PRIMARY KEY,
+  title TEXT    NOT NULL
+);
 CREATE INDEX week_days_links_day ON week_days_day_contents_links (week_day_id);
 CREATE INDEX deeds_month_day ON deeds ([index], day);
 CREATE INDEX deeds_links_deed ON deeds_deeds_content_links (deed_id);
@@ -78,4 +93,18 @@ CREATE INDEX hijridailyworks_month_day ON hijridailyworks (hijmonth_id, daynumbe
 CREATE INDEX scripts_category_links_category ON scripts_category_links (category_id);
 CREATE INDEX categories_parent_links_parent ON categories_parent_links (inv_category_id);
 CREATE INDEX categories_parent_links_child ON categories_parent_links (category_id);
+`;
+
+/**
+ * The name under which whoever fills the folded copies registers the search
+ * folding as an SQL function of one text (`normalizeForSearch`).
+ */
+export const FOLD_FUNCTION = 'fold_arabic';
+
+/** Fills the folded copies from the rows already in place; needs `FOLD_FUNCTION`. */
+export const FILL_FOLDED_COPIES = `
+INSERT INTO scripts_folded (id, title, content)
+  SELECT id, ${FOLD_FUNCTION}(title), ${FOLD_FUNCTION}(content) FROM scripts ORDER BY id;
+INSERT INTO hijridailyworks_folded (id, title)
+  SELECT id, ${FOLD_FUNCTION}(title) FROM hijridailyworks ORDER BY id;
 `;

@@ -185,13 +185,47 @@ test.describe('content page reader', () => {
     await expect(reader(page).getByRole('button', { name: 'حذف من المفضلة' })).toBeVisible();
   });
 
-  test('a term that differs only by diacritics is not marked', async ({ page }) => {
+  test('a term that differs only by diacritics is marked at its folded match, marks inside', async ({
+    page,
+  }) => {
     const url = readerUrl(
       { title: 'دعاء', script_id: '9007', description: '<p>دُعَاءُ كميل</p>', term: 'دعاء' },
       false,
     );
     await openApp(page, url);
     await expect(readerText(page)).toHaveText('دُعَاءُ كميل');
-    await expect(reader(page).locator('mark')).toHaveCount(0);
+    // The final damma stays outside, after the last matched letter.
+    await expect(reader(page).locator('mark#foundTerm')).toHaveText('دُعَاء');
+  });
+
+  test('a term in plain letters, absent as typed, marks its folded match and scrolls to it', async ({
+    page,
+  }) => {
+    const url = readerUrl(
+      { title: 'بحث', script_id: '9009', description: LONG_TEXT, term: 'امين ' },
+      false,
+    );
+    await openApp(page, url);
+    const mark = reader(page).locator('mark#foundTerm');
+    await expect(mark).toHaveText('آمين');
+    await expect(mark).toBeInViewport();
+    expect(await contentScrollTop(reader(page).locator('ion-content'))).toBeGreaterThan(500);
+  });
+
+  test('a term present as typed is marked there, not at an earlier folded match', async ({
+    page,
+  }) => {
+    const url = readerUrl(
+      {
+        title: 'بحث',
+        script_id: '9010',
+        description: '<p>زيارة الإمام الحسين</p><p>سيرة الامام علي</p>',
+        term: 'الامام',
+      },
+      false,
+    );
+    await openApp(page, url);
+    await expect(reader(page).locator('mark#foundTerm')).toHaveText('الامام');
+    await expect(reader(page).locator('p').nth(1).locator('mark')).toHaveCount(1);
   });
 });

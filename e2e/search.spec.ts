@@ -1,6 +1,13 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
 
-import { choosePopoverOption, openApp, pressHardwareBack, scrollContent, visible } from './helpers';
+import {
+  choosePopoverOption,
+  contentScrollTop,
+  openApp,
+  pressHardwareBack,
+  scrollContent,
+  visible,
+} from './helpers';
 
 // Expected rows were read once by hand from the shipped databases and the server's content.
 
@@ -223,6 +230,125 @@ test.describe('search screen', () => {
     expect(url.search).toContain('keyword=%20%D8%A7%D9%84%D8%B5%D9%84%D8%A7%D8%A9%20%26%20');
     const reply = await sent[0].response();
     expect(reply?.status()).toBe(200);
+  });
+
+  test('a works search in plain letters finds the works of its spelling, and the reader marks it', async ({
+    page,
+  }) => {
+    await openApp(page, '/search');
+    // No text spells صلاه: every row is found by the folded term, ة read as ه.
+    await searchFor(page, 'صلاه', 'الاعمال');
+    await expect(rows(page, 'works-results')).toHaveCount(10);
+    expect((await rowTexts(page, 'works-results')).sort()).toEqual(
+      [
+        'رجب - يوم المبعث النبوي',
+        'شعبان - شهر شعبان',
+        'شعبان - ليلة النصف من شعبان',
+        'رمضان - ليالي القدر',
+        'شوال - يوم عيد الفطر',
+        'ذو الحجة - يوم عيد الأضحى',
+        'أدعية الأنبياء في القرآن - دعاء إبراهيم عليه السلام',
+        'أدعية للوالدين والأسرة - دعاء إبراهيم عليه السلام',
+        'التسبيح والتهليل - تسبيح الزهراء عليها السلام',
+        'الاستغفار والصلاة على النبي - الصلاة على النبي وآله',
+      ].sort(),
+    );
+    await rows(page, 'works-results').filter({ hasText: 'ليالي القدر' }).click();
+    await expect(page).toHaveURL(/\/pagedetails\?/);
+    expect(new URL(page.url()).searchParams.get('term')).toBe('صلاه');
+    // "وإحياء الليل بالصلاة": the folded match, from its first letter to its last.
+    const mark = visible(page, 'app-pagedetails').locator('mark#foundTerm');
+    await expect(mark).toHaveText('صلاة');
+    await expect(mark).toBeInViewport();
+  });
+
+  test('a works term with a blank after it lists its literal rows first, then the rest of الامام', async ({
+    page,
+  }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'الامام', 'الاعمال');
+    await expect(rows(page, 'works-results')).toHaveCount(18);
+    const plain = await rowTexts(page, 'works-results');
+    // Only four texts have الإمام followed by a blank; they come first, the other 14 after.
+    await searchFor(page, 'الإمام ', 'الاعمال');
+    await expect
+      .poll(async () => (await rowTexts(page, 'works-results')).slice(0, 4).sort())
+      .toEqual(
+        [
+          'محرم - شهر محرم',
+          'محرم - يوم عاشوراء',
+          'شعبان - ليلة النصف من شعبان',
+          'ذو الحجة - يوم عرفة',
+        ].sort(),
+      );
+    const typed = await rowTexts(page, 'works-results');
+    expect(typed).toHaveLength(18);
+    expect([...typed].sort()).toEqual([...plain].sort());
+    // No row twice: the 18 rows are 18 different works or categories.
+    expect(new Set(typed).size).toBe(18);
+  });
+
+  test('an occasions search folds the hamza: الامام lists the eleven of الإمام by day', async ({
+    page,
+  }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'الامام', 'المناسبات');
+    await expect(rows(page, 'occasion-results').locator('.day')).toHaveText([
+      '1',
+      '3',
+      '8',
+      '10',
+      '11',
+      '13',
+      '15',
+      '15',
+      '21',
+      '25',
+      '25',
+    ]);
+    await expect(
+      rows(page, 'occasion-results').filter({ hasText: 'ولادة الإمام علي (ع)' }),
+    ).toHaveCount(1);
+  });
+
+  test('an article search in plain letters finds the articles of الصلاة; the reader centres the folded match', async ({
+    page,
+  }) => {
+    // A long body, so the mark has to be scrolled to.
+    const paragraphs = Array.from({ length: 60 }, (_, i) => `<p>فقرة ${i + 1}: آداب الدعاء.</p>`);
+    await page.route('**/api.php?class=Post&function=get_post&id=502', (route) =>
+      route.fulfill({
+        json: {
+          id: 502,
+          name: 'آداب الدعاء',
+          details: paragraphs.join('') + '<p>ثم حمد الله والصلاة على النبي وآله.</p>',
+        },
+      }),
+    );
+    await openApp(page, '/search');
+    await searchFor(page, 'الصلاه', 'الأبواب');
+    await expect
+      .poll(() => rowTexts(page, 'article-results'))
+      .toEqual([
+        'أوقات الصلاة اليومية',
+        'الوضوء قبل الصلاة',
+        'يوم الجمعة وصلاته',
+        'ليلة القدر',
+        'كيف تُحسب مواقيت الصلاة',
+        'آداب الدعاء',
+        'الصبر والاستعانة بالصلاة',
+      ]);
+    await rows(page, 'article-results').nth(5).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/details/502/1');
+    expect(new URL(page.url()).searchParams.get('term')).toBe('الصلاه');
+    const reader = visible(page, 'app-details');
+    const mark = reader.locator('mark#foundTerm');
+    await expect(mark).toHaveText('الصلاة');
+    await expect(mark).toBeInViewport();
+    expect(await contentScrollTop(reader.locator('ion-content'))).toBeGreaterThan(500);
+    // Opened with a term, it keeps no reading progress.
+    await scrollContent(reader.locator('ion-content'), 'top');
+    expect(await page.evaluate(() => localStorage.getItem('bookScrollHistory502'))).toBeNull();
   });
 
   test('a failed article search keeps the previous list', async ({ page }) => {

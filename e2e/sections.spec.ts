@@ -376,6 +376,36 @@ test.describe('local search outcomes', () => {
   });
 });
 
+test.describe('local search, folded', () => {
+  test('finds the works of الإمام typed without its hamza and marks the folded match', async ({
+    page,
+  }) => {
+    await openApp(page, '/tabs/douaacat');
+    await expectRows(page, 'douaacat', LOCAL_ROOTS);
+    const field = screen(page, 'douaacat').locator('ion-input input');
+    await field.fill('الامام');
+    await screen(page, 'douaacat').getByRole('button', { name: 'إبحث' }).click();
+    await expect(rows(page, 'douaacat')).toHaveCount(18);
+    const found = await rowTexts(page, 'douaacat');
+    expect(found.filter((text) => text.endsWith('أعمال عامة في كل شهر'))).toHaveLength(12);
+    expect(found.filter((text) => !text.endsWith('أعمال عامة في كل شهر')).sort()).toEqual(
+      [
+        'محرم - شهر محرم',
+        'محرم - يوم عاشوراء',
+        'شعبان - ليلة النصف من شعبان',
+        'ذو القعدة - يوم دحو الأرض',
+        'ذو الحجة - يوم عرفة',
+        'ذو الحجة - يوم عيد الغدير',
+      ].sort(),
+    );
+    await row(page, 'douaacat', 'محرم - شهر محرم').click();
+    await expect(page).toHaveURL(/\/pagedetails\?/);
+    expect(new URL(page.url()).searchParams.get('term')).toBe('الامام');
+    // "مجالس ذكرى الإمام الحسين"
+    await expect(screen(page, 'pagedetails').locator('mark#foundTerm')).toHaveText('الإمام');
+  });
+});
+
 /** An article long enough to scroll on a phone, served in place of the server's reply. */
 function longArticle(id: number, name: string) {
   const paragraphs = Array.from(

@@ -9,6 +9,7 @@ import type {
   ArticleSummary,
   CategoryRecord,
 } from '../contract/api-types';
+import { foldedSearchTerm, normalizeForSearch } from '../contract/arabic-folding';
 import { expandQuranQuotes } from './quran-quotes';
 
 export const DEFAULT_CONTENT_DIR = resolve(__dirname, 'content');
@@ -29,7 +30,9 @@ const CREATE_TABLES = `
     category_id INTEGER NOT NULL REFERENCES categories(id),
     name TEXT NOT NULL,
     details TEXT NOT NULL,
-    plain_text TEXT NOT NULL
+    plain_text TEXT NOT NULL,
+    folded_name TEXT NOT NULL,
+    folded_text TEXT NOT NULL
   );
   CREATE INDEX articles_by_category ON articles(category_id, id);
   CREATE TABLE pages (key TEXT PRIMARY KEY, html TEXT NOT NULL);`;
@@ -38,8 +41,8 @@ const INSERT_CATEGORY = `
   INSERT INTO categories (id, name, parent_id, position, in_index)
   VALUES (@id, @name, @parent, @position, @inIndex)`;
 const INSERT_ARTICLE = `
-  INSERT INTO articles (id, category_id, name, details, plain_text)
-  VALUES (@id, @category, @name, @details, @plainText)`;
+  INSERT INTO articles (id, category_id, name, details, plain_text, folded_name, folded_text)
+  VALUES (@id, @category, @name, @details, @plainText, @foldedName, @foldedText)`;
 const INSERT_PAGE = `INSERT INTO pages (key, html) VALUES (?, ?)`;
 
 const CATEGORY_COLUMNS = `
@@ -56,10 +59,16 @@ const CATEGORY_ARTICLES = `
   SELECT id, name FROM articles WHERE category_id = ? ORDER BY id`;
 const ARTICLE_BY_ID = `SELECT id, name, details FROM articles WHERE id = ?`;
 // instr() takes the term literally: "%" and "_" typed by a user match themselves.
+// The articles the term as typed finds come first, in id order, then those only the
+// folded term finds (NULL when the term folds to nothing, which finds none).
 const SEARCH_ARTICLES = `
-  SELECT id, name AS title FROM articles
-  WHERE instr(name, @term) > 0 OR instr(plain_text, @term) > 0
-  ORDER BY id
+  SELECT id, title FROM (
+    SELECT id, name AS title,
+           instr(name, @term) > 0 OR instr(plain_text, @term) > 0 AS literal,
+           instr(folded_name, @folded) > 0 OR instr(folded_text, @folded) > 0 AS folded
+    FROM articles)
+  WHERE literal OR folded
+  ORDER BY literal DESC, id
   LIMIT @limit OFFSET @offset`;
 const PAGE_BY_KEY = `SELECT html FROM pages WHERE key = ?`;
 
@@ -143,7 +152,7 @@ export class ContentStore {
     this.categoryArticles = this.db.prepare<[number], ArticleSummary>(CATEGORY_ARTICLES);
     this.articleById = this.db.prepare<[number], ArticleRecord>(ARTICLE_BY_ID);
     this.searchArticles = this.db.prepare<
-      [{ term: string; limit: number; offset: number }],
+      [{ term: string; folded: string | null; limit: number; offset: number }],
       ArticleSearchHit
     >(SEARCH_ARTICLES);
     this.pageByKey = this.db.prepare<[string], { html: string }>(PAGE_BY_KEY);
@@ -173,8 +182,10 @@ export class ContentStore {
     return this.articleById.get(id);
   }
 
+  /** Articles whose title or text holds the term as typed, then those only its folded form finds. */
   search(term: string, page: number, limit: number): ArticleSearchHit[] {
-    return this.searchArticles.all({ term, limit, offset: (page - 1) * limit });
+    const folded = foldedSearchTerm(term) || null;
+    return this.searchArticles.all({ term, folded, limit, offset: (page - 1) * limit });
   }
 
   page(key: 'about' | 'contact'): string {
@@ -242,12 +253,17 @@ export class ContentStore {
         throw new Error(`${file}: category ${category} has sub-categories and holds no articles`);
       }
       const details = expandWithFile(body, file);
+      const name = text(meta['name'], file, 'name');
+      const plain = plainText(details);
+      // Folded once here, so a search folds only its term.
       return {
         id,
         category,
-        name: text(meta['name'], file, 'name'),
+        name,
         details,
-        plainText: plainText(details),
+        plainText: plain,
+        foldedName: normalizeForSearch(name),
+        foldedText: normalizeForSearch(plain),
       };
     });
     this.db.transaction(() => rows.forEach((row) => insert.run(row)))();

@@ -112,6 +112,8 @@ describe('aamaldb schema', () => {
       'categories_parent_links',
       { id: 'INTEGER', category_id: 'INTEGER', inv_category_id: 'INTEGER' },
     ],
+    ['scripts_folded', { id: 'INTEGER', title: 'TEXT', content: 'TEXT' }],
+    ['hijridailyworks_folded', { id: 'INTEGER', title: 'TEXT' }],
   ])('%s has its columns with their types', (table, expected) => {
     const columns = db.pragma(`table_info(${table})`) as { name: string; type: string }[];
     expect(Object.fromEntries(columns.map((c) => [c.name, c.type]))).toEqual(expected);
@@ -125,6 +127,49 @@ describe('aamaldb schema', () => {
     expect(all(CATEGORY_SCRIPTS, '401')).toEqual(all(CATEGORY_SCRIPTS, 401));
     expect(all(CHILDREN, '106')).toEqual(all(CHILDREN, 106));
     expect(all(HIJRI_DAY_WORKS, '1', '10').length).toBeGreaterThan(0);
+  });
+});
+
+describe('aamaldb folded copies', () => {
+  it('has one for every script and every Hijri occasion, by the same id', () => {
+    expect(count('SELECT count(*) FROM scripts_folded')).toBe(
+      count('SELECT count(*) FROM scripts'),
+    );
+    expect(count('SELECT count(*) FROM scripts JOIN scripts_folded USING (id)')).toBe(
+      count('SELECT count(*) FROM scripts'),
+    );
+    expect(
+      count('SELECT count(*) FROM hijridailyworks JOIN hijridailyworks_folded USING (id)'),
+    ).toBe(count('SELECT count(*) FROM hijridailyworks'));
+  });
+
+  it.each([
+    ['SELECT title FROM scripts_folded WHERE id = 4011', 'الصلاه علي النبي واله'],
+    ['SELECT title FROM scripts_folded WHERE id = 3017', 'دعاء موسي عليه السلام'],
+    [
+      `SELECT f.title FROM hijridailyworks JOIN hijridailyworks_folded f USING (id)
+       WHERE hijmonth_id = 7 AND daynumber = 13`,
+      'ولاده الامام علي (ع)',
+    ],
+  ])('%s gives %j', (sql, folded) => {
+    expect(db.prepare(sql).pluck().get()).toBe(folded);
+  });
+
+  it('holds no marks, tatweel or letter forms that fold away', () => {
+    const unfolded =
+      /[\u064B-\u065F\u0670\u06D6-\u06ED\u0640\u0622\u0623\u0625\u0671\u0649\u0624\u0626\u0629]/;
+    const texts = [
+      ...all<{ title: string; content: string }>('SELECT title, content FROM scripts_folded'),
+      ...all<{ title: string }>('SELECT title FROM hijridailyworks_folded'),
+    ].flatMap((row) => Object.values(row));
+    expect(texts.filter((text) => unfolded.test(text))).toEqual([]);
+    // The Quran passages keep their words: the Uthmani text, letters only (طه ٢٥–٢٨ here).
+    expect(
+      db
+        .prepare("SELECT id FROM scripts_folded WHERE content LIKE '%ويسر لي امري%' ORDER BY id")
+        .pluck()
+        .all(),
+    ).toEqual([3017, 5002]);
   });
 });
 

@@ -4,7 +4,8 @@ import { gregorianMonthName, hijriMonthName, WEEKDAY_NAMES } from '../../contrac
 import { writeDatabase } from '../build/db-file';
 import { findVerse, loadQuran } from '../quran/quran-source';
 import { arabicIndic } from '../../contract/digits';
-import { AAMAL_SCHEMA } from '../../contract/aamal-schema';
+import { AAMAL_SCHEMA, FILL_FOLDED_COPIES, FOLD_FUNCTION } from '../../contract/aamal-schema';
+import { normalizeForSearch } from '../../contract/arabic-folding';
 import { loadPack, type Block, type WorksPack } from './pack';
 
 /** Week-day rows have their own identifiers, apart from their numbers. */
@@ -114,6 +115,10 @@ function fillWorks(db: Database.Database, pack: WorksPack): void {
   for (const c of categories) {
     for (const s of scripts.filter((x) => x.categories.includes(c.id))) scriptLink.run(c.id, s.id);
   }
+
+  // The function exists only while building: nothing in the file refers to it.
+  db.function(FOLD_FUNCTION, { deterministic: true }, (text) => normalizeForSearch(String(text)));
+  db.exec(FILL_FOLDED_COPIES);
 }
 
 /** Checks the pack in `packDir` and writes the works database to `target`. */

@@ -99,6 +99,23 @@ export const SELECT_SCRIPTS_MATCHING = `
   WHERE scripts.status = 1 AND categories.status = 1
     AND (scripts.title LIKE ? OR scripts.content LIKE ?)`;
 
+/**
+ * The works search's second part: the rows only the folded term finds. Values: the folded
+ * term, for the folded title and for the folded text, then the LIKE pattern twice, which
+ * leaves out every row of the first part. instr() takes the folded term letter for letter.
+ */
+export const SELECT_SCRIPTS_MATCHING_FOLDED = `
+  SELECT categories.id AS cid, categories.name AS cname, categories.locale AS locale,
+         scripts_category_links.id AS scrcatid, scripts.id AS scriptid,
+         scripts.title AS title, scripts.content AS content
+  FROM categories
+  JOIN scripts_category_links ON categories.id = scripts_category_links.category_id
+  JOIN scripts ON scripts_category_links.script_id = scripts.id
+  JOIN scripts_folded ON scripts_folded.id = scripts.id
+  WHERE scripts.status = 1 AND categories.status = 1
+    AND (instr(scripts_folded.title, ?) > 0 OR instr(scripts_folded.content, ?) > 0)
+    AND NOT (scripts.title LIKE ? OR scripts.content LIKE ?)`;
+
 /** Values: the LIKE pattern over the titles of Hijri occasions. */
 export const SELECT_HIJRI_OCCASIONS_MATCHING = `
   SELECT hijrimonth.monthid AS monthid, hijrimonth.name AS name,
@@ -107,6 +124,21 @@ export const SELECT_HIJRI_OCCASIONS_MATCHING = `
   FROM hijrimonth
   JOIN hijridailyworks ON hijridailyworks.hijmonth_id = hijrimonth.monthid
   WHERE hijridailyworks.title LIKE ? AND hijrimonth.status = 1
+  ORDER BY hijridailyworks.daynumber ASC`;
+
+/**
+ * The occasions search's second part: the occasions only the folded term finds. Values: the
+ * folded term over the folded titles, then the LIKE pattern, which leaves out the first part.
+ */
+export const SELECT_HIJRI_OCCASIONS_MATCHING_FOLDED = `
+  SELECT hijrimonth.monthid AS monthid, hijrimonth.name AS name,
+         hijridailyworks.daynumber AS daynumber, hijridailyworks.description AS description,
+         hijridailyworks.title AS title
+  FROM hijrimonth
+  JOIN hijridailyworks ON hijridailyworks.hijmonth_id = hijrimonth.monthid
+  JOIN hijridailyworks_folded ON hijridailyworks_folded.id = hijridailyworks.id
+  WHERE instr(hijridailyworks_folded.title, ?) > 0 AND hijrimonth.status = 1
+    AND NOT hijridailyworks.title LIKE ?
   ORDER BY hijridailyworks.daynumber ASC`;
 
 /**

@@ -7,6 +7,8 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
+import { FOLD_FUNCTION } from '../../../contract/aamal-schema';
+import { normalizeForSearch } from '../../../contract/arabic-folding';
 import { PostsService } from './posts.service';
 import { SQLITE_BRIDGE } from './sqlite-bridge';
 import { SqliteService } from './sqlite.service';
@@ -27,10 +29,17 @@ export function nodeSqlEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
-/** The file bytes of a database made by running the SQL. */
+/** The statements that fill `aamaldb`'s folded copies, as the database build runs them. */
+export { FILL_FOLDED_COPIES } from '../../../contract/aamal-schema';
+
+/**
+ * The file bytes of a database made by running the SQL, which may fill the folded copies
+ * (`FILL_FOLDED_COPIES`): the search folding is there as the build's SQL function.
+ */
 export async function databaseBytes(sql: string): Promise<Uint8Array> {
   const db = new (await nodeSqlEngine()).Database();
   try {
+    db.create_function(FOLD_FUNCTION, (text: unknown) => normalizeForSearch(String(text)));
     db.exec(sql);
     return db.export();
   } finally {

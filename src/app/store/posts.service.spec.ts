@@ -4,11 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   AAMAL_SCHEMA,
+  FILL_FOLDED_COPIES,
   QURAN_SCHEMA,
   databaseBytes,
   nodeSqlEngine,
   repositoryOn,
 } from './fixture-databases';
+import type { ContentItem } from './content-records';
 import { PostsService } from './posts.service';
 import { SQLITE_BRIDGE } from './sqlite-bridge';
 import { SqliteService } from './sqlite.service';
@@ -518,6 +520,95 @@ describe('works and occasions search', () => {
     await posts.getDataForSearch('كميل');
     await posts.getDataForSearch('الصباح');
     expect(posts.doaaitems.map((w) => w.mTitle)).toEqual(['دعاء الصباح']);
+  });
+});
+
+describe('works and occasions search, as typed and folded', () => {
+  // Each spelling occurs in one script only, so which part found a row shows.
+  const FOLDED = `
+    INSERT INTO scripts (id, title, content, status) VALUES
+      (1, 'زيارة الإمام الحسين', '<p>السلام عليك يا أبا عبد الله</p>', 1),
+      (2, 'سيرة الامام زين العابدين', '<p>نص</p>', 1),
+      (3, 'أعمال ليلة القدر', '<p>الصلاة في أول الليل</p>', 1),
+      (4, 'صفات المؤمن', '<p>نص</p>', 1),
+      (5, 'دعاء موسى', '<p>نص</p>', 1),
+      (6, 'مناجاة موسي', '<p>نص</p>', 1),
+      (7, 'دُعَاءُ العهد', '<p>نص</p>', 1),
+      (8, 'الإمام المخفي', '<p>مخفي</p>', 0),
+      (9, 'دعاء كميل', '<p>نص 100%</p>', 1);
+    INSERT INTO categories (id, name, locale, status) VALUES
+      (1, 'أدعية', 'ar', 1), (2, 'زيارات', 'ar', 1), (3, 'مخفي', 'ar', 0);
+    INSERT INTO scripts_category_links (id, category_id, script_id) VALUES
+      (1, 1, 1), (2, 2, 1), (3, 3, 2), (4, 1, 2), (5, 1, 3), (6, 1, 4), (7, 1, 5),
+      (8, 1, 6), (9, 1, 7), (10, 1, 8), (11, 1, 9);
+    INSERT INTO hijrimonth (monthid, name, status) VALUES
+      (3, 'ربيع الأول', 1), (7, 'رجب', 1), (8, 'شعبان', 0);
+    INSERT INTO hijridailyworks (hijmonth_id, daynumber, title, description) VALUES
+      (7, 13, 'ولادة الإمام علي', 'وصف'), (3, 8, 'وفاة الامام الحسن', 'وصف'),
+      (8, 3, 'ولادة الإمام الحسين', 'شهر مخفي'), (7, 27, 'المبعث النبوي الشريف', 'وصف');
+    ${FILL_FOLDED_COPIES}`;
+
+  /** Each record as "id category", the first `literal` of them as one set (the engine orders them), the rest as another. */
+  function parts(records: readonly ContentItem[], literal: number): string[][] {
+    const rows = records.map((r) => `${r.id} ${r.mName}`);
+    return [rows.slice(0, literal).sort(), rows.slice(literal).sort()];
+  }
+
+  // Script 1 is in two shown categories, so two rows; script 2's hidden category gives none.
+  const IMAM = ['1 أدعية', '1 زيارات'];
+  it.each([
+    // term, the rows the term as typed finds, then the rows only the folded term finds
+    ['الإمام', IMAM, ['2 أدعية']],
+    ['الامام', ['2 أدعية'], IMAM],
+    ['الإمام ', IMAM, ['2 أدعية']],
+    ['الامام  ', [], ['2 أدعية', ...IMAM]],
+    ['صلاه', [], ['3 أدعية']],
+    ['الصلاة', ['3 أدعية'], []],
+    ['مؤمن', ['4 أدعية'], []],
+    ['مومن', [], ['4 أدعية']],
+    ['موسى', ['5 أدعية'], ['6 أدعية']],
+    ['موسي', ['6 أدعية'], ['5 أدعية']],
+    ['دُعَاء', ['7 أدعية'], ['5 أدعية', '9 أدعية']],
+    ['دعاء', ['5 أدعية', '9 أدعية'], ['7 أدعية']],
+    ['کمیل', [], ['9 أدعية']],
+    ['ال_مام', ['2 أدعية', ...IMAM], []],
+    [
+      '%',
+      ['2 أدعية', '3 أدعية', '4 أدعية', '5 أدعية', '6 أدعية', '7 أدعية', '9 أدعية', ...IMAM],
+      [],
+    ],
+    ['100%', ['9 أدعية'], []],
+    ['ًٌٍ', [], []],
+    ['   ', [], []],
+  ])('the works search for %j', async (term, literal, folded) => {
+    const posts = await repositoryOver({ aamaldb: FOLDED });
+    await posts.openDbase(5);
+    const found = await posts.getDataForSearch(term);
+    expect(parts(found, literal.length)).toEqual([[...literal].sort(), [...folded].sort()]);
+    expect(posts.doaaitems).toBe(found);
+  });
+
+  it.each([
+    // Within each part by day: the literal hit on the 13th comes before the folded one on the 8th.
+    ['الإمام', [13, 8]],
+    ['الامام', [8, 13]],
+    ['الإمام ', [13, 8]],
+    ['ولاده', [13]],
+    ['النبوى', [27]],
+    ['_لإمام', [13]],
+    ['ًٌٍ', []],
+  ])('the occasions search for %j gives the days %j, shown months only', async (term, days) => {
+    const posts = await repositoryOver({ aamaldb: FOLDED });
+    await posts.openDbase(5);
+    const found = await posts.getMonasabatwithTerm(term);
+    expect(found.map((o) => o.id)).toEqual(days);
+    expect(posts.monasabatData).toBe(found);
+  });
+
+  it('finds nothing folded in a database without folded copies, and still finds as typed', async () => {
+    const posts = await repositoryOver({ aamaldb: FOLDED.replace(FILL_FOLDED_COPIES, '') });
+    await posts.openDbase(5);
+    expect((await posts.getDataForSearch('الامام')).map((w) => w.id)).toEqual([2]);
   });
 });
 

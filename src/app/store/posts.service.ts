@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { AppStateService } from '../shell/app-state.service';
+import { foldedSearchTerm } from '../text/arabic-folding';
 import {
   SELECT_CATEGORY_SCRIPTS,
   SELECT_CHILD_CATEGORIES,
@@ -11,8 +12,10 @@ import {
   SELECT_HIJRI_MONTH_OCCASIONS,
   SELECT_HIJRI_MONTH_WORKS,
   SELECT_HIJRI_OCCASIONS_MATCHING,
+  SELECT_HIJRI_OCCASIONS_MATCHING_FOLDED,
   SELECT_ROOT_CATEGORIES,
   SELECT_SCRIPTS_MATCHING,
+  SELECT_SCRIPTS_MATCHING_FOLDED,
   SELECT_WEEKDAY_WORKS,
   toCategoryScriptItem,
   toChildCategoryItem,
@@ -241,16 +244,40 @@ export class PostsService {
     return this.publish(this.aamalCatList, list);
   }
 
+  /**
+   * The works whose title or text holds the term: first the rows the term as typed finds
+   * (LIKE, "%" and "_" as wildcards), in the engine's order; then the rows that only the
+   * folded term finds (another hamza or alef form, ة typed as ه, marks, blanks at the ends).
+   */
   async getDataForSearch(term: string): Promise<ContentItem[]> {
     const pattern = likePattern(term);
+    const folded = foldedSearchTerm(term);
     const rows = await this.aamalRows(SELECT_SCRIPTS_MATCHING, [pattern, pattern]);
+    if (folded !== '') {
+      rows.push(
+        ...(await this.aamalRows(SELECT_SCRIPTS_MATCHING_FOLDED, [
+          folded,
+          folded,
+          pattern,
+          pattern,
+        ])),
+      );
+    }
     this.doaaitems = rows.map(toCategoryScriptItem);
     this.isPostReady.next(true);
     return this.doaaitems;
   }
 
+  /** The Hijri occasions whose title holds the term: as typed first, then folded only. */
   async getMonasabatwithTerm(term: string): Promise<ContentItem[]> {
-    const rows = await this.aamalRows(SELECT_HIJRI_OCCASIONS_MATCHING, [likePattern(term)]);
+    const pattern = likePattern(term);
+    const folded = foldedSearchTerm(term);
+    const rows = await this.aamalRows(SELECT_HIJRI_OCCASIONS_MATCHING, [pattern]);
+    if (folded !== '') {
+      rows.push(
+        ...(await this.aamalRows(SELECT_HIJRI_OCCASIONS_MATCHING_FOLDED, [folded, pattern])),
+      );
+    }
     this.monasabatData = rows.map(toOccasionItem);
     this.isPostReady.next(true);
     return this.monasabatData;

@@ -95,6 +95,74 @@ describe.skipIf(!existsSync(aamalFile))('shipped aamaldb (run npm run build:db i
     );
   });
 
+  describe('searches as typed and folded', () => {
+    const rows = (items: { id: number | string; mName?: unknown }[]) =>
+      items.map((item) => `${item.id} ${item.mName}`);
+    // The 18 rows of الإمام: the monthly works in each month's category, and six others.
+    const IMAM = [
+      ...['محرم', 'صفر', 'ربيع الأول', 'ربيع الثاني', 'جمادى الأولى', 'جمادى الآخرة'],
+      ...['رجب', 'شعبان', 'رمضان', 'شوال', 'ذو القعدة', 'ذو الحجة'],
+    ]
+      .map((month) => `6000 ${month}`)
+      .concat(['6100 محرم', '6102 محرم', '6801 شعبان', '7100 ذو القعدة', '7201 ذو الحجة'])
+      .concat(['7203 ذو الحجة'])
+      .sort();
+
+    it.each(['الإمام', 'الامام', 'الإمام ', 'الإمَام'])(
+      'works: %j finds the 18 rows of الإمام, each once',
+      async (term) => {
+        const posts = await shippedRepository();
+        await posts.openDbase(5);
+        expect(rows(await posts.getDataForSearch(term)).sort()).toEqual(IMAM);
+      },
+    );
+
+    it('works: the rows of the term as typed come first, then the folded ones', async () => {
+      const posts = await shippedRepository();
+      await posts.openDbase(5);
+      // With its blank, الإمام is followed by a space in these four texts only.
+      const found = rows(await posts.getDataForSearch('الإمام '));
+      expect(found.slice(0, 4).sort()).toEqual([
+        '6100 محرم',
+        '6102 محرم',
+        '6801 شعبان',
+        '7201 ذو الحجة',
+      ]);
+      expect(found).toHaveLength(18);
+    });
+
+    it.each([
+      ['صلاه', '4011 الاستغفار والصلاة على النبي', 10],
+      ['مومن', '3023 أدعية الأنبياء في القرآن', 6],
+      ['موسي', '3017 أدعية الأنبياء في القرآن', 2],
+    ])('works: %j finds %j among %i rows', async (term, row, count) => {
+      const posts = await shippedRepository();
+      await posts.openDbase(5);
+      const found = rows(await posts.getDataForSearch(term));
+      expect(found).toContain(row);
+      expect(found).toHaveLength(count);
+    });
+
+    it.each([
+      ['الامام', 11],
+      ['ولاده', 10],
+    ])('occasions: %j finds %i titles, by day', async (term, count) => {
+      const posts = await shippedRepository();
+      await posts.openDbase(5);
+      const days = (await posts.getMonasabatwithTerm(term)).map((o) => Number(o.id));
+      expect(days).toHaveLength(count);
+      expect(days).toEqual([...days].sort((a, b) => a - b));
+    });
+
+    it('occasions: موسي finds استشهاد الإمام موسى الكاظم (ع)', async () => {
+      const posts = await shippedRepository();
+      await posts.openDbase(5);
+      expect(await posts.getMonasabatwithTerm('موسي')).toEqual([
+        expect.objectContaining({ id: 25, mName: 'رجب', mTitle: 'استشهاد الإمام موسى الكاظم (ع)' }),
+      ]);
+    });
+  });
+
   it("lists Ramadan's works through its category and the roots of the tree", async () => {
     const posts = await shippedRepository();
     await posts.openDbase(6);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { markFirstLiteral } from './literal-mark';
+import { markFirstFound, markFirstLiteral } from './literal-mark';
 import { stripStyles } from './style-stripping';
 
 const mark = (html: string, term: string | null) => markFirstLiteral(html, term, document);
@@ -51,7 +51,7 @@ describe('markFirstLiteral', () => {
   });
 
   it.each([
-    // Diacritics are not folded: دعاء does not match دُعَاء.
+    // Diacritics are not folded here: دعاء does not match دُعَاء.
     ['<p>دُعَاءُ كميل</p>', 'دعاء'],
     ['<p>نص</p>', 'غائب'],
     ['<p>نص</p>', ''],
@@ -83,6 +83,48 @@ describe('markFirstLiteral with a term of a few hundred KB (an address made by h
     expect(mark(`<p>${'a'.repeat(300_000)}</p>`, 'A'.repeat(300_000))).toBe(
       `<p>${'a'.repeat(300_000)}</p>`,
     );
+  });
+});
+
+describe('markFirstFound', () => {
+  const found = (html: string, term: string | null) => markFirstFound(html, term, document);
+
+  it.each([
+    // The term as typed wins, even after an earlier folded match.
+    [
+      '<p>الامام ثم الإمام</p>',
+      'الإمام',
+      '<p>الامام ثم <mark class="found-term">الإمام</mark></p>',
+    ],
+    // Absent as typed: the first folded match, in document order.
+    [
+      '<p>زيارة</p><p>الإمام ثم الأمام</p>',
+      'الامام',
+      '<p>زيارة</p><p><mark class="found-term">الإمام</mark> ثم الأمام</p>',
+    ],
+    ['<p>الصلاة على النبي</p>', 'صلاه', '<p>ال<mark class="found-term">صلاة</mark> على النبي</p>'],
+    ['<p>قال موسى</p>', 'موسي', '<p>قال <mark class="found-term">موسى</mark></p>'],
+    ['<p>صفات المؤمن</p>', 'مومن', '<p>صفات ال<mark class="found-term">مؤمن</mark></p>'],
+    ['<p>دعاء كميل</p>', 'کمیل', '<p>دعاء <mark class="found-term">كميل</mark></p>'],
+    // Marks inside the match are in the mark, those after its last letter stay out.
+    ['<p>دُعَاءُ كميل</p>', 'دعاء', '<p><mark class="found-term">دُعَاء</mark>ُ كميل</p>'],
+    ['<p>دعاء كميل</p>', 'دُعَاءُ', '<p><mark class="found-term">دعاء</mark> كميل</p>'],
+    // The blank a keyboard adds after the word.
+    ['<p>الإمام.</p>', 'الامام ', '<p><mark class="found-term">الإمام</mark>.</p>'],
+  ])('in %s marks %j', (html, term, expected) => {
+    expect(found(html, term)).toBe(expected);
+  });
+
+  it.each([
+    // Across two text runs it is not found, as the surah reader's mark.
+    ['<p><b>الإمام</b> علي</p>', 'الامام علي'],
+    ['<p>نص</p>', 'ًٌٍ'],
+    ['<p>نص</p>', '   '],
+    ['<p>نص</p>', null],
+    // Markup is never text, folded or not.
+    ['<p class="صلاة">نص</p>', 'صلاه'],
+  ])('leaves %s unchanged for %j', (html, term) => {
+    expect(found(html, term)).toBe(html);
   });
 });
 

@@ -1,7 +1,9 @@
-// The content page reader's search mark: the term letter for letter (no Arabic
-// folding), any letter case, looked for only in the text between tags so the
-// markup itself is never cut.
+// The readers' search mark: the term letter for letter, any letter case, looked
+// for only in the text between tags so the markup itself is never cut; where the
+// term as typed is not in the text, its first folded match, since the searches
+// also find what only the folded term matches.
 
+import { buildNormalizedWithMap, foldedSearchTerm } from './arabic-folding';
 import { SHOW_TEXT, wrapInMark } from './highlight-and-scroll';
 
 export const FOUND_TERM_ID = 'foundTerm';
@@ -25,16 +27,57 @@ export function markFirstLiteral(
   // Case folding keeps each letter's length, so a term longer than the whole HTML cannot occur.
   if (!term || term.length > html.length) return html;
   const find = literalFinder(term);
+  return (
+    markFirstRun(html, doc, (text) => {
+      const at = find(text);
+      return at < 0 ? undefined : [at, at + term.length];
+    }) ?? html
+  );
+}
+
+/**
+ * The HTML with the term marked as `markFirstLiteral` marks it; when the term as typed is
+ * not in the text, with its first folded match (marks, hamza and alef forms, ة and ه, blanks
+ * at its ends) marked instead, from the first unit that folded into the match to the last.
+ * Unchanged when neither occurs inside one text run.
+ */
+export function markFirstFound(
+  html: string,
+  term: string | null | undefined,
+  doc: Document,
+): string {
+  const literal = markFirstLiteral(html, term, doc);
+  if (literal !== html || !term) return literal;
+  const folded = foldedSearchTerm(term);
+  if (folded === '') return html;
+  return (
+    markFirstRun(html, doc, (text) => {
+      const { norm, map } = buildNormalizedWithMap(text);
+      const d = norm.indexOf(folded);
+      return d < 0 ? undefined : [map[d], map[d + folded.length - 1] + 1];
+    }) ?? html
+  );
+}
+
+/**
+ * Wraps what `find` finds in the first text run where it finds anything, in document order,
+ * in <mark class="found-term">; undefined when it finds nothing anywhere.
+ */
+function markFirstRun(
+  html: string,
+  doc: Document,
+  find: (text: string) => readonly [start: number, end: number] | undefined,
+): string | undefined {
   const body = new doc.defaultView!.DOMParser().parseFromString(html, 'text/html').body;
   const walker = body.ownerDocument.createTreeWalker(body, SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const run = node as Text;
-    const at = find(run.data);
-    if (at < 0) continue;
-    wrapInMark(run, at, at + term.length, FOUND_TERM_CLASS);
+    const found = find(run.data);
+    if (!found) continue;
+    wrapInMark(run, found[0], found[1], FOUND_TERM_CLASS);
     return body.innerHTML;
   }
-  return html;
+  return undefined;
 }
 
 /**

@@ -24,6 +24,16 @@ describe('progressKey', () => {
       { reader: 'article', id: 12, source: 1 },
       'bookScrollHistory12',
     ],
+    [
+      'article from the article search, with its term',
+      { reader: 'article', id: '12', source: '1', term: 'الصلاة' },
+      null,
+    ],
+    [
+      'article with an empty term',
+      { reader: 'article', id: '12', source: '1', term: '' },
+      'bookScrollHistory12',
+    ],
     ['page from a month list', { reader: 'page', id: '7', source: '1' }, 'pageScrollHistory7'],
     ['page from the today screen', { reader: 'page', id: '7' }, 'pagefavScrollHistory7'],
     ['page from the favourites', { reader: 'page', id: '7', source: '2' }, 'pagefavScrollHistory7'],

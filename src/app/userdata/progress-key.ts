@@ -8,7 +8,12 @@ import {
 
 /** How a reading screen was opened: the identifier, and the source and term it was given. */
 export type ReaderOpening =
-  | { reader: 'article'; id: string | number; source?: string | number | null }
+  | {
+      reader: 'article';
+      id: string | number;
+      source?: string | number | null;
+      term?: string | null;
+    }
   | { reader: 'page'; id: string | number; source?: string | number | null; term?: string | null }
   | { reader: 'surah'; id: string | number; term?: string | null };
 
@@ -22,6 +27,7 @@ export function progressKey(opening: ReaderOpening): string | null {
   const hasTerm = 'term' in opening && opening.term != null && opening.term !== '';
   switch (opening.reader) {
     case 'article':
+      if (hasTerm) return null;
       return (fromSourceOne ? BOOK_SCROLL_HISTORY : FAV_SCROLL_HISTORY) + opening.id;
     case 'page':
       if (hasTerm) return null;

@@ -1,10 +1,20 @@
-import { Component, Injector, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  AfterViewChecked,
+  Component,
+  Injector,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 
 import type { ArticleRecord } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
+import { FOUND_TERM_CLASS, FOUND_TERM_ID, markFirstFound } from '../../text/literal-mark';
 import { ShareService } from '../../text/share.service';
 import { readingShare } from '../../text/share-texts';
 import { stripStyles } from '../../text/style-stripping';
@@ -18,8 +28,12 @@ import { articleFrom } from './article-record';
 const ARTICLES = 'Articles';
 /** Above the navigation's own back handling, so this screen decides what the phone's back does. */
 const BACK_BUTTON_PRIORITY = 999;
+const MARK_SCROLL_MS = 600;
 
-/** One article of the content server, from the server (source 1) or from its stored favourite. */
+/**
+ * One article of the content server, from the server (source 1) or from its stored favourite.
+ * Opened from the article search with its term, it marks the term and brings it into view.
+ */
 @Component({
   selector: 'app-details',
   imports: [ReadingLayoutComponent],
@@ -27,7 +41,7 @@ const BACK_BUTTON_PRIORITY = 999;
     <app-reading-layout
       [reader]="reader"
       [title]="postTitle"
-      [text]="postDetails"
+      [text]="shownText"
       [isFavorite]="isFavorite"
       (back)="goBack()"
       (addFavorite)="addFavorite()"
@@ -37,13 +51,14 @@ const BACK_BUTTON_PRIORITY = 999;
     />
   `,
 })
-export class DetailsPage implements OnInit {
+export class DetailsPage implements OnInit, AfterViewChecked {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
   private readonly favorites = inject(FavoritesService);
   private readonly shareSheet = inject(ShareService);
   private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly reader = new ReadingBehaviour({
     startFont: 22,
@@ -58,11 +73,18 @@ export class DetailsPage implements OnInit {
   article?: ArticleRecord;
   postTitle = '';
   postDetails = '';
+  /** The search term the article was opened with, or none. */
+  term: string | null = null;
+  /** The body as drawn: `postDetails` with the term marked when there is one. */
+  protected shownText = '';
 
   @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
   private backButton?: Subscription;
   /** Counts the entries, so a reply from an earlier entry cannot replace a later one. */
   private entry = 0;
+  /** The mark is brought into view once, after the text is first drawn, so the user can scroll away. */
+  private markScrolled = false;
+  private shown = false;
 
   /** Whether the favourites of kind "Articles" hold this article. */
   get isFavorite(): boolean {
@@ -77,8 +99,18 @@ export class DetailsPage implements OnInit {
     this.enter();
   }
 
+  ionViewDidEnter(): void {
+    this.shown = true;
+    void this.centreMark();
+  }
+
   ionViewWillLeave(): void {
+    this.shown = false;
     this.leave();
+  }
+
+  ngAfterViewChecked(): void {
+    void this.centreMark();
   }
 
   protected goBack(): void {
@@ -107,12 +139,13 @@ export class DetailsPage implements OnInit {
     const params = this.route.snapshot.paramMap;
     this.postID = params.get('id') ?? '';
     this.source = params.get('source') ?? '';
+    this.term = this.route.snapshot.queryParamMap.get('term') || null;
   }
 
   private enter(): void {
     const entry = ++this.entry;
     this.reader.restoreProgress(
-      progressKey({ reader: 'article', id: this.postID, source: this.source }),
+      progressKey({ reader: 'article', id: this.postID, source: this.source, term: this.term }),
     );
     this.reader.resetFont();
     void this.loadArticle(entry);
@@ -146,8 +179,26 @@ export class DetailsPage implements OnInit {
     this.article = article;
     this.postTitle = article.name;
     this.postDetails = stripStyles(article.details);
-    this.restorePositionOnceDrawn();
+    this.shownText = this.term
+      ? markFirstFound(this.postDetails, this.term, this.document)
+      : this.postDetails;
+    if (!this.term) this.restorePositionOnceDrawn();
     await this.favorite.refresh(article.id);
+  }
+
+  /**
+   * Once the screen is shown with the marked text drawn, gives the mark its id and scrolls it
+   * smoothly to the vertical centre of the scroll area.
+   */
+  private async centreMark(): Promise<void> {
+    if (this.markScrolled || !this.term || !this.shown || !this.layout) return;
+    const mark = this.layout
+      .textArea()
+      .nativeElement.querySelector<HTMLElement>(`mark.${FOUND_TERM_CLASS}`);
+    if (!mark) return;
+    this.markScrolled = true;
+    mark.id = FOUND_TERM_ID;
+    await this.layout.scrollToCentre(mark, MARK_SCROLL_MS);
   }
 
   /** Source 1 asks the server; any other source reads the stored copy and sends nothing. */

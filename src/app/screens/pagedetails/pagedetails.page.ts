@@ -3,7 +3,7 @@ import { AfterViewChecked, Component, OnInit, ViewChild, inject } from '@angular
 import { ActivatedRoute } from '@angular/router';
 
 import { ApiService } from '../../remote/api.service';
-import { FOUND_TERM_CLASS, FOUND_TERM_ID, markFirstLiteral } from '../../text/literal-mark';
+import { FOUND_TERM_CLASS, FOUND_TERM_ID, markFirstFound } from '../../text/literal-mark';
 import { ShareService } from '../../text/share.service';
 import { readingShare } from '../../text/share-texts';
 import { stripStyles } from '../../text/style-stripping';
@@ -141,7 +141,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
     // The favourite entry first: it must not depend on the mark succeeding.
     this.artfav = { id: this.scriptId, name: this.title, details: description };
     this.shownText = this.term
-      ? markFirstLiteral(this.sanitizedPrayerContent, this.term, this.document)
+      ? markFirstFound(this.sanitizedPrayerContent, this.term, this.document)
       : this.sanitizedPrayerContent;
   }
 }

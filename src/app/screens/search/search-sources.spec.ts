@@ -69,9 +69,10 @@ describe('search sources', () => {
     });
   });
 
-  it('an article opens the article reader from the server', () => {
-    expect(articleHitTarget({ id: 402, title: 'رؤية الهلال وبداية الشهر' })).toEqual({
+  it('an article opens the article reader from the server, with the term to mark', () => {
+    expect(articleHitTarget({ id: 402, title: 'رؤية الهلال وبداية الشهر' }, 'الهلال ')).toEqual({
       commands: ['/details', 402, 1],
+      queryParams: { term: 'الهلال ' },
     });
   });
 

@@ -36,9 +36,9 @@ export function occasionHitTarget(item: ContentItem): ResultTarget {
   return contentPageTarget(item, { source: 1 });
 }
 
-/** The article reader fetching the article from the server (source 1). */
-export function articleHitTarget(hit: ArticleSearchHit): ResultTarget {
-  return { commands: ['/details', hit.id, 1] };
+/** The article reader fetching the article from the server (source 1), with the term to mark. */
+export function articleHitTarget(hit: ArticleSearchHit, term: string): ResultTarget {
+  return { commands: ['/details', hit.id, 1], queryParams: { term } };
 }
 
 /** The hits of an article search reply's `posts` member; anything but a list is no hits. */

@@ -249,7 +249,7 @@ export class SearchPage {
   }
 
   protected openArticle(hit: ArticleSearchHit): void {
-    this.follow(articleHitTarget(hit));
+    this.follow(articleHitTarget(hit, this.st));
   }
 
   private follow({ commands, queryParams }: ResultTarget): void {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildNormalizedWithMap, normalizeForSearch, removeDiacritics } from './arabic-folding';
+import {
+  buildNormalizedWithMap,
+  foldedSearchTerm,
+  normalizeForSearch,
+  removeDiacritics,
+} from './arabic-folding';
 
 const units = (text: string) => Array.from(text, (c) => c.codePointAt(0));
 
@@ -16,6 +21,8 @@ describe('normalizeForSearch', () => {
     ['رَيۡبَۛ فِيهِۛ', 'ريب فيه'],
     ['الرَّحْمَٰنِ', 'الرحمان'],
     ['هُدٗى', 'هدي'], // U+0657 (inverted damma, used for open tanween), alef maksura
+    ['الصلاة', 'الصلاه'], // teh marbuta as heh, as many type it
+    ['کمیل', 'كميل'], // Persian keheh and yeh, from Persian and Urdu keyboards
     ['١٢٣', '١٢٣'],
     ['َُِّْ', ''],
     ['', ''],
@@ -25,6 +32,20 @@ describe('normalizeForSearch', () => {
 
   it('brings a decomposed term into NFC first (alef + maddah is آ, then ا)', () => {
     expect(normalizeForSearch('\u0627\u0653\u0645\u0646')).toBe('امن');
+  });
+});
+
+describe('foldedSearchTerm', () => {
+  it.each([
+    ['الإمام ', 'الامام'],
+    ['  الإمام\u00a0', 'الامام'], // a no-break space too
+    ['الإمام ـ', 'الامام'], // the tatweel goes first, then the blank it leaves
+    ['صلاة الليل', 'صلاه الليل'], // blanks inside stay
+    ['ًٌٍ', ''],
+    ['   ', ''],
+    ['%_', '%_'],
+  ])('%j → %j', (term, folded) => {
+    expect(foldedSearchTerm(term)).toBe(folded);
   });
 });
 
