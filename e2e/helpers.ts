@@ -141,6 +141,26 @@ export async function scrollContent(content: Locator, to: 'top' | 'bottom'): Pro
   }, to);
 }
 
+/**
+ * Until a visible ion-content's offset has stayed put for a quarter of a second of frames: a
+ * landing scroll is animated, and one still running writes its offsets over any other scroll.
+ */
+export async function scrollSettled(content: Locator): Promise<void> {
+  await content.evaluate(async (el) => {
+    const area = await (el as unknown as IonicScrollArea).getScrollElement();
+    await new Promise<void>((resolve) => {
+      let last = area.scrollTop;
+      let since = performance.now();
+      const frame = (now: number) => {
+        if (area.scrollTop !== last) [last, since] = [area.scrollTop, now];
+        if (now - since >= 250) resolve();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  });
+}
+
 /** The current scroll offset of a visible ion-content. */
 export function contentScrollTop(content: Locator): Promise<number> {
   return content.evaluate(

@@ -13,6 +13,7 @@ import {
   openApp,
   recordShares,
   scrollContent,
+  scrollSettled,
   sharedRequests,
   visible,
 } from './helpers';
@@ -259,6 +260,7 @@ test.describe('surah reader', () => {
 
     // Landed once: the reader may scroll away, and nothing pulls it back.
     const content = reader(page).locator('ion-content');
+    await scrollSettled(content);
     await scrollContent(content, 'top');
     await expect.poll(() => contentScrollTop(content)).toBe(0);
     await expect(mark).not.toBeInViewport();

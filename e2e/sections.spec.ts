@@ -337,6 +337,8 @@ test.describe('local search outcomes', () => {
     await field(page).fill(term);
     await screen(page, 'douaacat').getByRole('button', { name: 'إبحث' }).click();
   }
+  // صيام as typed is in رجب's title; رمضان's text has it with its marks (a folded hit, after).
+  const FASTING = ['رجب - صيام الأيام البيض', 'رمضان - أول شهر رمضان'];
   // SQLite refuses a LIKE pattern over 50,000 bytes: 26,000 Arabic letters are 52,000.
   const tooLong = 'ب'.repeat(26_000);
 
@@ -346,7 +348,7 @@ test.describe('local search outcomes', () => {
     await openApp(page, '/tabs/douaacat');
     await expectRows(page, 'douaacat', LOCAL_ROOTS);
     await searchFor(page, 'صيام');
-    await expectRows(page, 'douaacat', ['رجب - صيام الأيام البيض']);
+    await expectRows(page, 'douaacat', FASTING);
     await field(page).fill('مختلف');
     await row(page, 'douaacat', 'رجب - صيام الأيام البيض').click();
     await expect(page).toHaveURL(/\/pagedetails\?/);
@@ -364,11 +366,11 @@ test.describe('local search outcomes', () => {
     await expectRows(page, 'douaacat', LOCAL_ROOTS);
 
     await searchFor(page, 'صيام');
-    await expectRows(page, 'douaacat', ['رجب - صيام الأيام البيض']);
+    await expectRows(page, 'douaacat', FASTING);
     await expect(note(page)).toHaveCount(0);
     await searchFor(page, tooLong);
     await expect(note(page)).toHaveText('تعذر البحث، حاول مرة أخرى');
-    await expectRows(page, 'douaacat', ['رجب - صيام الأيام البيض']);
+    await expectRows(page, 'douaacat', FASTING);
     // The rows still open with the term they were found with.
     await row(page, 'douaacat', 'رجب - صيام الأيام البيض').click();
     await expect(page).toHaveURL(/\/pagedetails\?/);
