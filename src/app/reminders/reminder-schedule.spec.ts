@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { DECEMBER_DAYS, MARCH_DAYS, OCTOBER_DAYS } from '../screens/day/day-fixtures';
-import type { PrayerKey } from '../screens/day/prayer-times';
+import { DECEMBER_DAYS, MARCH_DAYS, OCTOBER_DAYS } from '../day/day-fixtures';
+import type { PrayerKey } from '../day/prayer-times';
 import {
   NO_REMINDERS,
   type Reminder,

@@ -1,10 +1,5 @@
-import { addDays, inDigitsOf } from '../screens/day/beirut-time';
-import {
-  type DatedTimes,
-  PRAYER_TIMES,
-  type PrayerKey,
-  prayerInstants,
-} from '../screens/day/prayer-times';
+import { addDays, inDigitsOf } from '../day/beirut-time';
+import { type DatedTimes, PRAYER_TIMES, type PrayerKey, prayerInstants } from '../day/prayer-times';
 
 /** How early a reminder may come, in minutes before its time. */
 export const REMINDER_MINUTES = [0, 5, 10, 15] as const;

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { DayRecord } from '../../../contract/api-types';
-import { MARCH_DAYS } from '../screens/day/day-fixtures';
-import { DAY_RECORDS } from '../screens/day/day-records';
-import { HijriDatePickerPage } from '../screens/hijri-date-picker/hijri-date-picker.page';
-import { DialogExit } from '../screens/settings/dialog-exit.service';
+import { MARCH_DAYS } from '../day/day-fixtures';
+import { DAY_RECORDS } from '../day/day-records';
+import { HijriDatePickerPage } from '../features/correction/hijri-date-picker.page';
+import { DialogExit } from '../core/dialog-exit.service';
 import { PREFERENCE_STORE } from '../userdata/preferences.service';
 import { ReminderNotifications } from './reminder-notifications';
 import type { Reminder } from './reminder-schedule';

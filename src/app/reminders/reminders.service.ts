@@ -1,9 +1,9 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { beirutIsoDate } from '../screens/day/beirut-time';
-import { DAY_RECORDS } from '../screens/day/day-records';
-import type { DatedTimes, PrayerKey } from '../screens/day/prayer-times';
+import { beirutIsoDate } from '../day/beirut-time';
+import { DAY_RECORDS } from '../day/day-records';
+import type { DatedTimes, PrayerKey } from '../day/prayer-times';
 import { PreferencesService } from '../userdata/preferences.service';
 import { ReminderNotifications } from './reminder-notifications';
 import {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 
 import { replyFault, replySchemaOf } from '../../../contract/reply-schemas';
 import { environment } from '../../environments/environment';
-import { BackNavigation } from '../shell/back-navigation.service';
+import { BackNavigation } from '../core/back-navigation.service';
 import { ENDPOINTS, PlaceholderValue, fillTemplate, resolveBaseUrl } from './endpoints';
 
 /**

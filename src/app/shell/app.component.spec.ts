@@ -6,9 +6,9 @@ import { StatusBar } from '@capacitor/status-bar';
 import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RemindersService } from '../reminders/reminders.service';
-import { AppUpdateService } from './app-update.service';
+import { AppUpdateService } from '../core/app-update.service';
 import { AppComponent } from './app.component';
-import { InitAppService } from './init-app.service';
+import { InitAppService } from '../core/init-app.service';
 
 vi.mock('@capacitor/status-bar', async (original) => ({
   ...(await original<typeof import('@capacitor/status-bar')>()),

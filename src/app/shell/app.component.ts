@@ -7,12 +7,12 @@ import { StatusBar } from '@capacitor/status-bar';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
 
-import { AppStateService } from './app-state.service';
-import { AppUpdateService } from './app-update.service';
-import { BackNavigation } from './back-navigation.service';
-import { InitAppService } from './init-app.service';
-import { pageNumberForUrl } from './page-number';
-import { runStartActions } from './start-actions';
+import { AppStateService } from '../store/app-state.service';
+import { AppUpdateService } from '../core/app-update.service';
+import { BackNavigation } from '../core/back-navigation.service';
+import { InitAppService } from '../core/init-app.service';
+import { pageNumberForUrl } from '../store/page-number';
+import { runStartActions } from '../core/start-actions';
 
 @Component({
   selector: 'app-root',

@@ -18,7 +18,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 
 import { QURAN_DATABASE_WAIT } from '../store/startup-gate.service';
 import { routes } from './app.routes';
-import { quranAfterFirstScreen } from './first-screen';
+import { quranAfterFirstScreen } from '../core/first-screen';
 
 // Dates are written in the Levantine Arabic locale, whose month names match the server's.
 registerLocaleData(localeArLB, 'ar-LB');

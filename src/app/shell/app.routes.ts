@@ -15,58 +15,58 @@ export const routes: Routes = [
   },
   {
     path: 'details/:id/:source',
-    loadComponent: () => import('../screens/details/details.page').then((m) => m.DetailsPage),
+    loadComponent: () => import('../features/article/details.page').then((m) => m.DetailsPage),
   },
   {
     path: 'pagedetails',
     loadComponent: () =>
-      import('../screens/pagedetails/pagedetails.page').then((m) => m.PagedetailsPage),
+      import('../features/content-page/pagedetails.page').then((m) => m.PagedetailsPage),
   },
   {
     path: 'qurandetails/:id/:name',
     loadComponent: () =>
-      import('../screens/qurandetails/qurandetails.page').then((m) => m.QurandetailsPage),
+      import('../features/surah/qurandetails.page').then((m) => m.QurandetailsPage),
   },
   {
     path: 'qurandetails/:id/:name/:term',
     loadComponent: () =>
-      import('../screens/qurandetails/qurandetails.page').then((m) => m.QurandetailsPage),
+      import('../features/surah/qurandetails.page').then((m) => m.QurandetailsPage),
   },
   {
     path: 'douaacat',
-    loadComponent: () => import('../screens/douaacat/douaacat.page').then((m) => m.DouaacatPage),
+    loadComponent: () =>
+      import('../features/local-sections/douaacat.page').then((m) => m.DouaacatPage),
   },
   {
     path: 'dcatcontent/:id/:title',
     loadComponent: () =>
-      import('../screens/dcatcontent/dcatcontent.page').then((m) => m.DcatcontentPage),
+      import('../features/local-items/dcatcontent.page').then((m) => m.DcatcontentPage),
   },
   {
     path: 'contactus',
-    loadComponent: () => import('../screens/contactus/contactus.page').then((m) => m.ContactusPage),
+    loadComponent: () => import('../features/contact/contactus.page').then((m) => m.ContactusPage),
   },
   {
     path: 'settings',
-    loadComponent: () => import('../screens/settings/settings.page').then((m) => m.SettingsPage),
+    loadComponent: () => import('../features/settings/settings.page').then((m) => m.SettingsPage),
   },
   {
     path: 'hijri-date-picker',
     loadComponent: () =>
-      import('../screens/hijri-date-picker/hijri-date-picker.page').then(
-        (m) => m.HijriDatePickerPage,
-      ),
+      import('../features/correction/hijri-date-picker.page').then((m) => m.HijriDatePickerPage),
   },
   {
     path: 'aboutus',
-    loadComponent: () => import('../screens/aboutus/aboutus.page').then((m) => m.AboutusPage),
+    loadComponent: () => import('../features/about/aboutus.page').then((m) => m.AboutusPage),
   },
   {
     path: 'search',
-    loadComponent: () => import('../screens/search/search.page').then((m) => m.SearchPage),
+    loadComponent: () => import('../features/search/search.page').then((m) => m.SearchPage),
   },
   {
     path: 'reminders',
-    loadComponent: () => import('../screens/reminders/reminders.page').then((m) => m.RemindersPage),
+    loadComponent: () =>
+      import('../features/reminders/reminders.page').then((m) => m.RemindersPage),
   },
   // Keep last.
   { path: '**', redirectTo: '/tabs/tab1' },

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { AppStateService } from '../shell/app-state.service';
+import { AppStateService } from './app-state.service';
 import { foldedSearchTerm } from '../text/arabic-folding';
 import {
   SELECT_CATEGORY_SCRIPTS,

@@ -6,7 +6,7 @@ import {
   type ReminderChoices,
   type ReminderMinutes,
 } from '../reminders/reminder-schedule';
-import { PRAYER_TIMES } from '../screens/day/prayer-times';
+import { PRAYER_TIMES } from '../day/prayer-times';
 import { readDecimal } from './decimal';
 import {
   DARK_MODE_KEY,

@@ -1,0 +1,172 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { DayReply } from '../../../contract/api-types';
+import { ApiService } from '../remote/api.service';
+import { AAMAL_SCHEMA, repositoryOn } from '../store/fixture-databases';
+import { PREFERENCE_STORE } from '../userdata/preferences.service';
+import { COMPUTE_DAY } from './day-fallback';
+import { DayLoader } from './day-loader.service';
+
+/** Saturday's work, and works and occasions of 27 and 28 Rajab. */
+const DAYS = `
+  INSERT INTO scripts (id, title, content, status) VALUES
+    (1, 'دعاء يوم السبت', 'نص', 1), (2, 'أعمال ليلة المبعث', 'نص', 1),
+    (3, 'أعمال اليوم الثامن والعشرين', 'نص', 1), (4, 'دعاء يوم الأحد', 'نص', 1);
+  INSERT INTO week_days (id, day, [index]) VALUES (7, 'السبت', 7), (1, 'الأحد', 1);
+  INSERT INTO week_days_day_contents_links (week_day_id, script_id) VALUES (7, 1), (1, 4);
+  INSERT INTO deeds (id, month, day, [index]) VALUES (1, 'رجب', 27, 7), (2, 'رجب', 28, 7);
+  INSERT INTO deeds_deeds_content_links (deed_id, script_id) VALUES (1, 2), (2, 3);
+  INSERT INTO hijrimonth (monthid, name, status) VALUES (7, 'رجب', 1);
+  INSERT INTO hijridailyworks (hijmonth_id, daynumber, title, description) VALUES
+    (7, 27, 'المبعث النبوي الشريف', 'وصف'), (7, 28, 'ذكرى الثامن والعشرين', 'وصف');`;
+
+function reply(day: number): DayReply {
+  return { day: { hijri_date: { day, month: 7, month_name: 'رجب', year: 1449 } } } as DayReply;
+}
+
+interface Sent {
+  correction: unknown;
+  date: unknown;
+  answer(day: number): void;
+  fail(): void;
+}
+
+async function loaderWith(storedCorrection: string | null) {
+  const sent: Sent[] = [];
+  /** The days computed on the phone, as [correction, date]; each is day 28 of Rajab. */
+  const computed: [number, string | undefined][] = [];
+  const computeDay = async (correction: number, date?: string) => {
+    computed.push([correction, date]);
+    return reply(28);
+  };
+  const store = new Map<string, string>();
+  if (storedCorrection !== null) store.set('hijriCorrection', storedCorrection);
+  const api = {
+    address: () => 'dated?c={nbOfDay}&d={selectedDate}',
+    getTakweemDetail: (_n: string, correction: unknown, _s: string, date: unknown) =>
+      new Promise<DayReply>((resolve, reject) =>
+        sent.push({
+          correction,
+          date,
+          answer: (day) => resolve(reply(day)),
+          fail: () => reject(new Error('offline')),
+        }),
+      ),
+  };
+  const preferenceStore = {
+    getItem: (key: string) => store.get(key) ?? null,
+    setItem: (key: string, value: string) => void store.set(key, value),
+  };
+  await repositoryOn(
+    { aamaldb: AAMAL_SCHEMA + DAYS },
+    {
+      providers: [
+        DayLoader,
+        { provide: ApiService, useValue: api },
+        { provide: PREFERENCE_STORE, useValue: preferenceStore },
+        { provide: COMPUTE_DAY, useValue: computeDay },
+      ],
+    },
+  );
+  return { loader: TestBed.inject(DayLoader), sent, store, computed };
+}
+
+const titles = (loader: DayLoader) => ({
+  weekDay: loader.lists.aamalList.map((w) => w.dayTitle),
+  hijri: loader.lists.oneDayAamalHijriList.map((w) => w.mTitle),
+  hijriEvents: loader.lists.monasabatHijriOneDayList.map((o) => o.mTitle),
+});
+
+/** Lets every pending promise and zero-delay step run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('DayLoader', () => {
+  it('waits for the dated reply before the Hijri queries', async () => {
+    const { loader, sent } = await loaderWith('0');
+    loader.setDate('2027-12-25');
+    const lists = loader.loadLists(5);
+    await settle();
+    sent[0].answer(27);
+    await lists;
+    expect(sent.map((s) => [s.correction, s.date])).toEqual([[0, '2027-12-25']]);
+    expect(titles(loader)).toEqual({
+      weekDay: ['دعاء يوم السبت'],
+      hijri: ['أعمال ليلة المبعث'],
+      hijriEvents: ['المبعث النبوي الشريف'],
+    });
+  });
+
+  it('a reply later than the wait fills the Hijri lists when it comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { loader, sent } = await loaderWith(null);
+      loader.setDate('2027-12-25');
+      const lists = loader.loadLists(5);
+      await vi.advanceTimersByTimeAsync(8000);
+      await lists;
+      expect(titles(loader).hijri).toEqual([]);
+      sent[0].answer(27);
+      await vi.advanceTimersByTimeAsync(50);
+      vi.useRealTimers();
+      await settle();
+      expect(titles(loader)).toEqual({
+        weekDay: ['دعاء يوم السبت'],
+        hijri: ['أعمال ليلة المبعث'],
+        hijriEvents: ['المبعث النبوي الشريف'],
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a new correction sends the dated request again and refills the Hijri lists', async () => {
+    const { loader, sent, store } = await loaderWith('0');
+    loader.setDate('2027-12-25');
+    sent[0].answer(27);
+    await loader.loadLists(5);
+    loader.refreshForCorrection();
+    expect(sent).toHaveLength(1);
+    store.set('hijriCorrection', '1');
+    loader.refreshForCorrection();
+    expect(sent.map((s) => s.correction)).toEqual([0, 1]);
+    sent[1].answer(28);
+    await settle();
+    expect(titles(loader)).toEqual({
+      weekDay: ['دعاء يوم السبت'],
+      hijri: ['أعمال اليوم الثامن والعشرين'],
+      hijriEvents: ['ذكرى الثامن والعشرين'],
+    });
+  });
+
+  it('a new day forgets the old Hijri keys, ignores the old reply and computes the day offline', async () => {
+    const { loader, sent, computed } = await loaderWith('0');
+    loader.setDate('2027-12-25');
+    sent[0].answer(27);
+    await loader.loadLists(5);
+    const seen: DayReply[] = [];
+    loader.onDatedReply = (r) => seen.push(r);
+    loader.setDate('2027-12-26');
+    const old = sent.length;
+    loader.setDate('2027-12-26');
+    expect(sent.slice(old - 1).map((s) => s.date)).toEqual(['2027-12-26', '2027-12-26']);
+    sent[old - 1].answer(27);
+    sent[old].fail();
+    await loader.loadLists(5);
+    // Only the latest request's failure counts: the day is computed for it, with its correction.
+    expect(computed).toEqual([[0, '2027-12-26']]);
+    expect(seen).toEqual([reply(28)]);
+    expect(loader.numbers).toEqual({ dayNumber: 1, monthNumber: 12, monthDayNumber: 26 });
+    expect(titles(loader)).toEqual({
+      weekDay: ['دعاء يوم الأحد'],
+      hijri: ['أعمال اليوم الثامن والعشرين'],
+      hijriEvents: ['ذكرى الثامن والعشرين'],
+    });
+  });
+});

@@ -1,0 +1,28 @@
+import { InjectionToken, inject } from '@angular/core';
+
+import type { DayRecord } from '../../../contract/api-types';
+import { COMPUTE_DAY } from './day-fallback';
+
+/**
+ * The day record of any date, for what needs days other than the one a
+ * screen shows (the next prayer after midnight, a week of reminders).
+ */
+export interface DayRecords {
+  /** The record of a YYYY-MM-DD date with a Hijri correction; fails with an Error. */
+  dayRecordFor(date: string, correction: number): Promise<DayRecord>;
+}
+
+/**
+ * Computed on the phone, with the day screens' own fallback (loaded the first
+ * time a record is asked for): the times are the server's, and reminders are
+ * scheduled without a connection. Tests provide their own records.
+ */
+export const DAY_RECORDS = new InjectionToken<DayRecords>('day records', {
+  providedIn: 'root',
+  factory: () => {
+    const computeDay = inject(COMPUTE_DAY);
+    return {
+      dayRecordFor: async (date, correction) => (await computeDay(correction, date)).day,
+    };
+  },
+});

@@ -1,0 +1,48 @@
+import type { DayTimes } from '../../../contract/api-types';
+import { addDays, beirutInstant, parseClockTime } from './beirut-time';
+
+/** The six times of a day record, in the order of the day. */
+export type PrayerKey = keyof DayTimes;
+
+/** The six times with the labels the today screen gives them. */
+export const PRAYER_TIMES: readonly { key: PrayerKey; label: string }[] = [
+  { key: 'fajer', label: 'الفجر' },
+  { key: 'shoroq', label: 'الشروق' },
+  { key: 'zohor', label: 'الظهر' },
+  { key: 'asor', label: 'العصر' },
+  { key: 'maghreb', label: 'المغرب' },
+  { key: 'montasaf', label: 'م٫ الليل' },
+];
+
+/** A day record's times with the Beirut date they belong to. */
+export interface DatedTimes {
+  /** YYYY-MM-DD. */
+  date: string;
+  times: Partial<DayTimes>;
+}
+
+/** One of a day's six times, placed in time. */
+export interface PrayerInstant {
+  key: PrayerKey;
+  label: string;
+  /** The date of the record it comes from. */
+  date: string;
+  /** The record's text for it, unchanged. */
+  time: string;
+  at: Date;
+}
+
+/**
+ * A record's times as instants, in the order of the day. The middle of the
+ * night may fall after midnight (in summer it does): a time before noon on it
+ * is on the next calendar date. A missing or unreadable time is left out.
+ */
+export function prayerInstants(day: DatedTimes): PrayerInstant[] {
+  return PRAYER_TIMES.flatMap(({ key, label }) => {
+    const time = day.times[key] ?? '';
+    const clock = parseClockTime(time);
+    if (!clock) return [];
+    const date = key === 'montasaf' && clock.hour < 12 ? addDays(day.date, 1) : day.date;
+    return [{ key, label, date: day.date, time, at: beirutInstant(date, clock) }];
+  });
+}

@@ -1,0 +1,225 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  AfterViewChecked,
+  Component,
+  Injector,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  inject,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Platform } from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+
+import type { ArticleRecord } from '../../../../contract/api-types';
+import { ApiService } from '../../remote/api.service';
+import { FOUND_TERM_CLASS, FOUND_TERM_ID, markFirstFound } from '../../text/literal-mark';
+import { ShareService } from '../../core/share.service';
+import { readingShare } from '../../text/share-texts';
+import { stripStyles } from '../../text/style-stripping';
+import { FavoritesService } from '../../userdata/favorites.service';
+import { progressKey } from '../../userdata/progress-key';
+import { ReadingBehaviour } from '../../userdata/reading-behaviour';
+import { ReadingFavorite } from '../../shared/reading/reading-favorite';
+import { ReadingLayoutComponent } from '../../shared/reading/reading-layout.component';
+import { articleFrom } from './article-record';
+
+const ARTICLES = 'Articles';
+/** Above the navigation's own back handling, so this screen decides what the phone's back does. */
+const BACK_BUTTON_PRIORITY = 999;
+const MARK_SCROLL_MS = 600;
+
+/**
+ * One article of the content server, from the server (source 1) or from its stored favourite.
+ * Opened from the article search with its term, it marks the term and brings it into view.
+ */
+@Component({
+  selector: 'app-details',
+  imports: [ReadingLayoutComponent],
+  template: `
+    <app-reading-layout
+      [reader]="reader"
+      [title]="postTitle"
+      [text]="shownText"
+      [isFavorite]="isFavorite"
+      (back)="goBack()"
+      (addFavorite)="addFavorite()"
+      (removeFavorite)="removeFavorite()"
+      (share)="share()"
+      (scrolled)="onScroll()"
+    />
+  `,
+})
+export class DetailsPage implements OnInit, AfterViewChecked {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly favorites = inject(FavoritesService);
+  private readonly shareSheet = inject(ShareService);
+  private readonly platform = inject(Platform);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly reader = new ReadingBehaviour({
+    startFont: 22,
+    maxFont: 30,
+    startFromStoredFont: true,
+  });
+  private readonly favorite = new ReadingFavorite(ARTICLES);
+
+  postID = '';
+  source = '';
+  readonly ArticleURL = this.api.address('GettingArticle');
+  article?: ArticleRecord;
+  postTitle = '';
+  postDetails = '';
+  /** The search term the article was opened with, or none. */
+  term: string | null = null;
+  /** The body as drawn: `postDetails` with the term marked when there is one. */
+  protected shownText = '';
+
+  @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
+  private backButton?: Subscription;
+  /** Counts the entries, so a reply from an earlier entry cannot replace a later one. */
+  private entry = 0;
+  /** The mark is brought into view once, after the text is first drawn, so the user can scroll away. */
+  private markScrolled = false;
+  private shown = false;
+
+  /** Whether the favourites of kind "Articles" hold this article. */
+  get isFavorite(): boolean {
+    return this.favorite.isFavorite;
+  }
+
+  ngOnInit(): void {
+    this.readRoute();
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+    void this.centreMark();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this.leave();
+  }
+
+  ngAfterViewChecked(): void {
+    void this.centreMark();
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  /** Stores the whole record as the server (or the favourites) gave it. */
+  async addFavorite(): Promise<void> {
+    if (this.article) await this.favorite.add(this.article);
+  }
+
+  /** Removes by the record's own id: a stored number id is then matched exactly, whatever the route says. */
+  async removeFavorite(): Promise<void> {
+    if (this.article) await this.favorite.remove(this.article.id);
+  }
+
+  share(): void {
+    this.shareSheet.share(readingShare(this.postTitle, this.postDetails, this.api.BASE_URL));
+  }
+
+  protected onScroll(): void {
+    if (this.layout) void this.reader.detectScroll(this.layout.content());
+  }
+
+  private readRoute(): void {
+    const params = this.route.snapshot.paramMap;
+    this.postID = params.get('id') ?? '';
+    this.source = params.get('source') ?? '';
+    this.term = this.route.snapshot.queryParamMap.get('term') || null;
+  }
+
+  private enter(): void {
+    const entry = ++this.entry;
+    this.reader.restoreProgress(
+      progressKey({ reader: 'article', id: this.postID, source: this.source, term: this.term }),
+    );
+    this.reader.resetFont();
+    void this.loadArticle(entry);
+    this.takeBackButton();
+    this.reader.applyDarkMode();
+  }
+
+  private leave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+    this.reader.leave();
+  }
+
+  /** The phone's back button does what the on-screen one does, dark class off included. */
+  private takeBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
+      this.goBack(),
+    );
+  }
+
+  private async loadArticle(entry: number): Promise<void> {
+    let article: ArticleRecord | undefined;
+    try {
+      article = await this.fetchArticle();
+    } catch (error) {
+      console.error('Error fetching data', error);
+      return;
+    }
+    if (entry !== this.entry || !article) return;
+    this.article = article;
+    this.postTitle = article.name;
+    this.postDetails = stripStyles(article.details);
+    this.shownText = this.term
+      ? markFirstFound(this.postDetails, this.term, this.document)
+      : this.postDetails;
+    if (!this.term) this.restorePositionOnceDrawn();
+    await this.favorite.refresh(article.id);
+  }
+
+  /**
+   * Once the screen is shown with the marked text drawn, gives the mark its id and scrolls it
+   * smoothly to the vertical centre of the scroll area.
+   */
+  private async centreMark(): Promise<void> {
+    if (this.markScrolled || !this.term || !this.shown || !this.layout) return;
+    const mark = this.layout
+      .textArea()
+      .nativeElement.querySelector<HTMLElement>(`mark.${FOUND_TERM_CLASS}`);
+    if (!mark) return;
+    this.markScrolled = true;
+    mark.id = FOUND_TERM_ID;
+    await this.layout.scrollToCentre(mark, MARK_SCROLL_MS);
+  }
+
+  /** Source 1 asks the server; any other source reads the stored copy and sends nothing. */
+  private async fetchArticle(): Promise<ArticleRecord | undefined> {
+    const found =
+      this.source === '1'
+        ? await this.api.getPostDetail(this.postID, this.ArticleURL)
+        : await this.favorites.getFavoriteItem(this.postID, ARTICLES);
+    return articleFrom(found);
+  }
+
+  /**
+   * The 300 ms before the restore scroll count from the moment the text is drawn: counted from
+   * the entry, a reply slower than that would find nothing to scroll and lose the reader's place.
+   */
+  private restorePositionOnceDrawn(): void {
+    afterNextRender(
+      () => {
+        if (this.layout) this.reader.scrollToProgressLater(this.layout.content());
+      },
+      { injector: this.injector },
+    );
+  }
+}

@@ -1,0 +1,188 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  DatetimeChangeEventDetail,
+  IonButton,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
+
+import type { DayReply } from '../../../../contract/api-types';
+import { ApiService } from '../../remote/api.service';
+import { AppStateService } from '../../store/app-state.service';
+import { ShareService } from '../../core/share.service';
+import { calendarEventsShare, calendarWorksShare, prayerTimeShare } from '../../text/share-texts';
+import { localIsoDate } from '../../day/day-date';
+import { type DayPageQuery, DayListsComponent } from '../../day/day-lists.component';
+import { type DayLists, DayLoader } from '../../day/day-loader.service';
+import { DayTimesComponent } from '../../day/day-times.component';
+import { NextPrayerClock } from '../../day/next-prayer-clock.service';
+import {
+  type DateBox,
+  type HijriMonth,
+  calendarDate,
+  dateBoxes,
+  hijriMonthOf,
+  monthScreenCommands,
+  pickedDate,
+  shiftedDate,
+} from './calendar-day';
+import { PickerDayStateDirective } from './picker-day-state.directive';
+
+/** The picker's locale: the app's Arabic, with the same Western digits as its other dates. */
+const PICKER_LOCALE = 'ar-LB-u-nu-latn';
+
+/**
+ * Any day's dates, times, works and occasions. The screen keeps its date for
+ * its whole life: another date is a new screen at its own address, which
+ * takes this one's place in the history.
+ */
+@Component({
+  selector: 'app-tab5',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonDatetime,
+    IonButton,
+    IonIcon,
+    DayTimesComponent,
+    DayListsComponent,
+    PickerDayStateDirective,
+  ],
+  providers: [DayLoader, NextPrayerClock],
+  templateUrl: './tab5.page.html',
+  styleUrl: './tab5.page.scss',
+})
+export class Tab5Page {
+  private readonly api = inject(ApiService);
+  private readonly day = inject(DayLoader);
+  private readonly appState = inject(AppStateService);
+  private readonly shareSheet = inject(ShareService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly nextPrayer = inject(NextPrayerClock);
+
+  protected readonly pickerLocale = PICKER_LOCALE;
+
+  /** The dated reply for the screen's date. */
+  data?: DayReply;
+
+  constructor() {
+    addIcons({ calendarOutline, chevronBack, chevronForward });
+    this.day.onDatedReply = (reply) => (this.data = reply);
+    this.day.setDate(this.dateFromAddress());
+  }
+
+  /** The screen's date, YYYY-MM-DD: the address's, else the phone's local date at creation. */
+  get currentDateTime(): string {
+    return this.day.date;
+  }
+
+  /** The next prayer is marked only while the screen's date is today. */
+  ionViewWillEnter(): void {
+    this.nextPrayer.follow(this.currentDateTime);
+  }
+
+  ionViewDidEnter(): void {
+    void this.loadLists();
+  }
+
+  ionViewDidLeave(): void {
+    this.nextPrayer.pause();
+  }
+
+  protected get dayLists(): DayLists {
+    return this.day.lists;
+  }
+
+  protected get boxes(): { hijri: DateBox; miladi: DateBox } {
+    return dateBoxes(this.data?.day);
+  }
+
+  /** Undefined until the dated reply has named the month: the month boxes are disabled till then. */
+  protected get month(): HijriMonth | undefined {
+    return hijriMonthOf(this.data?.day);
+  }
+
+  onDateChange(event: CustomEvent<DatetimeChangeEventDetail>): void {
+    const date = pickedDate(event.detail.value);
+    if (date) this.showDate(date);
+  }
+
+  protected previousDay(): void {
+    this.showDate(shiftedDate(this.currentDateTime, -1));
+  }
+
+  protected nextDay(): void {
+    this.showDate(shiftedDate(this.currentDateTime, 1));
+  }
+
+  protected openMonthWorks(): void {
+    this.openMonth(1);
+  }
+
+  protected openMonthEvents(): void {
+    this.openMonth(2);
+  }
+
+  sharePrayerTime(): void {
+    this.shareSheet.share(prayerTimeShare(this.data?.day, this.api.BASE_URL));
+  }
+
+  shareTodayWorks(): void {
+    const { aamalList, oneDayAamalHijriList } = this.day.lists;
+    this.shareSheet.share(
+      calendarWorksShare(this.data?.day, aamalList, oneDayAamalHijriList, this.api.BASE_URL),
+    );
+  }
+
+  shareTodayEvents(): void {
+    const { monasabatHijriOneDayList, monasabatMilediOneDayList } = this.day.lists;
+    this.shareSheet.share(
+      calendarEventsShare(
+        this.data?.day,
+        monasabatHijriOneDayList,
+        monasabatMilediOneDayList,
+        this.api.BASE_URL,
+      ),
+    );
+  }
+
+  protected openPage(queryParams: DayPageQuery): void {
+    this.nav.navigateForward('/tabs/pagedetails', { queryParams });
+  }
+
+  /** An address that names no real day shows today rather than nothing. */
+  private dateFromAddress(): string {
+    const param = this.route.snapshot.paramMap.get('date');
+    const date = calendarDate(param);
+    if (param !== null && !date) console.warn(`calendar: "${param}" is not a date; showing today`);
+    return date ?? localIsoDate(new Date());
+  }
+
+  /** Another day replaces this screen, and its history entry, with the screen for that day. */
+  private showDate(date: string): void {
+    if (date === this.currentDateTime) return;
+    void this.nav.navigateForward(['/tabs/tab5', date], { replaceUrl: true, animated: false });
+  }
+
+  private openMonth(type: 1 | 2): void {
+    const month = this.month;
+    if (month) void this.nav.navigateForward(monthScreenCommands(month, type));
+  }
+
+  /** The day's lists on each entry; a new Hijri correction since the last one asks for the day again. */
+  private async loadLists(): Promise<void> {
+    this.day.refreshForCorrection();
+    await this.day.loadLists(this.appState.currentPageNumber);
+  }
+}

@@ -1,0 +1,137 @@
+import { Component, DOCUMENT, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import type { ArticleSummary, CategoryRecord } from '../../../../contract/api-types';
+import { ApiService } from '../../remote/api.service';
+import { AppStateService } from '../../store/app-state.service';
+import type { ContentItem } from '../../store/content-records';
+import { PostsService } from '../../store/posts.service';
+import { DARK_CLASS } from '../../userdata/storage-keys';
+import { SectionRowComponent } from '../../shared/sections/section-row.component';
+import {
+  categoryArticles,
+  categoryDetailsPath,
+  childCategories,
+} from '../../shared/sections/section-replies';
+
+/** Route `type`s, compared as numbers. */
+const ARTICLES = 0;
+const SUB_CATEGORIES = 1;
+const LOCAL_SUB_CATEGORIES = 2;
+
+/** One category's content: the server's sub-categories or articles, or local sub-categories. */
+@Component({
+  selector: 'app-catdetails',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    SectionRowComponent,
+  ],
+  templateUrl: './catdetails.page.html',
+  styleUrl: '../../shared/sections/sections.page.scss',
+})
+export class CatdetailsPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly posts = inject(PostsService);
+  private readonly appState = inject(AppStateService);
+  private readonly nav = inject(NavController);
+  private readonly document = inject(DOCUMENT);
+
+  id = '';
+  name = '';
+  type = Number.NaN;
+  categories: CategoryRecord[] = [];
+  articles: ArticleSummary[] = [];
+  doaaCatList: ContentItem[] = [];
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.readRoute();
+    void this.loadFromServer();
+  }
+
+  ionViewDidEnter(): void {
+    void this.enter();
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  protected openCategory(category: CategoryRecord): void {
+    this.nav.navigateForward(categoryDetailsPath(category));
+  }
+
+  protected openArticle(article: ArticleSummary): void {
+    this.nav.navigateForward(['/details', article.id, 1]);
+  }
+
+  protected openLocalCategory(category: ContentItem): void {
+    this.nav.navigateForward(['/dcatcontent', category.id, category.mName]);
+  }
+
+  private readRoute(): void {
+    const params = this.route.snapshot.paramMap;
+    this.id = params.get('id') ?? '';
+    this.name = params.get('name') ?? '';
+    this.type = Number(params.get('type'));
+  }
+
+  /** Once, on creation. */
+  private async loadFromServer(): Promise<void> {
+    try {
+      if (this.type === SUB_CATEGORIES) {
+        const reply = await this.api.getSubCat(
+          'parentCat',
+          this.id,
+          this.api.address('ChildCategories'),
+        );
+        this.categories = childCategories(reply);
+      } else if (this.type === ARTICLES) {
+        const reply = await this.api.getURLDetail(
+          'categoryID',
+          this.id,
+          this.api.address('Category_Articles'),
+        );
+        this.articles = categoryArticles(reply);
+      }
+    } catch (error) {
+      console.error('Error fetching data', error);
+    }
+  }
+
+  /** On each entry, once shown: always light here; local rows loaded afresh. */
+  private async enter(): Promise<void> {
+    this.document.documentElement.classList.remove(DARK_CLASS);
+    if (this.type !== LOCAL_SUB_CATEGORIES) return;
+    try {
+      await this.posts.openDbase(this.appState.currentPageNumber);
+      this.doaaCatList = await this.posts.getAamalCat(this.id);
+    } catch (error) {
+      console.error('the local categories could not be read', error);
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import { Component, inject } from '@angular/core';
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { ApiService } from '../../remote/api.service';
+
+/** The contact text from the content server. */
+@Component({
+  selector: 'app-contactus',
+  imports: [IonContent, IonFab, IonFabButton, IonIcon],
+  templateUrl: './contactus.page.html',
+  styleUrl: '../../shared/server-text.scss',
+})
+export class ContactusPage {
+  private readonly api = inject(ApiService);
+
+  /** HTML, shown through Angular's sanitiser. */
+  contactText = '';
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadContactText();
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  private async loadContactText(): Promise<void> {
+    try {
+      this.contactText = await this.api.getContactData<string>(this.api.address('ContactUS'));
+    } catch (error) {
+      console.error('Error fetching data', error);
+    }
+  }
+}

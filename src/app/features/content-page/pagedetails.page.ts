@@ -1,0 +1,147 @@
+import { DOCUMENT } from '@angular/common';
+import { AfterViewChecked, Component, OnInit, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+
+import { ApiService } from '../../remote/api.service';
+import { FOUND_TERM_CLASS, FOUND_TERM_ID, markFirstFound } from '../../text/literal-mark';
+import { ShareService } from '../../core/share.service';
+import { readingShare } from '../../text/share-texts';
+import { stripStyles } from '../../text/style-stripping';
+import type { FavoriteEntry } from '../../userdata/favorite-entry';
+import { progressKey } from '../../userdata/progress-key';
+import { ReadingBehaviour } from '../../userdata/reading-behaviour';
+import { ReadingFavorite } from '../../shared/reading/reading-favorite';
+import { ReadingLayoutComponent } from '../../shared/reading/reading-layout.component';
+
+const MARK_SCROLL_MS = 600;
+
+/** One text handed over whole by its caller (a work, an occasion, a category item, a favourite). */
+@Component({
+  selector: 'app-pagedetails',
+  imports: [ReadingLayoutComponent],
+  template: `
+    <app-reading-layout
+      [reader]="reader"
+      [title]="title"
+      [text]="shownText"
+      [isFavorite]="isFavorite"
+      (back)="goBack()"
+      (addFavorite)="addFavorite()"
+      (removeFavorite)="removeFavorite()"
+      (share)="share()"
+      (scrolled)="onScroll()"
+    />
+  `,
+})
+export class PagedetailsPage implements OnInit, AfterViewChecked {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly shareSheet = inject(ShareService);
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly reader = new ReadingBehaviour({ startFont: 18, maxFont: 30 });
+  private readonly favorite = new ReadingFavorite('Pages');
+
+  title = '';
+  sanitizedPrayerContent = '';
+  term: string | null = null;
+  artfav: FavoriteEntry = { id: '', name: '', details: '' };
+  /** The text as drawn: with the term marked when there is one. */
+  protected shownText = '';
+
+  @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
+  /** The mark is brought into view once, after the text is first drawn, so the user can scroll away. */
+  private markScrolled = false;
+  private shown = false;
+
+  /** Whether the favourites of kind "Pages" hold this page. */
+  get isFavorite(): boolean {
+    return this.favorite.isFavorite;
+  }
+
+  ngOnInit(): void {
+    this.readParameters();
+  }
+
+  ionViewWillEnter(): void {
+    this.reader.applyDarkMode();
+    this.readParameters();
+    if (!this.term) {
+      this.reader.restoreProgress(
+        progressKey({ reader: 'page', id: this.scriptId, source: this.source }),
+      );
+    }
+    void this.favorite.refresh(this.artfav.id);
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+    if (!this.term && this.layout) this.reader.scrollToProgressLater(this.layout.content());
+    void this.centreMark();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this.reader.leave();
+  }
+
+  ngAfterViewChecked(): void {
+    void this.centreMark();
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  addFavorite(): Promise<void> {
+    return this.favorite.add(this.artfav);
+  }
+
+  removeFavorite(): Promise<void> {
+    return this.favorite.remove(this.artfav.id);
+  }
+
+  share(): void {
+    this.shareSheet.share(readingShare(this.title, this.sanitizedPrayerContent, this.api.BASE_URL));
+  }
+
+  protected onScroll(): void {
+    if (this.layout) void this.reader.detectScroll(this.layout.content());
+  }
+
+  /**
+   * Once the screen is shown with the marked text drawn, gives the mark its id
+   * and scrolls it smoothly to the vertical centre of the scroll area.
+   */
+  private async centreMark(): Promise<void> {
+    if (this.markScrolled || !this.term || !this.shown || !this.layout) return;
+    const mark = this.layout
+      .textArea()
+      .nativeElement.querySelector<HTMLElement>(`mark.${FOUND_TERM_CLASS}`);
+    if (!mark) return;
+    this.markScrolled = true;
+    mark.id = FOUND_TERM_ID;
+    await this.layout.scrollToCentre(mark, MARK_SCROLL_MS);
+  }
+
+  private get scriptId(): string {
+    return this.route.snapshot.queryParamMap.get('script_id') ?? '';
+  }
+
+  private get source(): string | null {
+    return this.route.snapshot.queryParamMap.get('source');
+  }
+
+  private readParameters(): void {
+    const params = this.route.snapshot.queryParamMap;
+    const description = params.get('description') ?? '';
+    this.title = params.get('title') ?? '';
+    this.sanitizedPrayerContent = stripStyles(description);
+    this.term = params.get('term') || null;
+    // The favourite entry first: it must not depend on the mark succeeding.
+    this.artfav = { id: this.scriptId, name: this.title, details: description };
+    this.shownText = this.term
+      ? markFirstFound(this.sanitizedPrayerContent, this.term, this.document)
+      : this.sanitizedPrayerContent;
+  }
+}

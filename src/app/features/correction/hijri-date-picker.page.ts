@@ -1,0 +1,40 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+
+import { HIJRI_CORRECTIONS, PreferencesService } from '../../userdata/preferences.service';
+import { DialogExit } from '../../core/dialog-exit.service';
+import { correctionLabel } from './correction-label';
+
+/** Chooses how many days (-2 to +2) the server shifts the Hijri date; stored only on save. */
+@Component({
+  selector: 'app-hijri-date-picker',
+  imports: [FormsModule, IonContent, IonSelect, IonSelectOption, IonButton],
+  providers: [DialogExit],
+  templateUrl: './hijri-date-picker.page.html',
+  styleUrl: './hijri-date-picker.page.scss',
+})
+export class HijriDatePickerPage implements OnInit {
+  private readonly preferences = inject(PreferencesService);
+  private readonly exit = inject(DialogExit);
+
+  readonly correctionOptions = HIJRI_CORRECTIONS;
+  correctionValue = 0;
+
+  protected readonly label = correctionLabel;
+  /** The popover writes its signed numbers left to right, so "-2" does not read "2-". */
+  protected readonly popoverOptions = { cssClass: 'correction-popover' };
+
+  ngOnInit(): void {
+    this.readStoredCorrection();
+  }
+
+  async saveCorrection(): Promise<void> {
+    this.preferences.setHijriCorrection(this.correctionValue);
+    await this.exit.close({ refresh: true });
+  }
+
+  private readStoredCorrection(): void {
+    this.correctionValue = this.preferences.getHijriCorrection();
+  }
+}

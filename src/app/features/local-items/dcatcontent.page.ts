@@ -1,0 +1,80 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { ApiService } from '../../remote/api.service';
+import { AppStateService } from '../../store/app-state.service';
+import type { ContentItem } from '../../store/content-records';
+import { PostsService } from '../../store/posts.service';
+import { SectionRowComponent } from '../../shared/sections/section-row.component';
+
+/** The items of one local category; each opens in the content page reader. */
+@Component({
+  selector: 'app-dcatcontent',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    SectionRowComponent,
+  ],
+  templateUrl: './dcatcontent.page.html',
+  styleUrl: '../../shared/sections/sections.page.scss',
+})
+export class DcatcontentPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly posts = inject(PostsService);
+  private readonly appState = inject(AppStateService);
+  private readonly nav = inject(NavController);
+
+  catListData: ContentItem[] = [];
+
+  protected get title(): string {
+    return this.route.snapshot.paramMap.get('title') ?? '';
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadItems();
+  }
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  protected openItem(item: ContentItem): void {
+    this.nav.navigateForward('/tabs/pagedetails', {
+      queryParams: { title: item.mTitle, script_id: item.id, description: item.mText },
+    });
+  }
+
+  /** On each entry. */
+  private async loadItems(): Promise<void> {
+    try {
+      await this.posts.openDbase(this.appState.currentPageNumber);
+      this.catListData = await this.posts.getCatData(this.route.snapshot.paramMap.get('id') ?? '');
+    } catch (error) {
+      console.error('the category items could not be read', error);
+    }
+  }
+}

@@ -1,0 +1,137 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { ApiService } from '../../remote/api.service';
+import { AppStateService } from '../../store/app-state.service';
+import { MessageBoxService } from '../../core/message-box.service';
+import type { ContentItem } from '../../store/content-records';
+import { PostsService } from '../../store/posts.service';
+import { SearchNoteComponent } from '../../shared/results/search-note.component';
+import { SectionRowComponent } from '../../shared/sections/section-row.component';
+import {
+  MIN_SEARCH_LENGTH,
+  SHORT_TERM_MESSAGE,
+  searchResultLabel,
+} from '../../shared/sections/section-replies';
+
+/** The root local categories of works and supplications, and a text search over their items. */
+@Component({
+  selector: 'app-douaacat',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonInput,
+    IonButton,
+    FormsModule,
+    SectionRowComponent,
+    SearchNoteComponent,
+  ],
+  templateUrl: './douaacat.page.html',
+  styleUrls: ['../../shared/sections/sections.page.scss', './douaacat.page.scss'],
+})
+export class DouaacatPage {
+  private readonly api = inject(ApiService);
+  private readonly posts = inject(PostsService);
+  private readonly appState = inject(AppStateService);
+  private readonly messageBox = inject(MessageBoxService);
+  private readonly nav = inject(NavController);
+
+  duaaList: ContentItem[] = [];
+  items: ContentItem[] = [];
+  isFromSearch = false;
+  /** The field's text; kept across entries. */
+  searchTerm = '';
+  /** The term the shown results were found with: the field may have changed since. */
+  resultsTerm = '';
+  /** Whether the latest search could not be done; what showed before stays. */
+  searchFailed = false;
+
+  /** Only the latest of the root loads and searches may change what shows. */
+  private latest = 0;
+
+  protected readonly resultLabel = searchResultLabel;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadRootList();
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  protected openCategory(category: ContentItem): void {
+    this.nav.navigateForward(['/tabs/catdetails', category.id, category.mName, 2]);
+  }
+
+  protected openResult(item: ContentItem): void {
+    this.nav.navigateForward('/pagedetails', {
+      queryParams: {
+        title: item.mTitle,
+        script_id: item.id,
+        description: item.mText,
+        term: this.resultsTerm,
+      },
+    });
+  }
+
+  /** The term as typed, blanks included; a short one is refused and the root list comes back. */
+  async search(): Promise<void> {
+    const term = this.searchTerm;
+    if (term.length < MIN_SEARCH_LENGTH) {
+      void this.loadRootList();
+      await this.messageBox.show(SHORT_TERM_MESSAGE);
+      return;
+    }
+    // The earlier rows stay until the new ones are in: a failed search keeps them.
+    const run = ++this.latest;
+    try {
+      await this.posts.openDbase(this.appState.currentPageNumber);
+      const found = await this.posts.getDataForSearch(term);
+      if (run !== this.latest) return;
+      this.items = found;
+      this.resultsTerm = term;
+      this.isFromSearch = true;
+      this.searchFailed = false;
+    } catch (error) {
+      console.error('the local search failed', error);
+      if (run === this.latest) this.searchFailed = true;
+    }
+  }
+
+  private async loadRootList(): Promise<void> {
+    const run = ++this.latest;
+    try {
+      await this.posts.openDbase(this.appState.currentPageNumber);
+      const roots = await this.posts.getAamalCat(0);
+      if (run !== this.latest) return;
+      this.duaaList = roots;
+      this.isFromSearch = false;
+      this.searchFailed = false;
+    } catch (error) {
+      console.error('the local categories could not be read', error);
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, folderOutline } from 'ionicons/icons';
+
+import { ApiService } from '../../remote/api.service';
+import { AppStateService } from '../../store/app-state.service';
+import type { ContentItem } from '../../store/content-records';
+import { PostsService } from '../../store/posts.service';
+import { type MonthListKind, monthListKind, monthRowQuery, monthScreenTitle } from './month-list';
+
+/** One Hijri month's works (type 1) or occasions (type 2), from the works database. */
+@Component({
+  selector: 'app-monasabat',
+  imports: [IonContent, IonFab, IonFabButton, IonIcon, IonList, IonItem, IonLabel],
+  templateUrl: './monasabat.page.html',
+  styleUrl: './monasabat.page.scss',
+})
+export class MonasabatPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly posts = inject(PostsService);
+  private readonly appState = inject(AppStateService);
+  private readonly nav = inject(NavController);
+
+  /** The Hijri month's number, as the day record gave it. */
+  readonly id: string;
+  readonly name: string;
+  readonly type: string;
+  protected readonly kind: MonthListKind;
+  readonly PageTitle: string;
+  dataHijriMonthList: ContentItem[] = [];
+
+  /** Tells the latest load from an earlier one still reading. */
+  private loadNumber = 0;
+
+  constructor() {
+    addIcons({ arrowBack, folderOutline });
+    const params = this.route.snapshot.paramMap;
+    this.id = params.get('id') ?? '';
+    this.name = params.get('name') ?? '';
+    this.type = params.get('type') ?? '';
+    this.kind = monthListKind(this.type);
+    this.PageTitle = monthScreenTitle(this.kind, this.name);
+  }
+
+  ionViewDidEnter(): void {
+    void this.loadRows();
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  protected openRow(row: ContentItem): void {
+    this.nav.navigateForward('/tabs/pagedetails', { queryParams: monthRowQuery(row) });
+  }
+
+  /** Read again on each entry; until they come the previous entry's rows stay, and so on failure. */
+  private async loadRows(): Promise<void> {
+    const number = ++this.loadNumber;
+    try {
+      await this.posts.openDbase(this.appState.currentPageNumber);
+      const rows =
+        this.kind === 'occasions'
+          ? await this.posts.getMonthHijriMonasabat(this.id)
+          : await this.posts.getMonthHijriAamal(this.id);
+      if (number === this.loadNumber) this.dataHijriMonthList = rows;
+    } catch (error) {
+      console.error('month: works and occasions could not be read', error);
+    }
+  }
+}

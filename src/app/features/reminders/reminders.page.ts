@@ -1,0 +1,79 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+
+import { REMINDER_MINUTES, type ReminderMinutes } from '../../reminders/reminder-schedule';
+import { RemindersService } from '../../reminders/reminders.service';
+import { PRAYER_TIMES, type PrayerKey } from '../../day/prayer-times';
+import { ExactAlarmNoticeComponent } from './exact-alarm-notice.component';
+
+/** One switch per time and how early the reminders come; kept on the device, scheduled on the phone. */
+@Component({
+  selector: 'app-reminders',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonSegment,
+    IonSegmentButton,
+    ExactAlarmNoticeComponent,
+  ],
+  templateUrl: './reminders.page.html',
+  styleUrl: './reminders.page.scss',
+})
+export class RemindersPage {
+  private readonly reminders = inject(RemindersService);
+
+  choices = this.reminders.choices();
+  /** The phone refused the permission at the latest switch. */
+  refused = false;
+
+  protected readonly available = this.reminders.available;
+  protected readonly prayerTimes = PRAYER_TIMES;
+  protected readonly minuteChoices = REMINDER_MINUTES;
+
+  ionViewWillEnter(): void {
+    this.readChoices();
+  }
+
+  protected async switchReminder(key: PrayerKey, on: boolean): Promise<void> {
+    // The switch shows the user's move until the outcome is known.
+    this.choices = { ...this.choices, on: { ...this.choices.on, [key]: on } };
+    this.refused = false;
+    this.refused = (await this.reminders.setSwitch(key, on)) === 'refused';
+    this.choices = this.reminders.choices();
+  }
+
+  protected async chooseMinutes(value: unknown): Promise<void> {
+    const minutes = Number(value);
+    if (!(REMINDER_MINUTES as readonly number[]).includes(minutes)) return;
+    this.choices = { ...this.choices, minutesBefore: minutes as ReminderMinutes };
+    await this.reminders.setMinutesBefore(minutes as ReminderMinutes);
+  }
+
+  private readChoices(): void {
+    this.choices = this.reminders.choices();
+    this.refused = false;
+  }
+}

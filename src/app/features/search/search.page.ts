@@ -1,0 +1,271 @@
+import { Location } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { ActivatedRoute, Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import type { ArticleSearchHit } from '../../../../contract/api-types';
+import { ApiService } from '../../remote/api.service';
+import { AppStateService } from '../../store/app-state.service';
+import type { ContentItem, VerseSearchHit } from '../../store/content-records';
+import { PostsService } from '../../store/posts.service';
+import { SearchResults } from '../../shared/results/result-batches';
+import { SearchNoteComponent } from '../../shared/results/search-note.component';
+import { ShowMoreComponent } from '../../shared/results/show-more.component';
+import {
+  type ResultTarget,
+  SEARCH_SOURCES,
+  type SearchAddress,
+  type SearchSource,
+  articleHitTarget,
+  articleHits,
+  occasionHitTarget,
+  searchFromQuery,
+  searchQuery,
+  verseHitTarget,
+  workHitTarget,
+} from './search-sources';
+
+/** Page number of the Quran database. */
+const QURAN_PAGE = 3;
+/** Page number of the works database. */
+const WORKS_PAGE = 5;
+
+/**
+ * One word searched in the Quran, the server's articles, the works or the occasions. Each source
+ * keeps its own result list; a search replaces only its own source's list, and of two searches of
+ * one source the one started last decides it. The lists stand one under another, so each grows
+ * only when its "عرض المزيد" is pressed.
+ *
+ * Each source's last found term is kept in the screen's address: the browser's back and forward
+ * can bring this address back on a new screen, which searches those terms again.
+ */
+@Component({
+  selector: 'app-search',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonList,
+    IonItem,
+    IonLabel,
+    SearchNoteComponent,
+    ShowMoreComponent,
+  ],
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+})
+export class SearchPage {
+  private readonly api = inject(ApiService);
+  private readonly posts = inject(PostsService);
+  private readonly appState = inject(AppStateService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
+
+  readonly SearchForm = new FormGroup({
+    title: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    searchIn: new FormControl<SearchSource>('quran', {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
+  });
+
+  /** The term of the last search, as typed. */
+  st = '';
+
+  protected readonly sources = SEARCH_SOURCES;
+  protected readonly verses = new SearchResults<VerseSearchHit>();
+  protected readonly works = new SearchResults<ContentItem>();
+  protected readonly occasions = new SearchResults<ContentItem>();
+  protected readonly articleHits = new SearchResults<ArticleSearchHit>();
+  /** The number of the latest search of each source. */
+  private readonly latest = new Map<SearchSource, number>();
+  private searchNumber = 0;
+  /** What the address says: each source's last found term, and the source searched last. */
+  private readonly found: SearchAddress;
+  /** This screen's own path, to write its address only while it is the one shown. */
+  private readonly path: string;
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.path = this.router.serializeUrl(
+      this.router.createUrlTree(['.'], { relativeTo: this.route }),
+    );
+    this.found = searchFromQuery(this.route.snapshot.queryParams);
+    this.searchAgain();
+  }
+
+  /** The last Quran search's verses, all of them. */
+  get items(): readonly VerseSearchHit[] {
+    return this.verses.all;
+  }
+
+  get aamalList(): readonly ContentItem[] {
+    return this.works.all;
+  }
+
+  get dataHijriMonthList(): readonly ContentItem[] {
+    return this.occasions.all;
+  }
+
+  /** The last article search's hits; absent until one has been found. */
+  get articles(): readonly ArticleSearchHit[] | undefined {
+    return this.articleHits.searched ? this.articleHits.all : undefined;
+  }
+
+  ionViewWillEnter(): void {
+    void this.openPageDatabase();
+  }
+
+  /** A search that ended while another screen was shown reaches the address on return. */
+  ionViewDidEnter(): void {
+    this.writeAddress();
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  /** Searches the chosen source for the term exactly as typed; an empty term does nothing. */
+  async onSubmit(): Promise<void> {
+    if (this.SearchForm.invalid) return;
+    const { title, searchIn } = this.SearchForm.getRawValue();
+    this.st = title;
+    if (await this.run(searchIn, title)) {
+      this.found.terms[searchIn] = title;
+      this.found.last = searchIn;
+      this.writeAddress();
+    }
+  }
+
+  /** A search of one source; true when it found (something or nothing) and is still the latest. */
+  private async run(source: SearchSource, term: string): Promise<boolean> {
+    const number = ++this.searchNumber;
+    this.latest.set(source, number);
+    const isLatest = () => this.latest.get(source) === number;
+    const list = this.listOf(source);
+    try {
+      const results = await this.search(source, term);
+      if (!isLatest()) return false;
+      list.found(results);
+      return true;
+    } catch (error) {
+      console.error('Error fetching data', error);
+      if (isLatest()) list.fail();
+      return false;
+    }
+  }
+
+  private async search(source: SearchSource, term: string): Promise<readonly unknown[]> {
+    switch (source) {
+      case 'quran':
+        await this.posts.openDbase(QURAN_PAGE);
+        return this.posts.getContentFromSearch(term);
+      case 'posts':
+        return articleHits(
+          await this.api.getPostsData('searchString', term, this.api.address('ArticleBySearch')),
+        );
+      case 'works':
+        await this.posts.openDbase(WORKS_PAGE);
+        return this.posts.getDataForSearch(term);
+      case 'monasabat':
+        await this.posts.openDbase(WORKS_PAGE);
+        return this.posts.getMonasabatwithTerm(term);
+    }
+  }
+
+  private listOf(source: SearchSource): SearchResults<unknown> {
+    const lists: Record<SearchSource, SearchResults<unknown>> = {
+      quran: this.verses,
+      posts: this.articleHits,
+      works: this.works,
+      monasabat: this.occasions,
+    };
+    return lists[source];
+  }
+
+  /** A screen made for an address with terms searches them again, the last one in the form. */
+  private searchAgain(): void {
+    const { terms, last } = this.found;
+    for (const { value } of SEARCH_SOURCES) {
+      const term = terms[value];
+      if (term !== undefined) void this.run(value, term);
+    }
+    if (last !== undefined) {
+      this.st = terms[last] ?? '';
+      this.SearchForm.setValue({ title: this.st, searchIn: last });
+    }
+  }
+
+  /**
+   * Puts the found terms in the address in place of the current entry. Not once another screen
+   * is shown: a search that ends after the user has left must not bring them back here.
+   */
+  private writeAddress(): void {
+    if (this.location.path().split('?')[0] !== this.path) return;
+    const queryParams = searchQuery(this.found);
+    if (sameQuery(queryParams, this.route.snapshot.queryParams)) return;
+    void this.router.navigate([], { relativeTo: this.route, queryParams, replaceUrl: true });
+  }
+
+  // Each tap reads `st` when it happens, so a row always opens with the latest term.
+  protected openVerse(hit: VerseSearchHit): void {
+    this.follow(verseHitTarget(hit, this.st));
+  }
+
+  protected openWork(item: ContentItem): void {
+    this.follow(workHitTarget(item, this.st));
+  }
+
+  protected openOccasion(item: ContentItem): void {
+    this.follow(occasionHitTarget(item));
+  }
+
+  protected openArticle(hit: ArticleSearchHit): void {
+    this.follow(articleHitTarget(hit, this.st));
+  }
+
+  private follow({ commands, queryParams }: ResultTarget): void {
+    void this.nav.navigateForward(commands, { queryParams });
+  }
+
+  private async openPageDatabase(): Promise<void> {
+    try {
+      await this.posts.openDbase(this.appState.currentPageNumber);
+    } catch (error) {
+      console.error('search: the database could not be opened', error);
+    }
+  }
+}
+
+function sameQuery(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}

@@ -1,0 +1,63 @@
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+
+import type { CategoryRecord } from '../../../../contract/api-types';
+import { ApiService } from '../../remote/api.service';
+import { SectionRowComponent } from '../../shared/sections/section-row.component';
+import {
+  categoryDetailsPath,
+  otherButtonValue,
+  topCategories,
+} from '../../shared/sections/section-replies';
+
+/** The local works category whose sub-categories are the Hijri months. */
+const OTHER_MONTHS = ['/tabs/catdetails', 106, 'الأعمال', 2];
+
+/** The tab "الأبواب": the server's top categories and the way into the local works. */
+@Component({
+  selector: 'app-tab2',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, SectionRowComponent],
+  templateUrl: './tab2.page.html',
+  styleUrl: '../../shared/sections/sections.page.scss',
+})
+export class Tab2Page implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+
+  categories: CategoryRecord[] = [];
+  showOtherButton: 0 | 1 = 0;
+
+  ngOnInit(): void {
+    void this.loadCategories();
+  }
+
+  protected goWorkings(): void {
+    this.api.goWorkings();
+  }
+
+  protected openCategory(category: CategoryRecord): void {
+    this.nav.navigateForward(categoryDetailsPath(category));
+  }
+
+  protected openOtherMonths(): void {
+    this.nav.navigateForward(OTHER_MONTHS);
+  }
+
+  /** Once, on creation: the tab stays alive while the user moves between tabs. */
+  private async loadCategories(): Promise<void> {
+    try {
+      const reply = await this.api.getData(this.api.address('Categories_ENDPOINT'));
+      this.categories = topCategories(reply);
+      this.showOtherButton = otherButtonValue(reply);
+    } catch (error) {
+      console.error('Error fetching data', error);
+    }
+  }
+}

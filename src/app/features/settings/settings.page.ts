@@ -1,0 +1,122 @@
+import { formatDate } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, calendarOutline, personOutline, shareSocialOutline } from 'ionicons/icons';
+
+import type { DayReply } from '../../../../contract/api-types';
+import { ApiService } from '../../remote/api.service';
+import { ShareService } from '../../core/share.service';
+import { appShare } from '../../text/share-texts';
+import { PreferencesService } from '../../userdata/preferences.service';
+import { AboutusPage } from '../about/aboutus.page';
+import { hijriDateLine } from '../../day/day-date';
+import { HijriDatePickerPage } from '../correction/hijri-date-picker.page';
+import { RemindersRowComponent } from '../../shared/reminders-row/reminders-row.component';
+import type { DialogResult } from '../../core/dialog-result';
+
+/** Today's two dates, the Hijri correction, the reminders, the about text and the app share. */
+@Component({
+  selector: 'app-settings',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    RemindersRowComponent,
+  ],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+})
+export class SettingsPage {
+  private readonly api = inject(ApiService);
+  private readonly preferences = inject(PreferencesService);
+  private readonly modals = inject(ModalController);
+  private readonly shareSheet = inject(ShareService);
+  private readonly route = inject(ActivatedRoute);
+
+  /** Without the tab bar (/settings) the screen has no other way out than its back button. */
+  protected readonly hasBackButton = !this.route.snapshot.pathFromRoot.some(
+    (step) => step.routeConfig?.path === 'tabs',
+  );
+
+  /** The last day reply; undefined until the first one arrives. */
+  data?: DayReply;
+  /** Today's Gregorian date, "d MMM yyyy" in the app's Arabic locale. */
+  formattedString = '';
+
+  constructor() {
+    addIcons({ arrowBack, calendarOutline, personOutline, shareSocialOutline });
+  }
+
+  protected goBack(): void {
+    this.api.goBack();
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadDates();
+  }
+
+  protected get hijriLine(): string {
+    return hijriDateLine(this.data?.day);
+  }
+
+  protected async openCorrection(): Promise<void> {
+    await this.openDialog(HijriDatePickerPage, 'تصحيح التاريخ الهجري', 'small-centered-modal');
+  }
+
+  protected async openAbout(): Promise<void> {
+    await this.openDialog(AboutusPage, 'من نحن');
+  }
+
+  shareApp(): void {
+    this.shareSheet.share(appShare(this.api.webSiteAddress));
+  }
+
+  /** A dialog closed with `refresh` true asks for the day again; any other close changes nothing. */
+  private async openDialog(
+    component: typeof HijriDatePickerPage | typeof AboutusPage,
+    name: string,
+    cssClass?: string,
+  ): Promise<void> {
+    // The name a screen reader says when the dialog opens.
+    const htmlAttributes = { 'aria-label': name };
+    const modal = await this.modals.create({ component, cssClass, htmlAttributes });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<DialogResult>();
+    if (data?.refresh === true) await this.loadDates();
+  }
+
+  /** The Gregorian line needs no server, so it is shown whatever the day request does. */
+  private async loadDates(): Promise<void> {
+    this.formattedString = formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
+    try {
+      this.data = await this.api.getURLDetail<DayReply>(
+        'nbOfDay',
+        this.preferences.getHijriCorrection(),
+        this.api.address('FirstViewPage'),
+      );
+    } catch (error) {
+      console.error('Error fetching data', error);
+    }
+  }
+}

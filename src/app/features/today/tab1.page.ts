@@ -1,0 +1,296 @@
+import { formatDate } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { App } from '@capacitor/app';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  Platform,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { calendarOutline, call, ellipsisVertical, search, timeOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import type { DayReply, TitledEntry } from '../../../../contract/api-types';
+import { ApiService } from '../../remote/api.service';
+import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../../store/content-records';
+import { ShareService } from '../../core/share.service';
+import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../../text/share-texts';
+import { PreferencesService } from '../../userdata/preferences.service';
+import { COMPUTE_DAY } from '../../day/day-fallback';
+import { hijriDateLine, localIsoDate } from '../../day/day-date';
+import { type DayPageQuery, DayListsComponent } from '../../day/day-lists.component';
+import { type DayLists, DayLoader } from '../../day/day-loader.service';
+import { DayTimesComponent } from '../../day/day-times.component';
+import { NextPrayerClock } from '../../day/next-prayer-clock.service';
+
+/** Page number of the works database. */
+const WORKS_PAGE = 5;
+
+@Component({
+  selector: 'app-tab1',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    DayListsComponent,
+    DayTimesComponent,
+  ],
+  providers: [DayLoader, NextPrayerClock],
+  templateUrl: './tab1.page.html',
+  styleUrl: './tab1.page.scss',
+})
+export class Tab1Page {
+  private readonly api = inject(ApiService);
+  private readonly day = inject(DayLoader);
+  private readonly preferences = inject(PreferencesService);
+  private readonly shareSheet = inject(ShareService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly alerts = inject(AlertController);
+  private readonly computeDay = inject(COMPUTE_DAY);
+  private readonly nextPrayer = inject(NextPrayerClock);
+
+  /** The latest day reply of either request: what the screen shows. */
+  data?: DayReply;
+  /** The latest today reply: what the shares are built from (its Gregorian date is a text). */
+  todayData?: DayReply;
+  works?: TitledEntry[];
+  islamics?: TitledEntry[];
+  sanitizedPrayerContent?: string;
+  formattedString = '';
+
+  private backButtonListener?: Subscription;
+  /** Whether `todayData` was computed on the phone rather than sent by the server. */
+  private todayComputed = false;
+
+  constructor() {
+    addIcons({ ellipsisVertical, call, search, calendarOutline, timeOutline });
+    this.day.onDatedReply = (reply) => {
+      this.data = reply;
+      this.sanitizedPrayerContent = reply?.day?.prayer;
+    };
+    this.day.setDate(localIsoDate(new Date()));
+  }
+
+  /** The screen's date: the phone's local calendar date, renewed on an entry after midnight. */
+  get currentDateTime(): string {
+    return this.day.date;
+  }
+
+  get dayNumber(): number {
+    return this.day.numbers.dayNumber;
+  }
+
+  get monthNumber(): number {
+    return this.day.numbers.monthNumber;
+  }
+
+  get monthDayNumber(): number {
+    return this.day.numbers.monthDayNumber;
+  }
+
+  get hijriday(): number | string | undefined {
+    return this.day.hijriday;
+  }
+
+  get hijrimonth(): number | string | undefined {
+    return this.day.hijrimonth;
+  }
+
+  get aamalList(): WeekdayWorkItem[] {
+    return this.day.lists.aamalList;
+  }
+
+  get oneDayAamalHijriList(): HijriDayWorkItem[] {
+    return this.day.lists.oneDayAamalHijriList;
+  }
+
+  get monasabatMilediOneDayList(): ContentItem[] {
+    return this.day.lists.monasabatMilediOneDayList;
+  }
+
+  get monasabatHijriOneDayList(): ContentItem[] {
+    return this.day.lists.monasabatHijriOneDayList;
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadDay();
+  }
+
+  ionViewDidEnter(): void {
+    this.listenToBackButton();
+  }
+
+  ionViewWillLeave(): void {
+    this.backButtonListener?.unsubscribe();
+    this.backButtonListener = undefined;
+  }
+
+  ionViewDidLeave(): void {
+    this.nextPrayer.pause();
+  }
+
+  protected get hijriLine(): string {
+    return hijriDateLine(this.data?.day);
+  }
+
+  protected get dayLists(): DayLists {
+    return this.day.lists;
+  }
+
+  gosettings(): void {
+    this.nav.navigateForward('/tabs/settings');
+  }
+
+  protected goContact(): void {
+    this.nav.navigateForward('/contactus');
+  }
+
+  protected goSearch(): void {
+    this.nav.navigateForward('/search');
+  }
+
+  sharePrayerTime(): void {
+    this.shareSheet.share(prayerTimeShare(this.todayData?.day, this.api.BASE_URL));
+  }
+
+  shareTodayWorks(): void {
+    this.shareSheet.share(todayWorksShare(this.shareReply(), this.api.BASE_URL));
+  }
+
+  shareTodayEvents(): void {
+    this.shareSheet.share(todayEventsShare(this.shareReply(), this.api.BASE_URL));
+  }
+
+  /** A work or an occasion tapped: the reader, without `source` or `term`. */
+  protected openPage(queryParams: DayPageQuery): void {
+    this.nav.navigateForward('/tabs/pagedetails', { queryParams });
+  }
+
+  /**
+   * Sent on every entry; the entry does not wait for it. Without the server
+   * the day is computed on the phone.
+   */
+  private async requestToday(): Promise<void> {
+    const correction = this.preferences.getHijriCorrection();
+    let reply: DayReply;
+    try {
+      reply = await this.api.getURLDetail<DayReply>(
+        'nbOfDay',
+        correction,
+        this.api.address('FirstViewPage'),
+      );
+    } catch (error) {
+      console.error('Error fetching data', error);
+      await this.takeComputedToday(correction);
+      return;
+    }
+    this.data = reply;
+    this.todayData = reply;
+    this.todayComputed = false;
+    this.works = reply?.dworks;
+    this.islamics = reply?.islamiqs;
+    this.sanitizedPrayerContent = reply?.day?.prayer;
+    this.formattedString = this.localDateLine();
+  }
+
+  /**
+   * The computed day fills the shares and the Gregorian line; what is shown
+   * stays the dated reply's when that came (it may be a kept server reply,
+   * with its prayer text).
+   */
+  private async takeComputedToday(correction: number): Promise<void> {
+    try {
+      const reply = await this.computeDay(correction);
+      this.todayData = reply;
+      this.todayComputed = true;
+      this.formattedString = this.localDateLine();
+      if (!this.data) {
+        this.data = reply;
+        this.sanitizedPrayerContent = reply.day.prayer;
+      }
+    } catch (error) {
+      console.error('day: could not be computed', error);
+    }
+  }
+
+  /**
+   * The today reply the works and occasions shares are built from. A day
+   * computed on the phone has no server lists: the local ones stand in, in
+   * the server's order (week-day works, Hijri-day works; Hijri occasions,
+   * Gregorian occasions).
+   */
+  private shareReply(): DayReply | undefined {
+    if (!this.todayData || !this.todayComputed) return this.todayData;
+    return {
+      ...this.todayData,
+      dworks: [
+        ...this.aamalList.map((work) => ({ title: work.dayTitle })),
+        ...this.oneDayAamalHijriList.map((work) => ({ title: work.mTitle })),
+      ],
+      islamiqs: [...this.monasabatHijriOneDayList, ...this.monasabatMilediOneDayList].map(
+        (event) => ({ title: event.mTitle ?? '' }),
+      ),
+    };
+  }
+
+  private localDateLine(): string {
+    return formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
+  }
+
+  /**
+   * A new day after midnight, or a new Hijri correction, sends the dated
+   * request again; the lists are read on every entry, and the next prayer
+   * follows the clock again while the screen is shown.
+   */
+  private async loadDay(): Promise<void> {
+    this.nextPrayer.follow();
+    const today = localIsoDate(new Date());
+    if (today !== this.day.date) this.day.setDate(today);
+    else this.day.refreshForCorrection();
+    void this.requestToday();
+    await this.day.loadLists(WORKS_PAGE);
+  }
+
+  /** Lowest priority, so open overlays and screens to go back to are served first. */
+  private listenToBackButton(): void {
+    this.backButtonListener?.unsubscribe();
+    this.backButtonListener = this.platform.backButton.subscribeWithPriority(-1, () => {
+      if (this.router.url === '/tabs/tab1') void this.confirmExit();
+    });
+  }
+
+  private async confirmExit(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'الخروج من التطبيق',
+      message: 'هل أنت متأكد أنك تريد الخروج من التطبيق؟',
+      buttons: [
+        { text: 'إلغاء', role: 'cancel' },
+        { text: 'خروج', handler: () => void exitApp() },
+      ],
+    });
+    await alert.present();
+  }
+}
+
+/** Leaves the app; a browser has no app to leave, so nothing happens there. */
+async function exitApp(): Promise<void> {
+  try {
+    await App.exitApp();
+  } catch (error) {
+    console.debug('exit:', error);
+  }
+}
