@@ -3,6 +3,72 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const appSides = {
+  regex: '^(\\.\\./)+(server|content)(/|$)',
+  message:
+    'The app imports neither the server nor the database build; what they share lives in contract/.',
+};
+
+/**
+ * The folders of src/app from the bottom up; a folder may import those before it in this list.
+ * features/ sits above them all, each feature on its own; shell/ (root component, routes, tab
+ * shell) sits on top and may import everything.
+ */
+const APP_LAYERS = ['userdata', 'text', 'store', 'core', 'remote', 'day', 'reminders', 'shared'];
+
+function appLayers() {
+  const above = (index) => [...APP_LAYERS.slice(index + 1), 'features', 'shell'];
+  const refuse = (folders, why) => ({
+    regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
+    message: why,
+  });
+  return [
+    {
+      files: ['src/**/*.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [appSides] }] },
+    },
+    ...APP_LAYERS.map((folder, index) => ({
+      files: [`src/app/${folder}/**/*.ts`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              appSides,
+              refuse(
+                above(index),
+                `${folder}/ imports only the layers below it (${APP_LAYERS.slice(0, index).join(', ') || 'none'}); move the piece down or the caller up.`,
+              ),
+            ],
+          },
+        ],
+      },
+    })),
+    {
+      files: ['src/app/features/**/*.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              appSides,
+              refuse(
+                ['features', 'shell'],
+                'A feature imports neither the shell nor, through it, another feature.',
+              ),
+              {
+                regex: '^\\.\\./[^.]',
+                message:
+                  'A feature never imports another feature; move what both need to shared/ or a layer below.',
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -50,23 +116,9 @@ module.exports = tseslint.config(
   },
   // What the app, the server and the database build agree on lives in contract/;
   // the app and the server never reach into each other (nor the app into the build).
-  {
-    files: ['src/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\.\\./)+(server|content)(/|$)',
-              message:
-                'The app imports neither the server nor the database build; what they share lives in contract/.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Inside src/app the folders are layers, each importing only those below it, so a
+  // newcomer reads the app bottom up and a change to a screen never reaches another.
+  ...appLayers(),
   {
     files: ['server/**/*.ts'],
     rules: {

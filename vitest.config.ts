@@ -19,7 +19,12 @@ export default defineConfig({
       {
         test: {
           name: 'node',
-          include: ['server/**/*.spec.ts', 'content/**/*.spec.ts', 'contract/**/*.spec.ts'],
+          include: [
+            'server/**/*.spec.ts',
+            'content/**/*.spec.ts',
+            'contract/**/*.spec.ts',
+            'tools/**/*.spec.ts',
+          ],
           environment: 'node',
         },
       },

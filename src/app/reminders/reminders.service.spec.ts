@@ -4,9 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DayRecord } from '../../../contract/api-types';
 import { MARCH_DAYS } from '../day/day-fixtures';
 import { DAY_RECORDS } from '../day/day-records';
-import { HijriDatePickerPage } from '../features/correction/hijri-date-picker.page';
-import { DialogExit } from '../core/dialog-exit.service';
-import { PREFERENCE_STORE } from '../userdata/preferences.service';
+import { PREFERENCE_STORE, PreferencesService } from '../userdata/preferences.service';
 import { ReminderNotifications } from './reminder-notifications';
 import type { Reminder } from './reminder-schedule';
 import { RemindersService } from './reminders.service';
@@ -75,7 +73,6 @@ function service(): RemindersService {
   TestBed.configureTestingModule({
     providers: [
       { provide: ReminderNotifications, useValue: phone },
-      { provide: DialogExit, useValue: { close: async () => undefined } },
       {
         provide: PREFERENCE_STORE,
         useValue: {
@@ -175,11 +172,9 @@ describe('prayer-time reminders', () => {
       body: 'بعد 10 دقائق',
     });
 
-    // Saved in the settings screen's correction dialog: the week is asked for again on its own.
+    // A correction saved (by the settings screen's correction dialog): the week is asked for again on its own.
     asked = [];
-    const dialog = TestBed.runInInjectionContext(() => new HijriDatePickerPage());
-    dialog.correctionValue = 1;
-    await dialog.saveCorrection();
+    TestBed.inject(PreferencesService).setHijriCorrection(1);
     await vi.waitFor(() =>
       expect(asked).toEqual([
         '2027-03-26 1',

@@ -6,6 +6,7 @@ import { DAY_RECORDS } from '../day/day-records';
 import type { DatedTimes, PrayerKey } from '../day/prayer-times';
 import { PreferencesService } from '../userdata/preferences.service';
 import { ReminderNotifications } from './reminder-notifications';
+import { ReminderPreferences } from './reminder-preferences.service';
 import {
   NO_REMINDERS,
   type ReminderChoices,
@@ -27,6 +28,7 @@ export type SwitchOutcome = 'saved' | 'refused';
 export class RemindersService {
   private readonly phone = inject(ReminderNotifications);
   private readonly preferences = inject(PreferencesService);
+  private readonly saved = inject(ReminderPreferences);
   private readonly records = inject(DAY_RECORDS);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -46,7 +48,7 @@ export class RemindersService {
   }
 
   choices(): ReminderChoices {
-    return this.preferences.getReminderChoices();
+    return this.saved.getReminderChoices();
   }
 
   /** On start: schedules the week, and again when the correction changes or the app comes back. */
@@ -74,18 +76,18 @@ export class RemindersService {
         this.phone.available &&
         (first ? await this.phone.requestPermission() : await this.phone.permitted());
       if (!allowed) {
-        this.preferences.setReminderChoices({ ...choices, on: NO_REMINDERS.on });
+        this.saved.setReminderChoices({ ...choices, on: NO_REMINDERS.on });
         await this.reschedule();
         return 'refused';
       }
     }
-    this.preferences.setReminderChoices({ ...choices, on: { ...choices.on, [key]: on } });
+    this.saved.setReminderChoices({ ...choices, on: { ...choices.on, [key]: on } });
     await this.reschedule();
     return 'saved';
   }
 
   async setMinutesBefore(minutesBefore: ReminderMinutes): Promise<void> {
-    this.preferences.setReminderChoices({ ...this.choices(), minutesBefore });
+    this.saved.setReminderChoices({ ...this.choices(), minutesBefore });
     await this.reschedule();
   }
 

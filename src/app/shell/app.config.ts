@@ -18,10 +18,17 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 
 import { QURAN_DATABASE_WAIT } from '../store/startup-gate.service';
 import { routes } from './app.routes';
+import { DIALOG_SCREENS, type DialogScreens } from '../core/dialog-screens';
 import { quranAfterFirstScreen } from '../core/first-screen';
 
 // Dates are written in the Levantine Arabic locale, whose month names match the server's.
 registerLocaleData(localeArLB, 'ar-LB');
+
+const dialogScreens: DialogScreens = {
+  correction: () =>
+    import('../features/correction/hijri-date-picker.page').then((m) => m.HijriDatePickerPage),
+  about: () => import('../features/about/aboutus.page').then((m) => m.AboutusPage),
+};
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,6 +39,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ hardwareBackButton: true }),
     provideRouter(routes, withPreloading(PreloadAllModules)),
     { provide: QURAN_DATABASE_WAIT, useFactory: quranAfterFirstScreen },
+    { provide: DIALOG_SCREENS, useValue: dialogScreens },
     // Production web builds only: installed once the first screen has settled, it keeps
     // the app, its databases and the replies read for offline starts. A phone has
     // the app's files on it already.

@@ -1,20 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import {
-  REMINDER_MINUTES,
-  type ReminderChoices,
-  type ReminderMinutes,
-} from '../reminders/reminder-schedule';
-import { PRAYER_TIMES } from '../day/prayer-times';
 import { readDecimal } from './decimal';
-import {
-  DARK_MODE_KEY,
-  FONT_SIZE_KEY,
-  HIJRI_CORRECTION_KEY,
-  REMINDER_MINUTES_KEY,
-  REMINDER_SWITCH_KEYS,
-} from './storage-keys';
+import { DARK_MODE_KEY, FONT_SIZE_KEY, HIJRI_CORRECTION_KEY } from './storage-keys';
 
 /** The synchronous text store the preferences live in. */
 export const PREFERENCE_STORE = new InjectionToken<Pick<Storage, 'getItem' | 'setItem'>>(
@@ -87,25 +75,5 @@ export class PreferencesService {
   getFontSize(fallback: number): number {
     const size = readDecimal(this.store.getItem(FONT_SIZE_KEY) ?? '');
     return size === undefined || size === 0 ? fallback : size;
-  }
-
-  /** The reminder switches and lead; a switch is on only for "true", an unknown lead is 0. */
-  getReminderChoices(): ReminderChoices {
-    const minutes = Number(this.store.getItem(REMINDER_MINUTES_KEY));
-    const on = Object.fromEntries(
-      PRAYER_TIMES.map(({ key }) => [
-        key,
-        this.store.getItem(REMINDER_SWITCH_KEYS[key]) === 'true',
-      ]),
-    ) as ReminderChoices['on'];
-    const known = (REMINDER_MINUTES as readonly number[]).includes(minutes);
-    return { on, minutesBefore: known ? (minutes as ReminderMinutes) : 0 };
-  }
-
-  setReminderChoices(choices: ReminderChoices): void {
-    for (const { key } of PRAYER_TIMES) {
-      this.store.setItem(REMINDER_SWITCH_KEYS[key], choices.on[key] ? 'true' : 'false');
-    }
-    this.store.setItem(REMINDER_MINUTES_KEY, String(choices.minutesBefore));
   }
 }

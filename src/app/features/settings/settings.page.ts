@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, type Type, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -22,10 +22,9 @@ import { ApiService } from '../../remote/api.service';
 import { ShareService } from '../../core/share.service';
 import { appShare } from '../../text/share-texts';
 import { PreferencesService } from '../../userdata/preferences.service';
-import { AboutusPage } from '../about/aboutus.page';
 import { hijriDateLine } from '../../day/day-date';
-import { HijriDatePickerPage } from '../correction/hijri-date-picker.page';
 import { RemindersRowComponent } from '../../shared/reminders-row/reminders-row.component';
+import { DIALOG_SCREENS } from '../../core/dialog-screens';
 import type { DialogResult } from '../../core/dialog-result';
 
 /** Today's two dates, the Hijri correction, the reminders, the about text and the app share. */
@@ -53,6 +52,7 @@ export class SettingsPage {
   private readonly modals = inject(ModalController);
   private readonly shareSheet = inject(ShareService);
   private readonly route = inject(ActivatedRoute);
+  private readonly dialogs = inject(DIALOG_SCREENS);
 
   /** Without the tab bar (/settings) the screen has no other way out than its back button. */
   protected readonly hasBackButton = !this.route.snapshot.pathFromRoot.some(
@@ -81,11 +81,15 @@ export class SettingsPage {
   }
 
   protected async openCorrection(): Promise<void> {
-    await this.openDialog(HijriDatePickerPage, 'تصحيح التاريخ الهجري', 'small-centered-modal');
+    await this.openDialog(
+      await this.dialogs.correction(),
+      'تصحيح التاريخ الهجري',
+      'small-centered-modal',
+    );
   }
 
   protected async openAbout(): Promise<void> {
-    await this.openDialog(AboutusPage, 'من نحن');
+    await this.openDialog(await this.dialogs.about(), 'من نحن');
   }
 
   shareApp(): void {
@@ -94,7 +98,7 @@ export class SettingsPage {
 
   /** A dialog closed with `refresh` true asks for the day again; any other close changes nothing. */
   private async openDialog(
-    component: typeof HijriDatePickerPage | typeof AboutusPage,
+    component: Type<unknown>,
     name: string,
     cssClass?: string,
   ): Promise<void> {

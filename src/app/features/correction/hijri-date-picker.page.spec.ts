@@ -1,0 +1,40 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { DialogExit } from '../../core/dialog-exit.service';
+import type { DialogResult } from '../../core/dialog-result';
+import { PreferencesService } from '../../userdata/preferences.service';
+import { HijriDatePickerPage } from './hijri-date-picker.page';
+
+describe('the correction dialog', () => {
+  let closed: DialogResult[];
+
+  beforeEach(() => {
+    localStorage.clear();
+    closed = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: DialogExit,
+          useValue: { close: async (r: DialogResult) => void closed.push(r) },
+        },
+      ],
+    });
+  });
+
+  it('shows the stored correction and, on save, stores and announces the chosen one', async () => {
+    localStorage.setItem('hijriCorrection', '-1');
+    const told: number[] = [];
+    TestBed.inject(PreferencesService).hijriCorrectionChanges.subscribe((days) => told.push(days));
+    const dialog = TestBed.runInInjectionContext(() => new HijriDatePickerPage());
+    dialog.ngOnInit();
+    expect(dialog.correctionValue).toBe(-1);
+
+    dialog.correctionValue = 1;
+    await dialog.saveCorrection();
+    expect(localStorage.getItem('hijriCorrection')).toBe('1');
+    expect(told).toEqual([1]);
+    expect(closed).toEqual([{ refresh: true }]);
+  });
+});
