@@ -177,14 +177,12 @@ describe('initializeApp per platform', () => {
       ],
     ],
     ['electron', ['isInConfigEncryption()', ...OPEN_QURANDB, ...READ_SEQUENCE_AND_SURAHS]],
-  ])('on %s runs its steps in order and publishes the surah list', async (platform, steps) => {
+  ])('on %s runs its steps in order, the surah list read last', async (platform, steps) => {
     const { init, posts, log, toast } = await startOn({ platform });
     await init.initializeApp(1);
     expect(log).toEqual(steps);
     expect(init.isAppInit).toBe(true);
     expect(init.platform).toBe(platform);
-    expect(posts.postList.value.map((s) => s.title)).toEqual(['الفاتحة', 'البقرة']);
-    expect(posts.isPostReady.value).toBe(true);
     expect(posts.dbVerService.getVersion('qurandb')).toBe(1);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -202,10 +200,10 @@ describe('initializeApp per platform', () => {
   });
 
   it('goes on when sqlite_sequence holds no rows', async () => {
-    const { init, posts } = await startOn({ platform: 'web', qurandb: QURAN_EMPTY_SEQUENCE });
+    const { init, log } = await startOn({ platform: 'web', qurandb: QURAN_EMPTY_SEQUENCE });
     await init.initializeApp(0);
     expect(init.isAppInit).toBe(true);
-    expect(posts.postList.value).toHaveLength(1);
+    expect(log.at(-1)).toBe('qurandb.query(SELECT id, name AS title, name_en AS text)');
     expect(vi.mocked(console.debug)).toHaveBeenCalledWith(
       'The sqlite_sequence is zero go to create initial data: ',
     );
@@ -251,11 +249,10 @@ describe('a failed start', () => {
     ],
   ])('%s gives its toast and leaves isAppInit false', async (_case, options, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { init, posts, toast } = await startOn(options);
+    const { init, toast } = await startOn(options);
     await expect(init.initializeApp(1)).resolves.toBeUndefined();
     expect(toast).toHaveBeenCalledWith(text, 'long');
     expect(init.isAppInit).toBe(false);
-    expect(posts.postList.value).toEqual([]);
     expect(vi.mocked(console.debug)).toHaveBeenCalledWith(text);
   });
 
@@ -395,7 +392,6 @@ describe('screens wait for the start-up', () => {
     const screen = posts.openDbase(3);
     await init.initializeApp(1);
     await expect(screen).resolves.toBeUndefined();
-    await posts.getAllData();
-    expect(posts.postList.value).toHaveLength(1);
+    expect(await posts.getAllPosts()).toHaveLength(1);
   });
 });

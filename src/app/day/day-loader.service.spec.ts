@@ -91,7 +91,7 @@ describe('DayLoader', () => {
   it('waits for the dated reply before the Hijri queries', async () => {
     const { loader, sent } = await loaderWith('0');
     loader.setDate('2027-12-25');
-    const lists = loader.loadLists(5);
+    const lists = loader.loadLists();
     await settle();
     sent[0].answer(27);
     await lists;
@@ -108,7 +108,7 @@ describe('DayLoader', () => {
     try {
       const { loader, sent } = await loaderWith(null);
       loader.setDate('2027-12-25');
-      const lists = loader.loadLists(5);
+      const lists = loader.loadLists();
       await vi.advanceTimersByTimeAsync(8000);
       await lists;
       expect(titles(loader).hijri).toEqual([]);
@@ -130,7 +130,7 @@ describe('DayLoader', () => {
     const { loader, sent, store } = await loaderWith('0');
     loader.setDate('2027-12-25');
     sent[0].answer(27);
-    await loader.loadLists(5);
+    await loader.loadLists();
     loader.refreshForCorrection();
     expect(sent).toHaveLength(1);
     store.set('hijriCorrection', '1');
@@ -149,7 +149,7 @@ describe('DayLoader', () => {
     const { loader, sent, computed } = await loaderWith('0');
     loader.setDate('2027-12-25');
     sent[0].answer(27);
-    await loader.loadLists(5);
+    await loader.loadLists();
     const seen: DayReply[] = [];
     loader.onDatedReply = (r) => seen.push(r);
     loader.setDate('2027-12-26');
@@ -158,7 +158,7 @@ describe('DayLoader', () => {
     expect(sent.slice(old - 1).map((s) => s.date)).toEqual(['2027-12-26', '2027-12-26']);
     sent[old - 1].answer(27);
     sent[old].fail();
-    await loader.loadLists(5);
+    await loader.loadLists();
     // Only the latest request's failure counts: the day is computed for it, with its correction.
     expect(computed).toEqual([[0, '2027-12-26']]);
     expect(seen).toEqual([reply(28)]);

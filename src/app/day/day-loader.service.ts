@@ -60,7 +60,6 @@ export class DayLoader {
   private correction?: number;
   /** The Hijri keys the Hijri lists were last queried with; undefined before any query. */
   private queriedHijriKeys?: string;
-  private pageNumber = 5;
   private loading = false;
   private destroyed = false;
   /** Ends the running wait for the dated reply at once; its timer goes with it. */
@@ -94,8 +93,7 @@ export class DayLoader {
    * works, Gregorian occasions, Hijri occasions. A failed step ends them and
    * the lists already read stay.
    */
-  async loadLists(pageNumber: number): Promise<DayLists> {
-    this.pageNumber = pageNumber;
+  async loadLists(): Promise<DayLists> {
     const date = this.date;
     await this.runQueries(async () => {
       const { dayNumber, monthNumber, monthDayNumber } = this.numbers;
@@ -188,7 +186,6 @@ export class DayLoader {
   private async runQueries(queries: () => Promise<void>): Promise<void> {
     this.loading = true;
     try {
-      await this.posts.openDbase(this.pageNumber);
       await queries();
     } catch (error) {
       console.error('day: works and occasions could not be read', error);

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
@@ -30,36 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('choice of database', () => {
-  it.each([
-    [0, 'qurandb'],
-    [1, 'qurandb'],
-    [2, 'qurandb'],
-    [3, 'qurandb'],
-    [4, 'qurandb'],
-    [5, 'aamaldb'],
-    [6, 'aamaldb'],
-    [7, 'aamaldb'],
-    [8, 'aamaldb'],
-    [9, 'aamaldb'],
-    [10, 'qurandb'],
-    [-1, 'qurandb'],
-  ])('page %i opens %s', async (page, name) => {
-    const posts = await repositoryOver({});
-    await posts.openDbase(page);
-    expect(posts.databaseName).toBe(name);
-  });
-
-  it('reuses the first connection when switching back', async () => {
-    const posts = await repositoryOver({});
-    await posts.openDbase(3);
-    const quran = posts.mDb;
-    await posts.openDbase(5);
-    expect(posts.mDb).not.toBe(quran);
-    await posts.openDbase(3);
-    expect(posts.mDb).toBe(quran);
-  });
-
+describe('opening the databases', () => {
   it('holds an open back until the start-up has passed', async () => {
     const posts = await repositoryOn({ aamaldb: AAMAL_SCHEMA }, { startupPassed: false });
     let opened = false;
@@ -68,7 +38,6 @@ describe('choice of database', () => {
     expect(opened).toBe(false);
     TestBed.inject(StartupGateService).open();
     await open;
-    expect(posts.databaseName).toBe('aamaldb');
   });
 
   it('a query that opens its database on demand waits for the start-up too', async () => {
@@ -112,13 +81,13 @@ describe('choice of database', () => {
     await sqlite.initializePlugin();
     await sqlite.initWebStore();
     const posts = TestBed.inject(PostsService);
-    const startUp = posts.initializeDatabase();
-    await posts.openDbase(5);
+    let started = false;
+    const startUp = posts.initializeDatabase().then(() => (started = true));
     expect((await posts.getOneWeekDayAaamal(1)).map((w) => w.id)).toEqual([1]);
-    expect(posts.postList.value).toEqual([]);
+    expect(started).toBe(false);
     deliverQuran();
     await startUp;
-    expect(posts.postList.value.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect((await posts.getAllPosts()).map((s) => s.id)).toEqual([1, 2, 3]);
   });
 });
 
@@ -129,23 +98,16 @@ describe('surah list', () => {
         (1, 'الفاتحة', 'Al-Fatiha', 1), (2, 'الفاتحة', 'The Opening', 2),
         (3, 'البقرة', 'Al-Baqara', 3), (4, 'الفاتحة', 'Again', 4);`,
     });
-    await posts.openDbase(3);
-    await posts.getAllData();
-    expect(await firstValueFrom(posts.fetchPosts())).toEqual([
+    expect(await posts.getAllPosts()).toEqual([
       { id: 2, title: 'الفاتحة', text: 'The Opening' },
       { id: 3, title: 'البقرة', text: 'Al-Baqara' },
       { id: 4, title: 'الفاتحة', text: 'Again' },
     ]);
-    expect(posts.isPostReady.value).toBe(true);
   });
 
-  it('publishes the empty list for an empty table; getAllPosts alone leaves the signal down', async () => {
+  it('gives the empty list for an empty table', async () => {
     const posts = await repositoryOver({});
-    await posts.openDbase(3);
-    posts.postList.next([{ id: 9, title: 'قديم', text: 'old' }]);
-    await posts.getAllPosts();
-    expect(posts.postList.value).toEqual([]);
-    expect(posts.isPostReady.value).toBe(false);
+    expect(await posts.getAllPosts()).toEqual([]);
   });
 });
 
@@ -161,28 +123,23 @@ const FATIHA = `
 describe('surah text', () => {
   it('joins the verse fragments in verse order and keeps the identifier as given', async () => {
     const posts = await repositoryOver({ qurandb: FATIHA });
-    await posts.openDbase(3);
     const surah = await posts.getContent('1');
     // Verse identifiers in the order of the fragments, not of the rows' ids.
     expect(surah.verseIds).toEqual([1, 3, 4]);
-    expect(posts.postContent).toBe(
+    expect(surah.content).toBe(
       'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ  <span class="ayah-number">١</span> ' +
         'الْحَمْدُ لِلَّهِ رَبِّ الْعَالَمِينَ  <span class="ayah-number">٢</span> ' +
         'الرَّحْمَٰنِ الرَّحِيمِ  <span class="ayah-number">٣</span> ',
     );
-    expect(posts.postName).toBe('الفاتحة');
-    expect(posts.postId).toBe('1');
-    expect(posts.isPostReady.value).toBe(true);
+    expect(surah.name).toBe('الفاتحة');
+    expect(surah.id).toBe('1');
   });
 
-  it('a surah without verses empties the text and the name and still raises the signal', async () => {
+  it('a surah without verses has an empty text and name', async () => {
     const posts = await repositoryOver({ qurandb: FATIHA });
-    await posts.openDbase(3);
     await posts.getContent(2);
     const surah = await posts.getContent(3);
     expect(surah).toEqual({ id: 3, name: '', content: '', verseIds: [] });
-    expect([posts.postContent, posts.postName, posts.postId]).toEqual(['', '', 3]);
-    expect(posts.isPostReady.value).toBe(true);
   });
 });
 
@@ -194,19 +151,14 @@ describe('verse search', () => {
     ['no match', 'الكوثر', []],
   ])('%s', async (_case, term, ayaIds) => {
     const posts = await repositoryOver({ qurandb: FATIHA });
-    await posts.openDbase(3);
-    await posts.getContentFromSearch(term);
-    expect(posts.items.map((hit) => hit.ayaid)).toEqual(ayaIds);
-    expect(posts.isPostReady.value).toBe(true);
+    const hits = await posts.getContentFromSearch(term);
+    expect(hits.map((hit) => hit.ayaid)).toEqual(ayaIds);
   });
 
-  it('gives each hit its surah and its verse fragment; a second search replaces the first', async () => {
+  it('gives each hit its surah and its verse fragment; a second search finds its own', async () => {
     const posts = await repositoryOver({ qurandb: FATIHA });
-    await posts.openDbase(3);
-    await posts.getContentFromSearch('الرحيم');
-    const first = posts.items;
-    await posts.getContentFromSearch('الكتاب');
-    expect(posts.items).toEqual([
+    const first = await posts.getContentFromSearch('الرحيم');
+    expect(await posts.getContentFromSearch('الكتاب')).toEqual([
       {
         name: 'البقرة',
         surahid: 2,
@@ -246,81 +198,62 @@ describe('status filters', () => {
   it.each([
     [
       'week-day works skip hidden scripts',
-      (p: PostsService) => p.getOneWeekDayAaamal(1),
-      (p: PostsService) => p.aamalDayList.value.map((w) => w.id),
+      async (p: PostsService) => (await p.getOneWeekDayAaamal(1)).map((w) => w.id),
       [1],
     ],
     [
       'Hijri-day works skip hidden scripts',
-      (p: PostsService) => p.getOneDayHijriAamal(10, 1),
-      (p: PostsService) => p.aamalHijriDayList.value.map((w) => w.id),
+      async (p: PostsService) => (await p.getOneDayHijriAamal(10, 1)).map((w) => w.id),
       [3],
     ],
     [
       'a category skips hidden scripts',
-      (p: PostsService) => p.getCatData(2),
-      (p: PostsService) => p.CatListData.value.map((w) => w.id),
+      async (p: PostsService) => (await p.getCatData(2)).map((w) => w.id),
       [1],
     ],
     [
       'a hidden category lists nothing',
-      (p: PostsService) => p.getCatData(3),
-      (p: PostsService) => p.CatListData.value.map((w) => w.id),
+      async (p: PostsService) => (await p.getCatData(3)).map((w) => w.id),
       [],
     ],
     [
       'children skip hidden categories',
-      (p: PostsService) => p.getAamalCat(1),
-      (p: PostsService) => p.aamalCatList.value.map((c) => c.id),
+      async (p: PostsService) => (await p.getAamalCat(1)).map((c) => c.id),
       [2],
     ],
     [
       'the works search skips hidden scripts and categories',
-      (p: PostsService) => p.getDataForSearch('ا'),
-      (p: PostsService) => p.doaaitems.map((w) => w.id),
+      async (p: PostsService) => (await p.getDataForSearch('ا')).map((w) => w.id),
       [1],
     ],
     [
       'Gregorian occasions skip hidden months',
-      (p: PostsService) => p.getOneDayMilediMonasabat(1, 2),
-      (p: PostsService) => p.monasabatMilediDayList.value,
+      async (p: PostsService) => await p.getOneDayMilediMonasabat(1, 2),
       [],
     ],
     [
       'Hijri occasions skip hidden months',
-      (p: PostsService) => p.getOneDayHijriMonasabat(10, 2),
-      (p: PostsService) => p.monasabatHijriDayList.value,
+      async (p: PostsService) => await p.getOneDayHijriMonasabat(10, 2),
       [],
     ],
     [
       'month occasions skip hidden months',
-      (p: PostsService) => p.getMonthHijriMonasabat(2),
-      (p: PostsService) => p.monasabatHijriMonthList.value,
+      async (p: PostsService) => await p.getMonthHijriMonasabat(2),
       [],
     ],
     [
       'the occasions search skips hidden months',
-      (p: PostsService) => p.getMonasabatwithTerm('ذكرى'),
-      (p: PostsService) => p.monasabatData.map((o) => o.mTitle),
+      async (p: PostsService) => (await p.getMonasabatwithTerm('ذكرى')).map((o) => o.mTitle),
       ['ذكرى عاشوراء'],
     ],
-  ])('%s', async (_case, query, result, expected) => {
+  ])('%s', async (_case, query, expected) => {
     const posts = await repositoryOver({ aamaldb: STATUS_FIXTURE });
-    await posts.openDbase(5);
-    await query(posts);
-    expect(result(posts)).toEqual(expected);
-    expect(posts.isPostReady.value).toBe(true);
+    expect(await query(posts)).toEqual(expected);
   });
 
   it('records carry the fields their query gives them', async () => {
     const posts = await repositoryOver({ aamaldb: STATUS_FIXTURE });
-    await posts.openDbase(5);
-    await posts.getOneWeekDayAaamal('7');
-    await posts.getOneDayHijriAamal('10', '1');
-    await posts.getOneDayMilediMonasabat(1, 1);
-    await posts.getMonthHijriMonasabat(1);
-    await posts.getCatData('2');
-    expect(posts.aamalDayList.value).toEqual([
+    expect(await posts.getOneWeekDayAaamal('7')).toEqual([
       {
         id: 3,
         dayName: 'السبت',
@@ -328,16 +261,16 @@ describe('status filters', () => {
         dayText: '<p>السلام عليك يا أبا عبد الله</p>',
       },
     ]);
-    expect(posts.aamalHijriDayList.value).toEqual([
+    expect(await posts.getOneDayHijriAamal('10', '1')).toEqual([
       { id: 3, mName: 10, mTitle: 'زيارة عاشوراء', mText: '<p>السلام عليك يا أبا عبد الله</p>' },
     ]);
-    expect(posts.monasabatMilediDayList.value).toEqual([
+    expect(await posts.getOneDayMilediMonasabat(1, 1)).toEqual([
       { id: 1, mName: 'كانون الثاني', mTitle: 'رأس السنة الميلادية', mText: 'وصف' },
     ]);
-    expect(posts.monasabatHijriMonthList.value).toEqual([
+    expect(await posts.getMonthHijriMonasabat(1)).toEqual([
       { id: 10, mName: 'محرم', mTitle: 'ذكرى عاشوراء', mText: 'يوم العاشر' },
     ]);
-    expect(posts.CatListData.value).toEqual([
+    expect(await posts.getCatData('2')).toEqual([
       {
         id: 1,
         mName: 'أدعية الأيام',
@@ -365,33 +298,27 @@ describe('month before day', () => {
   it.each([
     [
       'Hijri-day works',
-      (p: PostsService) => p.getOneDayHijriAamal(10, 1),
-      (p: PostsService) => p.aamalHijriDayList.value.map((w) => w.mTitle),
+      async (p: PostsService) => (await p.getOneDayHijriAamal(10, 1)).map((w) => w.mTitle),
       ['أعمال يوم عاشوراء'],
     ],
     [
       'Hijri-day works, from route texts',
-      (p: PostsService) => p.getOneDayHijriAamal('1', '10'),
-      (p: PostsService) => p.aamalHijriDayList.value.map((w) => w.mTitle),
+      async (p: PostsService) => (await p.getOneDayHijriAamal('1', '10')).map((w) => w.mTitle),
       ['أعمال أول شوال'],
     ],
     [
       'Hijri occasions',
-      (p: PostsService) => p.getOneDayHijriMonasabat(10, 1),
-      (p: PostsService) => p.monasabatHijriDayList.value.map((o) => o.mTitle),
+      async (p: PostsService) => (await p.getOneDayHijriMonasabat(10, 1)).map((o) => o.mTitle),
       ['عاشوراء'],
     ],
     [
       'Gregorian occasions',
-      (p: PostsService) => p.getOneDayMilediMonasabat('10', '1'),
-      (p: PostsService) => p.monasabatMilediDayList.value.map((o) => o.mTitle),
+      async (p: PostsService) => (await p.getOneDayMilediMonasabat('10', '1')).map((o) => o.mTitle),
       ['العاشر من كانون الثاني'],
     ],
-  ])('%s', async (_case, query, result, expected) => {
+  ])('%s', async (_case, query, expected) => {
     const posts = await repositoryOver({ aamaldb: SWAPPED });
-    await posts.openDbase(5);
-    await query(posts);
-    expect(result(posts)).toEqual(expected);
+    expect(await query(posts)).toEqual(expected);
   });
 });
 
@@ -413,15 +340,12 @@ describe('category tree', () => {
 
   it('lists every root once, by identifier, whatever its status; "0" as text too', async () => {
     const posts = await repositoryOver({ aamaldb: TREE });
-    await posts.openDbase(7);
-    await posts.getAamalCat(0);
     const roots = [
       { id: 1, mName: 'الأدعية' },
       { id: 106, mName: 'الأعمال' },
     ];
-    expect(posts.aamalCatList.value).toEqual(roots);
-    await posts.getAamalCat('0');
-    expect(posts.aamalCatList.value).toEqual(roots);
+    expect(await posts.getAamalCat(0)).toEqual(roots);
+    expect(await posts.getAamalCat('0')).toEqual(roots);
   });
 
   it.each([
@@ -431,9 +355,8 @@ describe('category tree', () => {
     [3, []],
   ])('the shown children of %s', async (parent, children) => {
     const posts = await repositoryOver({ aamaldb: TREE });
-    await posts.openDbase(8);
-    await posts.getAamalCat(parent);
-    expect(posts.aamalCatList.value.map((c) => c.id).sort((a, b) => a - b)).toEqual(children);
+    const found = await posts.getAamalCat(parent);
+    expect(found.map((c) => c.id).sort((a, b) => a - b)).toEqual(children);
   });
 
   it.each([
@@ -444,17 +367,13 @@ describe('category tree', () => {
     ['an unknown month', 12, []],
   ])('month works: %s', async (_case, month, scriptIds) => {
     const posts = await repositoryOver({ aamaldb: TREE });
-    await posts.openDbase(6);
-    posts.aamalHijriMonthList.next([{ id: 99, mName: 'قديم' }]);
-    await posts.getMonthHijriAamal(month);
-    expect(posts.aamalHijriMonthList.value.map((w) => w.id)).toEqual(scriptIds);
+    const works = await posts.getMonthHijriAamal(month);
+    expect(works.map((w) => w.id)).toEqual(scriptIds);
   });
 
   it('month works carry the category name and the script text as description', async () => {
     const posts = await repositoryOver({ aamaldb: TREE });
-    await posts.openDbase(6);
-    await posts.getMonthHijriAamal('9');
-    expect(posts.aamalHijriMonthList.value[0]).toEqual({
+    expect((await posts.getMonthHijriAamal('9'))[0]).toEqual({
       id: 1,
       mName: ' شهر رمضان ',
       mTitle: 'دعاء السحر',
@@ -483,9 +402,8 @@ describe('works and occasions search', () => {
 
   it('finds a script in two shown categories twice, once with each name', async () => {
     const posts = await repositoryOver({ aamaldb: SEARCH });
-    await posts.openDbase(5);
-    await posts.getDataForSearch('كميل');
-    expect(posts.doaaitems.map((w) => [w.id, w.mName]).sort()).toEqual([
+    const found = await posts.getDataForSearch('كميل');
+    expect(found.map((w) => [w.id, w.mName]).sort()).toEqual([
       [1, 'أدعية الليالي'],
       [1, 'أدعية ليلة الجمعة'],
     ]);
@@ -499,27 +417,15 @@ describe('works and occasions search', () => {
     ['"%" alone matches every shown script', '%', [1, 1, 2, 3]],
   ])('the works search: %s', async (_case, term, ids) => {
     const posts = await repositoryOver({ aamaldb: SEARCH });
-    await posts.openDbase(5);
-    await posts.getDataForSearch(term);
-    expect(posts.doaaitems.map((w) => w.id).sort()).toEqual(ids);
+    const found = await posts.getDataForSearch(term);
+    expect(found.map((w) => w.id).sort()).toEqual(ids);
   });
 
-  it('the occasions search reads only Hijri titles, by day, and replaces the last result', async () => {
+  it('the occasions search reads only Hijri titles, by day', async () => {
     const posts = await repositoryOver({ aamaldb: SEARCH });
-    await posts.openDbase(5);
-    await posts.getMonasabatwithTerm('السنة');
-    await posts.getMonasabatwithTerm('ولادة');
-    expect(posts.monasabatData).toEqual([
+    expect(await posts.getMonasabatwithTerm('ولادة')).toEqual([
       { id: 17, mName: 'ربيع الأول', mTitle: 'ولادة النبي', mText: 'ولادة' },
     ]);
-  });
-
-  it('a second works search replaces the first', async () => {
-    const posts = await repositoryOver({ aamaldb: SEARCH });
-    await posts.openDbase(5);
-    await posts.getDataForSearch('كميل');
-    await posts.getDataForSearch('الصباح');
-    expect(posts.doaaitems.map((w) => w.mTitle)).toEqual(['دعاء الصباح']);
   });
 });
 
@@ -582,10 +488,8 @@ describe('works and occasions search, as typed and folded', () => {
     ['   ', [], []],
   ])('the works search for %j', async (term, literal, folded) => {
     const posts = await repositoryOver({ aamaldb: FOLDED });
-    await posts.openDbase(5);
     const found = await posts.getDataForSearch(term);
     expect(parts(found, literal.length)).toEqual([[...literal].sort(), [...folded].sort()]);
-    expect(posts.doaaitems).toBe(found);
   });
 
   it.each([
@@ -599,15 +503,12 @@ describe('works and occasions search, as typed and folded', () => {
     ['ًٌٍ', []],
   ])('the occasions search for %j gives the days %j, shown months only', async (term, days) => {
     const posts = await repositoryOver({ aamaldb: FOLDED });
-    await posts.openDbase(5);
     const found = await posts.getMonasabatwithTerm(term);
     expect(found.map((o) => o.id)).toEqual(days);
-    expect(posts.monasabatData).toBe(found);
   });
 
   it('finds nothing folded in a database without folded copies, and still finds as typed', async () => {
     const posts = await repositoryOver({ aamaldb: FOLDED.replace(FILL_FOLDED_COPIES, '') });
-    await posts.openDbase(5);
     expect((await posts.getDataForSearch('الامام')).map((w) => w.id)).toEqual([2]);
   });
 });
@@ -660,26 +561,8 @@ describe('each query on its own database', () => {
     expect(open.mock.calls.map((args) => args[0])).toEqual(['aamaldb']);
   });
 
-  it('a failing query keeps the earlier list and does not raise the signal', async () => {
+  it("a failing query fails with the engine's cause", async () => {
     const posts = await repositoryOver({ aamaldb: 'DROP TABLE week_days;' });
-    const earlier = [{ id: 7, dayName: 'قديم', dayTitle: 'قديم', dayText: '' }];
-    posts.aamalDayList.next(earlier);
     await expect(posts.getOneWeekDayAaamal(1)).rejects.toThrow(/no such table/);
-    expect(posts.aamalDayList.value).toBe(earlier);
-    expect(posts.isPostReady.value).toBe(false);
-  });
-});
-
-describe('list holders', () => {
-  it('give their latest list to a late listener and every new list to attached ones', async () => {
-    const posts = await repositoryOver({ aamaldb: STATUS_FIXTURE });
-    await posts.openDbase(5);
-    const seen: number[][] = [];
-    posts.fetchAamal().subscribe((list) => seen.push(list.map((w) => w.id)));
-    await posts.getOneWeekDayAaamal(1);
-    await posts.getOneWeekDayAaamal(7);
-    expect(seen).toEqual([[], [1], [3]]);
-    expect(await firstValueFrom(posts.fetchAamal())).toEqual(posts.aamalDayList.value);
-    expect(await firstValueFrom(posts.postState())).toBe(true);
   });
 });

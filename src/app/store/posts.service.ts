@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
 
 import { AppStateService } from './app-state.service';
 import { foldedSearchTerm } from '../text/arabic-folding';
@@ -72,9 +71,8 @@ export interface SurahText {
  * The content repository. Every query runs on the database it belongs to,
  * through one named connection per database that is opened on demand and
  * kept; so no screen's query can land on the other file, whatever another
- * screen opens in between. Each query returns its records and also
- * publishes them in its holder and raises the ready signal. A failing query
- * publishes nothing and leaves earlier results in place.
+ * screen opens in between. Each query returns its records, and a screen shows
+ * what its own call returned; nothing is kept here between calls.
  */
 @Injectable({ providedIn: 'root' })
 export class PostsService {
@@ -86,45 +84,20 @@ export class PostsService {
 
   readonly quranDatabaseName = 'qurandb';
   readonly aamalDatabaseName = 'aamaldb';
-  /** The database chosen by the last `openDbase`. */
-  databaseName = this.quranDatabaseName;
   readonly loadToVersion = 1;
-  /** The connection chosen by the last `openDbase`; queries no longer depend on it. */
-  mDb: DbConnection | undefined;
-
-  /** The ready signal: raised at the end of every query, never lowered. */
-  readonly isPostReady = new BehaviorSubject<boolean>(false);
-  readonly postList = new BehaviorSubject<SurahListItem[]>([]);
-  readonly aamalDayList = new BehaviorSubject<WeekdayWorkItem[]>([]);
-  readonly aamalHijriDayList = new BehaviorSubject<HijriDayWorkItem[]>([]);
-  readonly monasabatMilediDayList = new BehaviorSubject<ContentItem[]>([]);
-  readonly monasabatHijriDayList = new BehaviorSubject<ContentItem[]>([]);
-  readonly monasabatHijriMonthList = new BehaviorSubject<ContentItem[]>([]);
-  readonly aamalHijriMonthList = new BehaviorSubject<ContentItem[]>([]);
-  readonly aamalCatList = new BehaviorSubject<ContentItem[]>([]);
-  readonly CatListData = new BehaviorSubject<ContentItem[]>([]);
-
-  /** The text of the surah read last, as verse fragments. */
-  postContent = '';
-  postId: Key = 0;
-  postName = '';
-  items: VerseSearchHit[] = [];
-  doaaitems: ContentItem[] = [];
-  monasabatData: ContentItem[] = [];
 
   /** One open (or opening) connection per database name. */
   private readonly connections = new Map<string, Promise<DbConnection>>();
 
   /**
-   * Chooses the database for a page number and opens it. Waits until the
-   * database files are in place: on a phone the start-up replaces them.
+   * Opens the database a page number stands for, once the database files are in place (on a
+   * phone the start-up replaces them). Only the start-up calls it, for the Quran; a query opens
+   * its own database by itself.
    */
   async openDbase(pageNumber: number): Promise<void> {
     console.debug('tabNumber inside openDbase: ' + pageNumber);
     await this.startupGate.passed;
-    const name = this.databaseForPage(pageNumber);
-    this.databaseName = name;
-    this.mDb = await this.openNamed(name);
+    await this.openNamed(this.databaseForPage(pageNumber));
   }
 
   /** The database part of the start-up; fails with the failure of any step. */
@@ -138,9 +111,8 @@ export class PostsService {
     // wait for the Quran file behind them.
     this.startupGate.open();
     await this.quranDatabaseWait();
-    const name = this.databaseForPage(3);
-    this.databaseName = name;
-    this.mDb = await this.openNamed(name);
+    const name = this.quranDatabaseName;
+    await this.openNamed(name);
     this.dbVerService.set(name, this.loadToVersion);
     console.debug(
       'Database Name: ' + name + ',,, Database version: ' + this.dbVerService.getVersion(name),
@@ -153,22 +125,14 @@ export class PostsService {
     if (this.sqliteService.platform === 'web') {
       await this.sqliteService.sqliteConnection.saveToStore(name);
     }
-    await this.getAllData();
+    await this.getAllPosts();
   }
 
-  async getAllData(): Promise<SurahListItem[]> {
-    const list = await this.getAllPosts();
-    this.isPostReady.next(true);
-    return list;
-  }
-
-  /** Publishes the surah list; does not raise the ready signal itself. */
+  /** The surah list, one row for each run of equal titles. */
   async getAllPosts(): Promise<SurahListItem[]> {
     const rows = await this.rows(this.quranDatabaseName, SELECT_SURAH_LIST);
     console.debug('Getting the result of posts from database: ', rows);
-    const list = mergeConsecutiveTitles(rows.map(toSurahListItem));
-    this.postList.next(list);
-    return list;
+    return mergeConsecutiveTitles(rows.map(toSurahListItem));
   }
 
   async getContent(surahId: Key): Promise<SurahText> {
@@ -180,10 +144,6 @@ export class PostsService {
       content: rows.length > 0 ? surahText(rows) : '',
       verseIds: rows.map((row) => row['ayaid'] as number),
     };
-    this.postId = surah.id;
-    this.postName = surah.name;
-    this.postContent = surah.content;
-    this.isPostReady.next(true);
     return surah;
   }
 
@@ -191,9 +151,7 @@ export class PostsService {
     const rows = await this.rows(this.quranDatabaseName, SELECT_VERSES_MATCHING, [
       likePattern(term),
     ]);
-    this.items = rows.map(toVerseSearchHit);
-    this.isPostReady.next(true);
-    return this.items;
+    return rows.map(toVerseSearchHit);
   }
 
   extractAyahNumber(text: string): AyahParts {
@@ -202,46 +160,44 @@ export class PostsService {
 
   async getOneWeekDayAaamal(weekDay: Key): Promise<WeekdayWorkItem[]> {
     const rows = await this.aamalRows(SELECT_WEEKDAY_WORKS, [weekDay]);
-    return this.publish(this.aamalDayList, rows.map(toWeekdayWorkItem));
+    return rows.map(toWeekdayWorkItem);
   }
 
   async getOneDayHijriAamal(day: Key, month: Key): Promise<HijriDayWorkItem[]> {
     const rows = await this.aamalRows(SELECT_HIJRI_DAY_WORKS, [month, day]);
-    return this.publish(this.aamalHijriDayList, rows.map(toHijriDayWorkItem));
+    return rows.map(toHijriDayWorkItem);
   }
 
   async getOneDayMilediMonasabat(day: Key, month: Key): Promise<ContentItem[]> {
     const rows = await this.aamalRows(SELECT_GREGORIAN_DAY_OCCASIONS, [month, day]);
-    return this.publish(this.monasabatMilediDayList, rows.map(toOccasionItem));
+    return rows.map(toOccasionItem);
   }
 
   async getOneDayHijriMonasabat(day: Key, month: Key): Promise<ContentItem[]> {
     const rows = await this.aamalRows(SELECT_HIJRI_DAY_OCCASIONS, [month, day]);
-    return this.publish(this.monasabatHijriDayList, rows.map(toOccasionItem));
+    return rows.map(toOccasionItem);
   }
 
   async getMonthHijriMonasabat(month: Key): Promise<ContentItem[]> {
     const rows = await this.aamalRows(SELECT_HIJRI_MONTH_OCCASIONS, [month]);
-    return this.publish(this.monasabatHijriMonthList, rows.map(toOccasionItem));
+    return rows.map(toOccasionItem);
   }
 
   async getMonthHijriAamal(month: Key): Promise<ContentItem[]> {
     const rows = await this.aamalRows(SELECT_HIJRI_MONTH_WORKS, [month]);
-    return this.publish(this.aamalHijriMonthList, rows.map(toMonthWorkItem));
+    return rows.map(toMonthWorkItem);
   }
 
   async getCatData(categoryId: Key): Promise<ContentItem[]> {
     const rows = await this.aamalRows(SELECT_CATEGORY_SCRIPTS, [categoryId]);
-    return this.publish(this.CatListData, rows.map(toCategoryScriptItem));
+    return rows.map(toCategoryScriptItem);
   }
 
   /** The roots of the category tree for 0 (number or text), else the children of that category. */
   async getAamalCat(categoryId: Key): Promise<ContentItem[]> {
-    const list =
-      categoryId === 0 || categoryId === '0'
-        ? (await this.aamalRows(SELECT_ROOT_CATEGORIES, [1])).map(toRootCategoryItem)
-        : (await this.aamalRows(SELECT_CHILD_CATEGORIES, [categoryId])).map(toChildCategoryItem);
-    return this.publish(this.aamalCatList, list);
+    return categoryId === 0 || categoryId === '0'
+      ? (await this.aamalRows(SELECT_ROOT_CATEGORIES, [1])).map(toRootCategoryItem)
+      : (await this.aamalRows(SELECT_CHILD_CATEGORIES, [categoryId])).map(toChildCategoryItem);
   }
 
   /**
@@ -263,9 +219,7 @@ export class PostsService {
         ])),
       );
     }
-    this.doaaitems = rows.map(toCategoryScriptItem);
-    this.isPostReady.next(true);
-    return this.doaaitems;
+    return rows.map(toCategoryScriptItem);
   }
 
   /** The Hijri occasions whose title holds the term: as typed first, then folded only. */
@@ -278,49 +232,7 @@ export class PostsService {
         ...(await this.aamalRows(SELECT_HIJRI_OCCASIONS_MATCHING_FOLDED, [folded, pattern])),
       );
     }
-    this.monasabatData = rows.map(toOccasionItem);
-    this.isPostReady.next(true);
-    return this.monasabatData;
-  }
-
-  postState(): Observable<boolean> {
-    return this.isPostReady.asObservable();
-  }
-
-  fetchPosts(): Observable<SurahListItem[]> {
-    return this.postList.asObservable();
-  }
-
-  fetchAamal(): Observable<WeekdayWorkItem[]> {
-    return this.aamalDayList.asObservable();
-  }
-
-  fetchHijriAamal(): Observable<HijriDayWorkItem[]> {
-    return this.aamalHijriDayList.asObservable();
-  }
-
-  fetchMilediOneDayMonasabat(): Observable<ContentItem[]> {
-    return this.monasabatMilediDayList.asObservable();
-  }
-
-  fetchHijriOneDayMonasabat(): Observable<ContentItem[]> {
-    return this.monasabatHijriDayList.asObservable();
-  }
-
-  fetchHijriMonthMonasabat(): Observable<ContentItem[]> {
-    return this.monasabatHijriMonthList.asObservable();
-  }
-
-  fetchHijriMonthAamal(): Observable<ContentItem[]> {
-    return this.aamalHijriMonthList.asObservable();
-  }
-
-  fetchCatData(): Observable<ContentItem[]> {
-    return this.CatListData.asObservable();
-  }
-
-  fetchAamalCat(): Observable<ContentItem[]> {
-    return this.aamalCatList.asObservable();
+    return rows.map(toOccasionItem);
   }
 
   private databaseForPage(pageNumber: number): string {
@@ -376,11 +288,5 @@ export class PostsService {
 
   private aamalRows(statement: string, values: unknown[]): Promise<Row[]> {
     return this.rows(this.aamalDatabaseName, statement, values);
-  }
-
-  private publish<T>(holder: BehaviorSubject<T[]>, list: T[]): T[] {
-    holder.next(list);
-    this.isPostReady.next(true);
-    return list;
   }
 }

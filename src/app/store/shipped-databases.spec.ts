@@ -29,9 +29,7 @@ afterEach(() => vi.restoreAllMocks());
 describe.skipIf(!existsSync(quranFile))('shipped qurandb (run npm run build:db if skipped)', () => {
   it('lists 114 surahs from الفاتحة to الناس', async () => {
     const posts = await shippedRepository();
-    await posts.openDbase(3);
-    await posts.getAllData();
-    const surahs = posts.postList.value;
+    const surahs = await posts.getAllPosts();
     expect(surahs).toHaveLength(114);
     expect(surahs[0]).toEqual({ id: 1, title: 'الفاتحة', text: 'Al-Fatihah' });
     expect(surahs[113]).toMatchObject({ id: 114, title: 'الناس' });
@@ -39,11 +37,10 @@ describe.skipIf(!existsSync(quranFile))('shipped qurandb (run npm run build:db i
 
   it('builds surah 2 from 286 fragments, beginning with its first verse', async () => {
     const posts = await shippedRepository();
-    await posts.openDbase(3);
-    await posts.getContent('2');
-    expect(posts.postName).toBe('البقرة');
-    expect(posts.postContent.startsWith('الٓمٓ  <span class="ayah-number">١</span> ')).toBe(true);
-    const numbers = [...posts.postContent.matchAll(/<span class="ayah-number">([^<]*)<\/span> /g)];
+    const surah = await posts.getContent('2');
+    expect(surah.name).toBe('البقرة');
+    expect(surah.content.startsWith('الٓمٓ  <span class="ayah-number">١</span> ')).toBe(true);
+    const numbers = [...surah.content.matchAll(/<span class="ayah-number">([^<]*)<\/span> /g)];
     expect(numbers).toHaveLength(286);
     expect(numbers.every(([, number]) => /^[\u0660-\u0669]+$/.test(number))).toBe(true);
     expect(numbers[285][1]).toBe('٢٨٦');
@@ -51,9 +48,7 @@ describe.skipIf(!existsSync(quranFile))('shipped qurandb (run npm run build:db i
 
   it('finds a verse by its search form', async () => {
     const posts = await shippedRepository();
-    await posts.openDbase(3);
-    await posts.getContentFromSearch('الصمد');
-    expect(posts.items).toEqual([
+    expect(await posts.getContentFromSearch('الصمد')).toEqual([
       {
         name: 'الإخلاص',
         surahid: 112,
@@ -67,30 +62,23 @@ describe.skipIf(!existsSync(quranFile))('shipped qurandb (run npm run build:db i
   it('starts up: sqlite_sequence is there', async () => {
     const posts = await shippedRepository();
     await expect(posts.initializeDatabase()).resolves.toBeUndefined();
-    expect(posts.postList.value).toHaveLength(114);
   });
 });
 
 describe.skipIf(!existsSync(aamalFile))('shipped aamaldb (run npm run build:db if skipped)', () => {
   it("lists Friday's works under its name", async () => {
     const posts = await shippedRepository();
-    await posts.openDbase(5);
-    await posts.getOneWeekDayAaamal(6);
-    const works = posts.aamalDayList.value;
+    const works = await posts.getOneWeekDayAaamal(6);
     expect(works.map((w) => w.dayTitle)).toContain('أعمال يوم الجمعة');
     expect(new Set(works.map((w) => w.dayName))).toEqual(new Set(['الجمعة']));
   });
 
   it('gives the works and the occasions of 10 Muharram', async () => {
     const posts = await shippedRepository();
-    await posts.openDbase(5);
-    await posts.getOneDayHijriAamal(10, 1);
-    await posts.getOneDayHijriMonasabat('10', '1');
-    expect(posts.aamalHijriDayList.value.map((w) => [w.mName, w.mTitle])).toContainEqual([
-      10,
-      'يوم عاشوراء',
-    ]);
-    expect(posts.monasabatHijriDayList.value).toContainEqual(
+    const works = await posts.getOneDayHijriAamal(10, 1);
+    const occasions = await posts.getOneDayHijriMonasabat('10', '1');
+    expect(works.map((w) => [w.mName, w.mTitle])).toContainEqual([10, 'يوم عاشوراء']);
+    expect(occasions).toContainEqual(
       expect.objectContaining({ id: 10, mName: 'محرم', mTitle: 'ذكرى عاشوراء' }),
     );
   });
@@ -112,14 +100,12 @@ describe.skipIf(!existsSync(aamalFile))('shipped aamaldb (run npm run build:db i
       'works: %j finds the 18 rows of الإمام, each once',
       async (term) => {
         const posts = await shippedRepository();
-        await posts.openDbase(5);
         expect(rows(await posts.getDataForSearch(term)).sort()).toEqual(IMAM);
       },
     );
 
     it('works: the rows of the term as typed come first, then the folded ones', async () => {
       const posts = await shippedRepository();
-      await posts.openDbase(5);
       // With its blank, الإمام is followed by a space in these four texts only.
       const found = rows(await posts.getDataForSearch('الإمام '));
       expect(found.slice(0, 4).sort()).toEqual([
@@ -137,7 +123,6 @@ describe.skipIf(!existsSync(aamalFile))('shipped aamaldb (run npm run build:db i
       ['موسي', '3017 أدعية الأنبياء في القرآن', 2],
     ])('works: %j finds %j among %i rows', async (term, row, count) => {
       const posts = await shippedRepository();
-      await posts.openDbase(5);
       const found = rows(await posts.getDataForSearch(term));
       expect(found).toContain(row);
       expect(found).toHaveLength(count);
@@ -148,7 +133,6 @@ describe.skipIf(!existsSync(aamalFile))('shipped aamaldb (run npm run build:db i
       ['ولاده', 10],
     ])('occasions: %j finds %i titles, by day', async (term, count) => {
       const posts = await shippedRepository();
-      await posts.openDbase(5);
       const days = (await posts.getMonasabatwithTerm(term)).map((o) => Number(o.id));
       expect(days).toHaveLength(count);
       expect(days).toEqual([...days].sort((a, b) => a - b));
@@ -156,7 +140,6 @@ describe.skipIf(!existsSync(aamalFile))('shipped aamaldb (run npm run build:db i
 
     it('occasions: موسي finds استشهاد الإمام موسى الكاظم (ع)', async () => {
       const posts = await shippedRepository();
-      await posts.openDbase(5);
       expect(await posts.getMonasabatwithTerm('موسي')).toEqual([
         expect.objectContaining({ id: 25, mName: 'رجب', mTitle: 'استشهاد الإمام موسى الكاظم (ع)' }),
       ]);
@@ -165,13 +148,9 @@ describe.skipIf(!existsSync(aamalFile))('shipped aamaldb (run npm run build:db i
 
   it("lists Ramadan's works through its category and the roots of the tree", async () => {
     const posts = await shippedRepository();
-    await posts.openDbase(6);
-    await posts.getMonthHijriAamal(9);
-    expect(posts.aamalHijriMonthList.value.map((w) => w.mTitle)).toContain('ليالي القدر');
-    expect(new Set(posts.aamalHijriMonthList.value.map((w) => w.mName))).toEqual(
-      new Set(['رمضان']),
-    );
-    await posts.getAamalCat(0);
-    expect(posts.aamalCatList.value.map((c) => c.id)).toContain(106);
+    const works = await posts.getMonthHijriAamal(9);
+    expect(works.map((w) => w.mTitle)).toContain('ليالي القدر');
+    expect(new Set(works.map((w) => w.mName))).toEqual(new Set(['رمضان']));
+    expect((await posts.getAamalCat(0)).map((c) => c.id)).toContain(106);
   });
 });

@@ -16,7 +16,6 @@ import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 
 import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
-import { AppStateService } from '../../store/app-state.service';
 import { ShareService } from '../../core/share.service';
 import { calendarEventsShare, calendarWorksShare, prayerTimeShare } from '../../text/share-texts';
 import { localIsoDate } from '../../day/day-date';
@@ -65,7 +64,6 @@ const PICKER_LOCALE = 'ar-LB-u-nu-latn';
 export class Tab5Page {
   private readonly api = inject(ApiService);
   private readonly day = inject(DayLoader);
-  private readonly appState = inject(AppStateService);
   private readonly shareSheet = inject(ShareService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
@@ -183,6 +181,6 @@ export class Tab5Page {
   /** The day's lists on each entry; a new Hijri correction since the last one asks for the day again. */
   private async loadLists(): Promise<void> {
     this.day.refreshForCorrection();
-    await this.day.loadLists(this.appState.currentPageNumber);
+    await this.day.loadLists();
   }
 }

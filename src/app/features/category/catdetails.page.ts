@@ -16,7 +16,6 @@ import { arrowBack } from 'ionicons/icons';
 
 import type { ArticleSummary, CategoryRecord } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
-import { AppStateService } from '../../store/app-state.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
 import { DARK_CLASS } from '../../userdata/storage-keys';
@@ -53,7 +52,6 @@ export class CatdetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
   private readonly posts = inject(PostsService);
-  private readonly appState = inject(AppStateService);
   private readonly nav = inject(NavController);
   private readonly document = inject(DOCUMENT);
 
@@ -128,7 +126,6 @@ export class CatdetailsPage implements OnInit {
     this.document.documentElement.classList.remove(DARK_CLASS);
     if (this.type !== LOCAL_SUB_CATEGORIES) return;
     try {
-      await this.posts.openDbase(this.appState.currentPageNumber);
       this.doaaCatList = await this.posts.getAamalCat(this.id);
     } catch (error) {
       console.error('the local categories could not be read', error);

@@ -15,7 +15,6 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
-import { AppStateService } from '../../store/app-state.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
@@ -41,7 +40,6 @@ export class DcatcontentPage {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
   private readonly posts = inject(PostsService);
-  private readonly appState = inject(AppStateService);
   private readonly nav = inject(NavController);
 
   catListData: ContentItem[] = [];
@@ -71,7 +69,6 @@ export class DcatcontentPage {
   /** On each entry. */
   private async loadItems(): Promise<void> {
     try {
-      await this.posts.openDbase(this.appState.currentPageNumber);
       this.catListData = await this.posts.getCatData(this.route.snapshot.paramMap.get('id') ?? '');
     } catch (error) {
       console.error('the category items could not be read', error);

@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular/standalone';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiService } from '../../remote/api.service';
-import { AppStateService } from '../../store/app-state.service';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
@@ -26,7 +25,6 @@ function deferred<T>() {
 
 function setUp() {
   const posts = {
-    openDbase: vi.fn(async (_page: number) => undefined),
     getAamalCat: vi.fn(async (_id: number | string) => ROOTS),
     getDataForSearch: vi.fn(async (_term: string) => FOUND),
   };
@@ -36,7 +34,6 @@ function setUp() {
     providers: [
       { provide: PostsService, useValue: posts },
       { provide: MessageBoxService, useValue: messageBox },
-      { provide: AppStateService, useValue: { currentPageNumber: 7 } },
       { provide: ApiService, useValue: {} },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
     ],
@@ -69,7 +66,6 @@ describe('DouaacatPage search', () => {
     page.searchTerm = term;
     await page.search();
     expect(messageBox.show).not.toHaveBeenCalled();
-    expect(posts.openDbase).toHaveBeenCalledWith(7);
     expect(posts.getDataForSearch).toHaveBeenCalledWith(term);
     expect(page.isFromSearch).toBe(true);
     expect(page.items).toEqual(FOUND);

@@ -16,7 +16,6 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
-import { AppStateService } from '../../store/app-state.service';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
@@ -51,7 +50,6 @@ import {
 export class DouaacatPage {
   private readonly api = inject(ApiService);
   private readonly posts = inject(PostsService);
-  private readonly appState = inject(AppStateService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
 
@@ -108,7 +106,6 @@ export class DouaacatPage {
     // The earlier rows stay until the new ones are in: a failed search keeps them.
     const run = ++this.latest;
     try {
-      await this.posts.openDbase(this.appState.currentPageNumber);
       const found = await this.posts.getDataForSearch(term);
       if (run !== this.latest) return;
       this.items = found;
@@ -124,7 +121,6 @@ export class DouaacatPage {
   private async loadRootList(): Promise<void> {
     const run = ++this.latest;
     try {
-      await this.posts.openDbase(this.appState.currentPageNumber);
       const roots = await this.posts.getAamalCat(0);
       if (run !== this.latest) return;
       this.duaaList = roots;

@@ -14,7 +14,6 @@ import { addIcons } from 'ionicons';
 import { arrowBack, folderOutline } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
-import { AppStateService } from '../../store/app-state.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
 import { type MonthListKind, monthListKind, monthRowQuery, monthScreenTitle } from './month-list';
@@ -30,7 +29,6 @@ export class MonasabatPage {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
   private readonly posts = inject(PostsService);
-  private readonly appState = inject(AppStateService);
   private readonly nav = inject(NavController);
 
   /** The Hijri month's number, as the day record gave it. */
@@ -70,7 +68,6 @@ export class MonasabatPage {
   private async loadRows(): Promise<void> {
     const number = ++this.loadNumber;
     try {
-      await this.posts.openDbase(this.appState.currentPageNumber);
       const rows =
         this.kind === 'occasions'
           ? await this.posts.getMonthHijriMonasabat(this.id)

@@ -19,7 +19,6 @@ import { addIcons } from 'ionicons';
 import { arrowBack, book } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
-import { AppStateService } from '../../store/app-state.service';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
@@ -27,7 +26,6 @@ import { MoreResultsComponent } from '../../shared/results/more-results.componen
 import { SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
 
-const QURAN_PAGE = 3;
 export const TERM_TOO_SHORT = 'string too small ';
 
 /** The Quran tab: the surah list and the verse search. */
@@ -55,7 +53,6 @@ export const TERM_TOO_SHORT = 'string too small ';
 })
 export class Tab3Page {
   private readonly posts = inject(PostsService);
-  private readonly appState = inject(AppStateService);
   private readonly api = inject(ApiService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
@@ -97,7 +94,6 @@ export class Tab3Page {
     }
     const run = ++this.searchRun;
     try {
-      await this.posts.openDbase(QURAN_PAGE);
       const hits = await this.posts.getContentFromSearch(typed);
       if (run !== this.searchRun) return;
       this.results.found(hits);
@@ -126,8 +122,7 @@ export class Tab3Page {
 
   private async loadSurahs(): Promise<void> {
     try {
-      await this.posts.openDbase(this.appState.currentPageNumber);
-      const list = await this.posts.getAllData();
+      const list = await this.posts.getAllPosts();
       this.postList = list;
       this.filteredItems = list;
     } catch (error) {

@@ -23,7 +23,6 @@ import { arrowBack } from 'ionicons/icons';
 
 import type { ArticleSearchHit } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
-import { AppStateService } from '../../store/app-state.service';
 import type { ContentItem, VerseSearchHit } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
 import { SearchResults } from '../../shared/results/result-batches';
@@ -42,11 +41,6 @@ import {
   verseHitTarget,
   workHitTarget,
 } from './search-sources';
-
-/** Page number of the Quran database. */
-const QURAN_PAGE = 3;
-/** Page number of the works database. */
-const WORKS_PAGE = 5;
 
 /**
  * One word searched in the Quran, the server's articles, the works or the occasions. Each source
@@ -83,7 +77,6 @@ const WORKS_PAGE = 5;
 export class SearchPage {
   private readonly api = inject(ApiService);
   private readonly posts = inject(PostsService);
-  private readonly appState = inject(AppStateService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -140,10 +133,6 @@ export class SearchPage {
     return this.articleHits.searched ? this.articleHits.all : undefined;
   }
 
-  ionViewWillEnter(): void {
-    void this.openPageDatabase();
-  }
-
   /** A search that ended while another screen was shown reaches the address on return. */
   ionViewDidEnter(): void {
     this.writeAddress();
@@ -186,17 +175,14 @@ export class SearchPage {
   private async search(source: SearchSource, term: string): Promise<readonly unknown[]> {
     switch (source) {
       case 'quran':
-        await this.posts.openDbase(QURAN_PAGE);
         return this.posts.getContentFromSearch(term);
       case 'posts':
         return articleHits(
           await this.api.getPostsData('searchString', term, this.api.address('ArticleBySearch')),
         );
       case 'works':
-        await this.posts.openDbase(WORKS_PAGE);
         return this.posts.getDataForSearch(term);
       case 'monasabat':
-        await this.posts.openDbase(WORKS_PAGE);
         return this.posts.getMonasabatwithTerm(term);
     }
   }
@@ -254,14 +240,6 @@ export class SearchPage {
 
   private follow({ commands, queryParams }: ResultTarget): void {
     void this.nav.navigateForward(commands, { queryParams });
-  }
-
-  private async openPageDatabase(): Promise<void> {
-    try {
-      await this.posts.openDbase(this.appState.currentPageNumber);
-    } catch (error) {
-      console.error('search: the database could not be opened', error);
-    }
   }
 }
 

@@ -23,7 +23,6 @@ import { ReadingFavorite } from '../../shared/reading/reading-favorite';
 import { ReadingLayoutComponent } from '../../shared/reading/reading-layout.component';
 import { TAPPED_VERSE_CLASS, tappedVerseIndex, wrapTappedVerse } from './tapped-verse';
 
-const QURAN_PAGE = 3;
 const VERSE_SCROLL_MS = 600;
 
 /** One surah, whole; opened from a verse result it marks the searched word. */
@@ -125,7 +124,6 @@ export class QurandetailsPage implements OnInit {
   private async loadSurah(): Promise<void> {
     this.reader.applyDarkMode();
     try {
-      await this.posts.openDbase(QURAN_PAGE);
       const surah = await this.posts.getContent(this.ayaID);
       this.surahDetails = surah.content;
       this.souraObject = { id: Number(surah.id), name: surah.name, details: surah.content };

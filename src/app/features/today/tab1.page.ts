@@ -31,9 +31,6 @@ import { type DayLists, DayLoader } from '../../day/day-loader.service';
 import { DayTimesComponent } from '../../day/day-times.component';
 import { NextPrayerClock } from '../../day/next-prayer-clock.service';
 
-/** Page number of the works database. */
-const WORKS_PAGE = 5;
-
 @Component({
   selector: 'app-tab1',
   imports: [
@@ -262,7 +259,7 @@ export class Tab1Page {
     if (today !== this.day.date) this.day.setDate(today);
     else this.day.refreshForCorrection();
     void this.requestToday();
-    await this.day.loadLists(WORKS_PAGE);
+    await this.day.loadLists();
   }
 
   /** Lowest priority, so open overlays and screens to go back to are served first. */
