@@ -43,8 +43,7 @@ async function loaderWith(storedCorrection: string | null) {
   const store = new Map<string, string>();
   if (storedCorrection !== null) store.set('hijriCorrection', storedCorrection);
   const api = {
-    address: () => 'dated?c={nbOfDay}&d={selectedDate}',
-    getTakweemDetail: (_n: string, correction: unknown, _s: string, date: unknown) =>
+    day: (date: string, correction: number) =>
       new Promise<DayReply>((resolve, reject) =>
         sent.push({
           correction,

@@ -126,13 +126,7 @@ export class DayLoader {
     const correction = this.preferences.getHijriCorrection();
     this.correction = correction;
     this.datedRequest = this.api
-      .getTakweemDetail<DayReply>(
-        'nbOfDay',
-        correction,
-        'selectedDate',
-        date,
-        this.api.address('TakweemViewPage'),
-      )
+      .day(date, correction)
       .catch((error: unknown) => {
         console.error('Error fetching data', error);
         return this.computeDay(correction, date);

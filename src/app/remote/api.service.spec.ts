@@ -78,6 +78,79 @@ describe('ApiService', () => {
     expect(reply).toEqual(DATED_REPLY);
   });
 
+  // Each screen's request through its own method: the address sent, and whether it is logged.
+  it.each<[string, (a: ApiService) => Promise<unknown>, unknown, string, boolean]>([
+    [
+      'today',
+      (a) => a.today(-2),
+      { ...DATED_REPLY, day: { ...DATED_REPLY.day, miladi_date: '21 آذار 2026' } },
+      '/api.php?class=Roznama&function=get_day&correction=-2',
+      true,
+    ],
+    [
+      'day',
+      (a) => a.day('2026-03-21', 1),
+      DATED_REPLY,
+      '/api.php?class=Roznama&function=get_data&date=2026-03-21&correction=1',
+      true,
+    ],
+    [
+      'categories',
+      (a) => a.categories(),
+      { categories: [], showOther: 0 },
+      '/api.php?class=Category&function=get_parent_category',
+      false,
+    ],
+    [
+      'childCategories',
+      (a) => a.childCategories('4'),
+      [],
+      '/api.php?class=Category&function=get_catgeory_by_parent_id&id=4&page=1',
+      true,
+    ],
+    [
+      'categoryArticles',
+      (a) => a.categoryArticles(12),
+      [],
+      '/api.php?class=Category&function=get_posts_by_category&id=12',
+      true,
+    ],
+    [
+      'article',
+      (a) => a.article(7),
+      { id: 7, name: 'الصلاة', details: '<p>…</p>' },
+      '/api.php?class=Post&function=get_post&id=7',
+      true,
+    ],
+    [
+      'searchArticles',
+      (a) => a.searchArticles('صوم & صلاة'),
+      { posts: [] },
+      '/api.php?class=Post&function=search&keyword=%D8%B5%D9%88%D9%85%20%26%20%D8%B5%D9%84%D8%A7%D8%A9&page=1&limit=200',
+      false,
+    ],
+    [
+      'aboutText',
+      (a) => a.aboutText(),
+      '<p>من نحن</p>',
+      '/api.php?class=Setting&function=get_aboutus',
+      false,
+    ],
+    [
+      'contactText',
+      (a) => a.contactText(),
+      '<p>تواصل</p>',
+      '/api.php?class=Setting&function=get_contactus',
+      false,
+    ],
+  ])('%s sends one GET to its own address', async (_case, call, body, path, logged) => {
+    fetchMock.mockResolvedValue(jsonReply(body));
+    await call(api);
+    const sent = document.location.origin + path;
+    expect(fetchMock.mock.calls).toEqual([[sent]]);
+    expect(vi.mocked(console.debug).mock.calls).toEqual(logged ? [[sent]] : []);
+  });
+
   it('getPostDetail fills the article id and hands back the whole record', async () => {
     // Members beyond the schema's stay: the article reader keeps the record as a favourite.
     const article = { id: 7, name: 'الصلاة', details: '<p>…</p>', author: 'الكاتب' };

@@ -1,6 +1,14 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
+import type {
+  ArticleRecord,
+  ArticleSearchHit,
+  ArticleSummary,
+  CategoriesReply,
+  ChildCategoriesReply,
+  DayReply,
+} from '../../../contract/api-types';
 import { replyFault, replySchemaOf } from '../../../contract/reply-schemas';
 import { environment } from '../../environments/environment';
 import { BackNavigation } from '../core/back-navigation.service';
@@ -43,6 +51,72 @@ export class ApiService {
   /** Base URL followed by an endpoint's template, ready for filling. */
   address(key: keyof typeof ENDPOINTS): string {
     return this.BASE_URL + ENDPOINTS[key];
+  }
+
+  // One method per endpoint the screens use, returning the contract's reply type (the reply
+  // is checked against its schema on the way in), so no screen assembles an address.
+
+  /** Today's record with the Hijri correction. */
+  today(correction: number): Promise<DayReply> {
+    return this.getURLDetail<DayReply>('nbOfDay', correction, this.address('FirstViewPage'));
+  }
+
+  /** The record of an ISO date with the Hijri correction. */
+  day(date: string, correction: number): Promise<DayReply> {
+    return this.getTakweemDetail<DayReply>(
+      'nbOfDay',
+      correction,
+      'selectedDate',
+      date,
+      this.address('TakweemViewPage'),
+    );
+  }
+
+  /** The top categories of the sections tab. */
+  categories(): Promise<CategoriesReply> {
+    return this.getData<CategoriesReply>(this.address('Categories_ENDPOINT'));
+  }
+
+  /** The sub-categories of a server category. */
+  childCategories(parentId: PlaceholderValue): Promise<ChildCategoriesReply> {
+    return this.getSubCat<ChildCategoriesReply>(
+      'parentCat',
+      parentId,
+      this.address('ChildCategories'),
+    );
+  }
+
+  /** The articles of a server category. */
+  categoryArticles(categoryId: PlaceholderValue): Promise<ArticleSummary[]> {
+    return this.getURLDetail<ArticleSummary[]>(
+      'categoryID',
+      categoryId,
+      this.address('Category_Articles'),
+    );
+  }
+
+  /** One article, with every member the server sends (the reader keeps it as a favourite). */
+  article(articleId: PlaceholderValue): Promise<ArticleRecord> {
+    return this.getPostDetail<ArticleRecord>(articleId, this.address('GettingArticle'));
+  }
+
+  /** The articles whose text holds the term; undefined when the reply has no `posts`. */
+  searchArticles(term: string): Promise<ArticleSearchHit[] | undefined> {
+    return this.getPostsData<ArticleSearchHit[]>(
+      'searchString',
+      term,
+      this.address('ArticleBySearch'),
+    );
+  }
+
+  /** The about text (HTML). */
+  aboutText(): Promise<string> {
+    return this.getAboutUsData<string>(this.aboutUsAddress);
+  }
+
+  /** The contact text (HTML). */
+  contactText(): Promise<string> {
+    return this.getContactData<string>(this.address('ContactUS'));
   }
 
   getData<T = unknown>(address: string): Promise<T> {

@@ -36,7 +36,7 @@ export class AboutusPage {
 
   private async loadAboutText(): Promise<void> {
     try {
-      this.aboutText = await this.api.getAboutUsData<string>(this.api.aboutUsAddress);
+      this.aboutText = await this.api.aboutText();
     } catch (error) {
       console.error('Error fetching data', error);
     }

@@ -69,7 +69,6 @@ export class DetailsPage implements OnInit, AfterViewChecked {
 
   postID = '';
   source = '';
-  readonly ArticleURL = this.api.address('GettingArticle');
   article?: ArticleRecord;
   postTitle = '';
   postDetails = '';
@@ -205,7 +204,7 @@ export class DetailsPage implements OnInit, AfterViewChecked {
   private async fetchArticle(): Promise<ArticleRecord | undefined> {
     const found =
       this.source === '1'
-        ? await this.api.getPostDetail(this.postID, this.ArticleURL)
+        ? await this.api.article(this.postID)
         : await this.favorites.getFavoriteItem(this.postID, ARTICLES);
     return articleFrom(found);
   }

@@ -102,18 +102,10 @@ export class CatdetailsPage implements OnInit {
   private async loadFromServer(): Promise<void> {
     try {
       if (this.type === SUB_CATEGORIES) {
-        const reply = await this.api.getSubCat(
-          'parentCat',
-          this.id,
-          this.api.address('ChildCategories'),
-        );
+        const reply = await this.api.childCategories(this.id);
         this.categories = childCategories(reply);
       } else if (this.type === ARTICLES) {
-        const reply = await this.api.getURLDetail(
-          'categoryID',
-          this.id,
-          this.api.address('Category_Articles'),
-        );
+        const reply = await this.api.categoryArticles(this.id);
         this.articles = categoryArticles(reply);
       }
     } catch (error) {

@@ -32,7 +32,7 @@ export class ContactusPage {
 
   private async loadContactText(): Promise<void> {
     try {
-      this.contactText = await this.api.getContactData<string>(this.api.address('ContactUS'));
+      this.contactText = await this.api.contactText();
     } catch (error) {
       console.error('Error fetching data', error);
     }

@@ -177,9 +177,7 @@ export class SearchPage {
       case 'quran':
         return this.posts.getContentFromSearch(term);
       case 'posts':
-        return articleHits(
-          await this.api.getPostsData('searchString', term, this.api.address('ArticleBySearch')),
-        );
+        return articleHits(await this.api.searchArticles(term));
       case 'works':
         return this.posts.getDataForSearch(term);
       case 'monasabat':

@@ -53,7 +53,7 @@ export class Tab2Page implements OnInit {
   /** Once, on creation: the tab stays alive while the user moves between tabs. */
   private async loadCategories(): Promise<void> {
     try {
-      const reply = await this.api.getData(this.api.address('Categories_ENDPOINT'));
+      const reply = await this.api.categories();
       this.categories = topCategories(reply);
       this.showOtherButton = otherButtonValue(reply);
     } catch (error) {

@@ -114,11 +114,7 @@ export class SettingsPage {
   private async loadDates(): Promise<void> {
     this.formattedString = formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
     try {
-      this.data = await this.api.getURLDetail<DayReply>(
-        'nbOfDay',
-        this.preferences.getHijriCorrection(),
-        this.api.address('FirstViewPage'),
-      );
+      this.data = await this.api.today(this.preferences.getHijriCorrection());
     } catch (error) {
       console.error('Error fetching data', error);
     }

@@ -185,11 +185,7 @@ export class Tab1Page {
     const correction = this.preferences.getHijriCorrection();
     let reply: DayReply;
     try {
-      reply = await this.api.getURLDetail<DayReply>(
-        'nbOfDay',
-        correction,
-        this.api.address('FirstViewPage'),
-      );
+      reply = await this.api.today(correction);
     } catch (error) {
       console.error('Error fetching data', error);
       await this.takeComputedToday(correction);
