@@ -18,17 +18,14 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 
 import { QURAN_DATABASE_WAIT } from '../store/startup-gate.service';
 import { routes } from './app.routes';
+import { SCREENS } from './screens';
 import { DIALOG_SCREENS, type DialogScreens } from '../core/dialog-screens';
 import { quranAfterFirstScreen } from '../core/first-screen';
 
 // Dates are written in the Levantine Arabic locale, whose month names match the server's.
 registerLocaleData(localeArLB, 'ar-LB');
 
-const dialogScreens: DialogScreens = {
-  correction: () =>
-    import('../features/correction/hijri-date-picker.page').then((m) => m.HijriDatePickerPage),
-  about: () => import('../features/about/aboutus.page').then((m) => m.AboutusPage),
-};
+const dialogScreens: DialogScreens = { correction: SCREENS.correction, about: SCREENS.about };
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 
+import { SCREENS } from './screens';
+
 /**
  * Root route table. Screens reached here are shown on their own, without the
  * tab bar; the "" entry is the tab shell's own table. The catch-all stays last:
@@ -15,58 +17,51 @@ export const routes: Routes = [
   },
   {
     path: 'details/:id/:source',
-    loadComponent: () => import('../features/article/details.page').then((m) => m.DetailsPage),
+    loadComponent: SCREENS.article,
   },
   {
     path: 'pagedetails',
-    loadComponent: () =>
-      import('../features/content-page/pagedetails.page').then((m) => m.PagedetailsPage),
+    loadComponent: SCREENS.contentPage,
   },
   {
     path: 'qurandetails/:id/:name',
-    loadComponent: () =>
-      import('../features/surah/qurandetails.page').then((m) => m.QurandetailsPage),
+    loadComponent: SCREENS.surah,
   },
   {
     path: 'qurandetails/:id/:name/:term',
-    loadComponent: () =>
-      import('../features/surah/qurandetails.page').then((m) => m.QurandetailsPage),
+    loadComponent: SCREENS.surah,
   },
   {
     path: 'douaacat',
-    loadComponent: () =>
-      import('../features/local-sections/douaacat.page').then((m) => m.DouaacatPage),
+    loadComponent: SCREENS.localSections,
   },
   {
     path: 'dcatcontent/:id/:title',
-    loadComponent: () =>
-      import('../features/local-items/dcatcontent.page').then((m) => m.DcatcontentPage),
+    loadComponent: SCREENS.localItems,
   },
   {
     path: 'contactus',
-    loadComponent: () => import('../features/contact/contactus.page').then((m) => m.ContactusPage),
+    loadComponent: SCREENS.contact,
   },
   {
     path: 'settings',
-    loadComponent: () => import('../features/settings/settings.page').then((m) => m.SettingsPage),
+    loadComponent: SCREENS.settings,
   },
   {
     path: 'hijri-date-picker',
-    loadComponent: () =>
-      import('../features/correction/hijri-date-picker.page').then((m) => m.HijriDatePickerPage),
+    loadComponent: SCREENS.correction,
   },
   {
     path: 'aboutus',
-    loadComponent: () => import('../features/about/aboutus.page').then((m) => m.AboutusPage),
+    loadComponent: SCREENS.about,
   },
   {
     path: 'search',
-    loadComponent: () => import('../features/search/search.page').then((m) => m.SearchPage),
+    loadComponent: SCREENS.search,
   },
   {
     path: 'reminders',
-    loadComponent: () =>
-      import('../features/reminders/reminders.page').then((m) => m.RemindersPage),
+    loadComponent: SCREENS.reminders,
   },
   // Keep last.
   { path: '**', redirectTo: '/tabs/tab1' },

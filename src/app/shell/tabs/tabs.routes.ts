@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 
+import { SCREENS } from '../screens';
+
 /** The tab shell and the screens shown inside it, above the tab bar. */
 export const tabShellRoutes: Routes = [
   {
@@ -8,71 +10,63 @@ export const tabShellRoutes: Routes = [
     children: [
       {
         path: 'tab1',
-        loadComponent: () => import('../../features/today/tab1.page').then((m) => m.Tab1Page),
+        loadComponent: SCREENS.today,
       },
       {
         path: 'tab2',
-        loadComponent: () => import('../../features/sections/tab2.page').then((m) => m.Tab2Page),
+        loadComponent: SCREENS.sections,
       },
       {
         path: 'tab3',
-        loadComponent: () => import('../../features/quran/tab3.page').then((m) => m.Tab3Page),
+        loadComponent: SCREENS.quran,
       },
       {
         path: 'tab4',
-        loadComponent: () => import('../../features/favourites/tab4.page').then((m) => m.Tab4Page),
+        loadComponent: SCREENS.favourites,
       },
       {
         path: 'tab5',
-        loadComponent: () => import('../../features/calendar/tab5.page').then((m) => m.Tab5Page),
+        loadComponent: SCREENS.calendar,
       },
       {
         path: 'tab5/:date',
-        loadComponent: () => import('../../features/calendar/tab5.page').then((m) => m.Tab5Page),
+        loadComponent: SCREENS.calendar,
       },
       {
         path: 'catdetails/:id/:name/:type',
-        loadComponent: () =>
-          import('../../features/category/catdetails.page').then((m) => m.CatdetailsPage),
+        loadComponent: SCREENS.category,
       },
       {
         path: 'qurandetails/:id/:name',
-        loadComponent: () =>
-          import('../../features/surah/qurandetails.page').then((m) => m.QurandetailsPage),
+        loadComponent: SCREENS.surah,
       },
       {
         path: 'pagedetails',
-        loadComponent: () =>
-          import('../../features/content-page/pagedetails.page').then((m) => m.PagedetailsPage),
+        loadComponent: SCREENS.contentPage,
       },
       {
         path: 'monasabat/:id/:name/:type',
-        loadComponent: () =>
-          import('../../features/month/monasabat.page').then((m) => m.MonasabatPage),
+        loadComponent: SCREENS.month,
       },
       {
         path: 'dcatcontent/:id/:title',
-        loadComponent: () =>
-          import('../../features/local-items/dcatcontent.page').then((m) => m.DcatcontentPage),
+        loadComponent: SCREENS.localItems,
       },
       {
         path: 'douaacat',
-        loadComponent: () =>
-          import('../../features/local-sections/douaacat.page').then((m) => m.DouaacatPage),
+        loadComponent: SCREENS.localSections,
       },
       {
         path: 'settings',
-        loadComponent: () =>
-          import('../../features/settings/settings.page').then((m) => m.SettingsPage),
+        loadComponent: SCREENS.settings,
       },
       {
         path: 'search',
-        loadComponent: () => import('../../features/search/search.page').then((m) => m.SearchPage),
+        loadComponent: SCREENS.search,
       },
       {
         path: 'reminders',
-        loadComponent: () =>
-          import('../../features/reminders/reminders.page').then((m) => m.RemindersPage),
+        loadComponent: SCREENS.reminders,
       },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
