@@ -7,6 +7,7 @@ import { PostsService } from '../store/posts.service';
 import { PreferencesService } from '../userdata/preferences.service';
 import { COMPUTE_DAY } from './day-fallback';
 import { type CalendarNumbers, calendarNumbers } from './day-date';
+import { LatestWins } from '../core/latest-wins';
 
 /** How long an entry waits for the dated reply before the Hijri queries run without it. */
 export const DATED_REPLY_WAIT_MS = 8000;
@@ -55,7 +56,7 @@ export class DayLoader {
   /** Settles when the latest dated request has been answered or has failed. */
   private datedRequest: Promise<void> = Promise.resolve();
   /** Tells the latest dated request from earlier ones still on their way. */
-  private requestNumber = 0;
+  private readonly datedRequests = new LatestWins();
   /** The correction the latest dated request was sent with. */
   private correction?: number;
   /** The Hijri keys the Hijri lists were last queried with; undefined before any query. */
@@ -121,7 +122,7 @@ export class DayLoader {
    * answers with first) the day is computed on the phone instead.
    */
   private requestDated(): void {
-    const number = ++this.requestNumber;
+    const isLatest = this.datedRequests.begin();
     const date = this.date;
     const correction = this.preferences.getHijriCorrection();
     this.correction = correction;
@@ -132,13 +133,13 @@ export class DayLoader {
         return this.computeDay(correction, date);
       })
       .then(
-        (reply) => this.acceptDated(number, reply),
+        (reply) => this.acceptDated(isLatest, reply),
         (error: unknown) => console.error('day: could not be computed', error),
       );
   }
 
-  private async acceptDated(number: number, reply: DayReply): Promise<void> {
-    if (number !== this.requestNumber) return;
+  private async acceptDated(isLatest: () => boolean, reply: DayReply): Promise<void> {
+    if (!isLatest()) return;
     this.datedReply = reply;
     this.hijriday = reply?.day?.hijri_date?.day;
     this.hijrimonth = reply?.day?.hijri_date?.month;

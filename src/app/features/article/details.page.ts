@@ -24,6 +24,7 @@ import { ReadingBehaviour } from '../../userdata/reading-behaviour';
 import { ReadingFavorite } from '../../shared/reading/reading-favorite';
 import { ReadingLayoutComponent } from '../../shared/reading/reading-layout.component';
 import { articleFrom } from './article-record';
+import { LatestWins } from '../../core/latest-wins';
 
 const ARTICLES = 'Articles';
 /** Above the navigation's own back handling, so this screen decides what the phone's back does. */
@@ -80,7 +81,7 @@ export class DetailsPage implements OnInit, AfterViewChecked {
   @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
   private backButton?: Subscription;
   /** Counts the entries, so a reply from an earlier entry cannot replace a later one. */
-  private entry = 0;
+  private readonly entries = new LatestWins();
   /** The mark is brought into view once, after the text is first drawn, so the user can scroll away. */
   private markScrolled = false;
   private shown = false;
@@ -142,12 +143,12 @@ export class DetailsPage implements OnInit, AfterViewChecked {
   }
 
   private enter(): void {
-    const entry = ++this.entry;
+    const isLatest = this.entries.begin();
     this.reader.restoreProgress(
       progressKey({ reader: 'article', id: this.postID, source: this.source, term: this.term }),
     );
     this.reader.resetFont();
-    void this.loadArticle(entry);
+    void this.loadArticle(isLatest);
     this.takeBackButton();
     this.reader.applyDarkMode();
   }
@@ -166,7 +167,7 @@ export class DetailsPage implements OnInit, AfterViewChecked {
     );
   }
 
-  private async loadArticle(entry: number): Promise<void> {
+  private async loadArticle(isLatest: () => boolean): Promise<void> {
     let article: ArticleRecord | undefined;
     try {
       article = await this.fetchArticle();
@@ -174,7 +175,7 @@ export class DetailsPage implements OnInit, AfterViewChecked {
       console.error('Error fetching data', error);
       return;
     }
-    if (entry !== this.entry || !article) return;
+    if (!isLatest() || !article) return;
     this.article = article;
     this.postTitle = article.name;
     this.postDetails = stripStyles(article.details);

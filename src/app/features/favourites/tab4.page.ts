@@ -25,6 +25,7 @@ import type { ArticleRecord } from '../../../../contract/api-types';
 import type { FavoriteEntry, FavoriteKind } from '../../userdata/favorite-entry';
 import { FavoritesService } from '../../userdata/favorites.service';
 import { FAVOURITE_SEGMENTS, type SegmentValue, favouriteTarget } from './favourite-segments';
+import { LatestWins } from '../../core/latest-wins';
 
 /** The role of the confirmation's "حذف" button. */
 const REMOVE_ROLE = 'destructive';
@@ -65,7 +66,7 @@ export class Tab4Page {
   pages: FavoriteEntry[] = [];
 
   protected readonly segments = FAVOURITE_SEGMENTS;
-  private loadNumber = 0;
+  private readonly loads = new LatestWins();
 
   constructor() {
     addIcons({ trashOutline });
@@ -122,8 +123,7 @@ export class Tab4Page {
 
   /** Articles, then pages, then surahs; a failed read keeps that list and the ones after it. */
   private async loadFavorites(): Promise<void> {
-    const load = ++this.loadNumber;
-    const current = () => load === this.loadNumber;
+    const current = this.loads.begin();
     try {
       const articles = await this.favorites.getFavorites<ArticleRecord>('Articles');
       if (!current()) return;

@@ -26,6 +26,7 @@ import {
   SHORT_TERM_MESSAGE,
   searchResultLabel,
 } from '../../shared/sections/section-replies';
+import { LatestWins } from '../../core/latest-wins';
 
 /** The root local categories of works and supplications, and a text search over their items. */
 @Component({
@@ -64,7 +65,7 @@ export class DouaacatPage {
   searchFailed = false;
 
   /** Only the latest of the root loads and searches may change what shows. */
-  private latest = 0;
+  private readonly loads = new LatestWins();
 
   protected readonly resultLabel = searchResultLabel;
 
@@ -104,25 +105,25 @@ export class DouaacatPage {
       return;
     }
     // The earlier rows stay until the new ones are in: a failed search keeps them.
-    const run = ++this.latest;
+    const isLatest = this.loads.begin();
     try {
       const found = await this.posts.getDataForSearch(term);
-      if (run !== this.latest) return;
+      if (!isLatest()) return;
       this.items = found;
       this.resultsTerm = term;
       this.isFromSearch = true;
       this.searchFailed = false;
     } catch (error) {
       console.error('the local search failed', error);
-      if (run === this.latest) this.searchFailed = true;
+      if (isLatest()) this.searchFailed = true;
     }
   }
 
   private async loadRootList(): Promise<void> {
-    const run = ++this.latest;
+    const isLatest = this.loads.begin();
     try {
       const roots = await this.posts.getAamalCat(0);
-      if (run !== this.latest) return;
+      if (!isLatest()) return;
       this.duaaList = roots;
       this.isFromSearch = false;
       this.searchFailed = false;

@@ -17,6 +17,7 @@ import { ApiService } from '../../remote/api.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
 import { type MonthListKind, monthListKind, monthRowQuery, monthScreenTitle } from './month-list';
+import { LatestWins } from '../../core/latest-wins';
 
 /** One Hijri month's works (type 1) or occasions (type 2), from the works database. */
 @Component({
@@ -40,7 +41,7 @@ export class MonasabatPage {
   dataHijriMonthList: ContentItem[] = [];
 
   /** Tells the latest load from an earlier one still reading. */
-  private loadNumber = 0;
+  private readonly loads = new LatestWins();
 
   constructor() {
     addIcons({ arrowBack, folderOutline });
@@ -66,13 +67,13 @@ export class MonasabatPage {
 
   /** Read again on each entry; until they come the previous entry's rows stay, and so on failure. */
   private async loadRows(): Promise<void> {
-    const number = ++this.loadNumber;
+    const isLatest = this.loads.begin();
     try {
       const rows =
         this.kind === 'occasions'
           ? await this.posts.getMonthHijriMonasabat(this.id)
           : await this.posts.getMonthHijriAamal(this.id);
-      if (number === this.loadNumber) this.dataHijriMonthList = rows;
+      if (isLatest()) this.dataHijriMonthList = rows;
     } catch (error) {
       console.error('month: works and occasions could not be read', error);
     }

@@ -25,6 +25,7 @@ import { PostsService } from '../../store/posts.service';
 import { MoreResultsComponent } from '../../shared/results/more-results.component';
 import { SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
+import { LatestWins } from '../../core/latest-wins';
 
 export const TERM_TOO_SHORT = 'string too small ';
 
@@ -68,7 +69,7 @@ export class Tab3Page {
   protected readonly results = new SearchResults<VerseSearchHit>();
 
   /** Only the latest search may show its results, whichever finishes last. */
-  private searchRun = 0;
+  private readonly searches = new LatestWins();
 
   constructor() {
     addIcons({ arrowBack, book });
@@ -92,16 +93,16 @@ export class Tab3Page {
       await this.messageBox.show(TERM_TOO_SHORT);
       return;
     }
-    const run = ++this.searchRun;
+    const isLatest = this.searches.begin();
     try {
       const hits = await this.posts.getContentFromSearch(typed);
-      if (run !== this.searchRun) return;
+      if (!isLatest()) return;
       this.results.found(hits);
       this.isFromSearch = true;
     } catch (error) {
       console.error('the verse search failed', error);
       // Whatever shows stays: the list, or the last results.
-      if (run === this.searchRun) this.results.fail();
+      if (isLatest()) this.results.fail();
     }
   }
 

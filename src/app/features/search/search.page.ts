@@ -41,6 +41,7 @@ import {
   verseHitTarget,
   workHitTarget,
 } from './search-sources';
+import { LatestWins } from '../../core/latest-wins';
 
 /**
  * One word searched in the Quran, the server's articles, the works or the occasions. Each source
@@ -98,9 +99,8 @@ export class SearchPage {
   protected readonly works = new SearchResults<ContentItem>();
   protected readonly occasions = new SearchResults<ContentItem>();
   protected readonly articleHits = new SearchResults<ArticleSearchHit>();
-  /** The number of the latest search of each source. */
-  private readonly latest = new Map<SearchSource, number>();
-  private searchNumber = 0;
+  /** The latest search of each source wins; sources do not wait for one another. */
+  private readonly latest = new Map<SearchSource, LatestWins>();
   /** What the address says: each source's last found term, and the source searched last. */
   private readonly found: SearchAddress;
   /** This screen's own path, to write its address only while it is the one shown. */
@@ -156,9 +156,8 @@ export class SearchPage {
 
   /** A search of one source; true when it found (something or nothing) and is still the latest. */
   private async run(source: SearchSource, term: string): Promise<boolean> {
-    const number = ++this.searchNumber;
-    this.latest.set(source, number);
-    const isLatest = () => this.latest.get(source) === number;
+    if (!this.latest.has(source)) this.latest.set(source, new LatestWins());
+    const isLatest = this.latest.get(source)!.begin();
     const list = this.listOf(source);
     try {
       const results = await this.search(source, term);
