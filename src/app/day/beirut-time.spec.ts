@@ -4,7 +4,6 @@ import {
   addDays,
   beirutInstant,
   beirutIsoDate,
-  inDigitsOf,
   parseClockTime,
   untilNextMinute,
 } from './beirut-time';
@@ -59,15 +58,6 @@ describe('Beirut wall-clock times', () => {
     [undefined, undefined],
   ])('reads %j as %j', (text, time) => {
     expect(parseClockTime(text)).toEqual(time);
-  });
-
-  it.each([
-    ['1:23', '16:52', '1:23'],
-    ['1:23', '١٦:٥٢', '١:٢٣'],
-    ['0:05', '۰۴:۴۱', '۰:۰۵'],
-    ['0:05', '', '0:05'],
-  ])('writes %s in the digits of %j: %s', (text, sample, written) => {
-    expect(inDigitsOf(text, sample)).toBe(written);
   });
 
   it.each([

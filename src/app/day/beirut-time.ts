@@ -4,6 +4,8 @@
 // March (00:00 to 00:59 do not exist), back on the last Sunday of October
 // (23:00 to 23:59 of the Saturday happen twice).
 
+import { latinDigits } from '../../../contract/digits';
+
 export const BEIRUT_TIME_ZONE = 'Asia/Beirut';
 
 const MINUTE_MS = 60_000;
@@ -73,16 +75,6 @@ export function beirutInstant(isoDate: string, time: ClockTime): Date {
   return new Date(fits.length > 0 ? Math.min(...fits) : wall - before);
 }
 
-const DIGIT_SETS = ['0123456789', '٠١٢٣٤٥٦٧٨٩', '۰۱۲۳۴۵۶۷۸۹'];
-
-/** Latin, Arabic-Indic or Persian digits turned into Latin ones. */
-function latinDigits(text: string): string {
-  return text.replace(/[٠-٩۰-۹]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-}
-
 /** "HH:MM" or "H:MM" in any of the three digit sets; undefined for anything else. */
 export function parseClockTime(text: string | null | undefined): ClockTime | undefined {
   const match = /^(\d{1,2}):(\d{2})$/.exec(latinDigits((text ?? '').trim()));
@@ -90,12 +82,6 @@ export function parseClockTime(text: string | null | undefined): ClockTime | und
   const hour = Number(match[1]);
   const minute = Number(match[2]);
   return hour < 24 && minute < 60 ? { hour, minute } : undefined;
-}
-
-/** Latin digits of `text` written in the digit set that `sample` uses (Latin when it has none). */
-export function inDigitsOf(text: string, sample: string): string {
-  const set = DIGIT_SETS.find((digits) => [...sample].some((c) => digits.includes(c)));
-  return set === undefined ? text : text.replace(/[0-9]/g, (d) => set[Number(d)]);
 }
 
 /** Milliseconds from an instant to the start of the next whole minute. */

@@ -1,4 +1,4 @@
-import { inDigitsOf } from './beirut-time';
+import { inDigitsOf } from '../../../contract/digits';
 import { type DatedTimes, type PrayerInstant, prayerInstants } from './prayer-times';
 
 const MINUTE_MS = 60_000;

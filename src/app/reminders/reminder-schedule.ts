@@ -1,4 +1,5 @@
-import { addDays, inDigitsOf } from '../day/beirut-time';
+import { inDigitsOf } from '../../../contract/digits';
+import { addDays } from '../day/beirut-time';
 import { type DatedTimes, PRAYER_TIMES, type PrayerKey, prayerInstants } from '../day/prayer-times';
 
 /** How early a reminder may come, in minutes before its time. */
