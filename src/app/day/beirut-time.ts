@@ -4,6 +4,7 @@
 // March (00:00 to 00:59 do not exist), back on the last Sunday of October
 // (23:00 to 23:59 of the Saturday happen twice).
 
+import { civilDate, dayNumber, isoDate as isoDateOf } from '../../../contract/day/calendar';
 import { latinDigits } from '../../../contract/digits';
 
 export const BEIRUT_TIME_ZONE = 'Asia/Beirut';
@@ -57,7 +58,7 @@ export function beirutIsoDate(instant: Date): string {
 /** The date `days` after a YYYY-MM-DD date (before it when negative). */
 export function addDays(isoDate: string, days: number): string {
   const [year, month, day] = isoDate.split('-').map(Number);
-  return new Date(Date.UTC(year, month - 1, day) + days * DAY_MS).toISOString().slice(0, 10);
+  return isoDateOf(civilDate(dayNumber({ year, month, day }) + days));
 }
 
 /**

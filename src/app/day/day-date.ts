@@ -1,4 +1,5 @@
 import type { DayRecord } from '../../../contract/api-types';
+import { weekdayIndex } from '../../../contract/day/calendar';
 import { PRAYER_TIMES, type PrayerKey } from './prayer-times';
 
 /** The phone's local calendar date of an instant, as YYYY-MM-DD. */
@@ -17,8 +18,11 @@ export interface CalendarNumbers {
 /** The numbers that key the local queries, read off a YYYY-MM-DD date whatever the time zone. */
 export function calendarNumbers(isoDate: string): CalendarNumbers {
   const [year, month, day] = isoDate.split('-').map(Number);
-  const weekDay = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-  return { dayNumber: weekDay + 1, monthNumber: month, monthDayNumber: day };
+  return {
+    dayNumber: weekdayIndex({ year, month, day }) + 1,
+    monthNumber: month,
+    monthDayNumber: day,
+  };
 }
 
 /** "day month_name year" of a Hijri date; empty parts stay empty. */

@@ -1,20 +1,12 @@
 import type { DayRecord } from '../../../../contract/api-types';
-
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+import { parseIsoDate } from '../../../../contract/day/calendar';
+import { addDays } from '../../day/beirut-time';
 
 /** The date when it is a real calendar day written YYYY-MM-DD, from the year 1; undefined otherwise. */
 export function calendarDate(text: string | null | undefined): string | undefined {
-  const match = ISO_DATE.exec(text ?? '');
-  if (!match) return undefined;
-  const [year, month, day] = match.slice(1).map(Number);
+  const date = parseIsoDate(text ?? '');
   // A calendar counts from the year 1; the date picker cannot show a year 0.
-  if (year === 0) return undefined;
-  const date = new Date(Date.UTC(year, month - 1, day));
-  // Date.UTC maps years 0–99 to 1900–1999 and rolls 31 April over to 1 May.
-  date.setUTCFullYear(year);
-  const real =
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return real ? text! : undefined;
+  return date !== undefined && date.year !== 0 ? text! : undefined;
 }
 
 /** The calendar date the picker chose: the part of its value before the time. */
@@ -25,12 +17,7 @@ export function pickedDate(value: string | string[] | null | undefined): string 
 
 /** The YYYY-MM-DD date some days before (negative) or after a date. */
 export function shiftedDate(isoDate: string, days: number): string {
-  const [year, month, day] = isoDate.split('-').map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  date.setUTCFullYear(year);
-  date.setUTCDate(date.getUTCDate() + days);
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
+  return addDays(isoDate, days);
 }
 
 /** The Hijri month a day record names, when it gives both its number and its name. */
