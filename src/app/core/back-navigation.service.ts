@@ -1,9 +1,9 @@
 import { Location } from '@angular/common';
-import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
 
-import { DARK_CLASS } from '../userdata/storage-keys';
+import { DarkAppearance } from '../userdata/dark-appearance.service';
 
 /**
  * Above Ionic's own outlet pop (0) and the today screen's exit question (-1), below the
@@ -19,7 +19,7 @@ export const PHONE_BACK_PRIORITY = 1;
  */
 @Injectable({ providedIn: 'root' })
 export class BackNavigation {
-  private readonly document = inject(DOCUMENT);
+  private readonly appearance = inject(DarkAppearance);
   private readonly location = inject(Location);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
@@ -41,7 +41,7 @@ export class BackNavigation {
    * preference stays, and the reading screens apply it again when entered.
    */
   backInLight(): void {
-    this.document.documentElement.classList.remove(DARK_CLASS);
+    this.appearance.show(false);
     this.back();
   }
 

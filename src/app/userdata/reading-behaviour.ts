@@ -28,13 +28,13 @@
  * startFromStoredFont: true }. The lower bound is 16 for all. The chosen size is not stored: each
  * reader starts from its own size (or a size found under "fontSize", which the app never writes).
  */
-import { DOCUMENT, DestroyRef, inject } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import type { IonContent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { moon, sunny } from 'ionicons/icons';
 
 import { PreferencesService } from './preferences.service';
-import { DARK_CLASS } from './storage-keys';
+import { DarkAppearance } from './dark-appearance.service';
 import { scrollDuration } from './motion';
 
 export interface ReadingSettings {
@@ -72,7 +72,7 @@ export class ReadingBehaviour {
   progressName: string | null = null;
 
   private readonly preferences = inject(PreferencesService);
-  private readonly root = inject(DOCUMENT).documentElement;
+  private readonly appearance = inject(DarkAppearance);
   private restoreTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly settings: ReadingSettings) {
@@ -90,12 +90,12 @@ export class ReadingBehaviour {
   /** Takes the stored choice and sets the app-wide class to match. */
   applyDarkMode(): void {
     this.isDarkMode = this.preferences.getDarkMode();
-    this.root.classList.toggle(DARK_CLASS, this.isDarkMode);
+    this.appearance.show(this.isDarkMode);
   }
 
   toggleDarkMode(): void {
     this.isDarkMode = !this.isDarkMode;
-    this.root.classList.toggle(DARK_CLASS, this.isDarkMode);
+    this.appearance.show(this.isDarkMode);
     this.preferences.setDarkMode(this.isDarkMode);
   }
 

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -18,7 +18,7 @@ import type { ArticleSummary, CategoryRecord } from '../../../../contract/api-ty
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
-import { DARK_CLASS } from '../../userdata/storage-keys';
+import { DarkAppearance } from '../../userdata/dark-appearance.service';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
 import {
   categoryArticles,
@@ -53,7 +53,7 @@ export class CatdetailsPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly posts = inject(PostsService);
   private readonly nav = inject(NavController);
-  private readonly document = inject(DOCUMENT);
+  private readonly appearance = inject(DarkAppearance);
 
   id = '';
   name = '';
@@ -115,7 +115,7 @@ export class CatdetailsPage implements OnInit {
 
   /** On each entry, once shown: always light here; local rows loaded afresh. */
   private async enter(): Promise<void> {
-    this.document.documentElement.classList.remove(DARK_CLASS);
+    this.appearance.show(false);
     if (this.type !== LOCAL_SUB_CATEGORIES) return;
     try {
       this.doaaCatList = await this.posts.getAamalCat(this.id);
