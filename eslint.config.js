@@ -114,6 +114,16 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // Type-aware checks on the app: a promise nobody awaits or hands on (a navigation, a
+  // load) is marked with `void` on purpose, so one that outlives its owner shows at once.
+  {
+    files: ['src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   // What the app, the server and the database build agree on lives in contract/;
   // the app and the server never reach into each other (nor the app into the build).
   // Inside src/app the folders are layers, each importing only those below it, so a

@@ -156,7 +156,7 @@ export class Tab5Page {
   }
 
   protected openPage(queryParams: DayPageQuery): void {
-    this.nav.navigateForward('/tabs/pagedetails', { queryParams });
+    void this.nav.navigateForward('/tabs/pagedetails', { queryParams });
   }
 
   /** An address that names no real day shows today rather than nothing. */

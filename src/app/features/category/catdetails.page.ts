@@ -80,15 +80,15 @@ export class CatdetailsPage implements OnInit {
   }
 
   protected openCategory(category: CategoryRecord): void {
-    this.nav.navigateForward(categoryDetailsPath(category));
+    void this.nav.navigateForward(categoryDetailsPath(category));
   }
 
   protected openArticle(article: ArticleSummary): void {
-    this.nav.navigateForward(['/details', article.id, 1]);
+    void this.nav.navigateForward(['/details', article.id, 1]);
   }
 
   protected openLocalCategory(category: ContentItem): void {
-    this.nav.navigateForward(['/dcatcontent', category.id, category.mName]);
+    void this.nav.navigateForward(['/dcatcontent', category.id, category.mName]);
   }
 
   private readRoute(): void {

@@ -61,7 +61,7 @@ export class DcatcontentPage {
   }
 
   protected openItem(item: ContentItem): void {
-    this.nav.navigateForward('/tabs/pagedetails', {
+    void this.nav.navigateForward('/tabs/pagedetails', {
       queryParams: { title: item.mTitle, script_id: item.id, description: item.mText },
     });
   }

@@ -82,11 +82,11 @@ export class DouaacatPage {
   }
 
   protected openCategory(category: ContentItem): void {
-    this.nav.navigateForward(['/tabs/catdetails', category.id, category.mName, 2]);
+    void this.nav.navigateForward(['/tabs/catdetails', category.id, category.mName, 2]);
   }
 
   protected openResult(item: ContentItem): void {
-    this.nav.navigateForward('/pagedetails', {
+    void this.nav.navigateForward('/pagedetails', {
       queryParams: {
         title: item.mTitle,
         script_id: item.id,

@@ -62,7 +62,7 @@ export class MonasabatPage {
   }
 
   protected openRow(row: ContentItem): void {
-    this.nav.navigateForward('/tabs/pagedetails', { queryParams: monthRowQuery(row) });
+    void this.nav.navigateForward('/tabs/pagedetails', { queryParams: monthRowQuery(row) });
   }
 
   /** Read again on each entry; until they come the previous entry's rows stay, and so on failure. */

@@ -107,12 +107,12 @@ export class Tab3Page {
   }
 
   protected openSurah(surah: SurahListItem): void {
-    this.nav.navigateForward(['/qurandetails', surah.id, surah.title]);
+    void this.nav.navigateForward(['/qurandetails', surah.id, surah.title]);
   }
 
   /** The reader opens on the tapped verse, with this screen's last term marked. */
   protected openResult(hit: VerseSearchHit): void {
-    this.nav.navigateForward(['/qurandetails', hit.surahid, hit.name, this.term], {
+    void this.nav.navigateForward(['/qurandetails', hit.surahid, hit.name, this.term], {
       queryParams: { ayaid: hit.ayaid },
     });
   }

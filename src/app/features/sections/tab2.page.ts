@@ -43,11 +43,11 @@ export class Tab2Page implements OnInit {
   }
 
   protected openCategory(category: CategoryRecord): void {
-    this.nav.navigateForward(categoryDetailsPath(category));
+    void this.nav.navigateForward(categoryDetailsPath(category));
   }
 
   protected openOtherMonths(): void {
-    this.nav.navigateForward(OTHER_MONTHS);
+    void this.nav.navigateForward(OTHER_MONTHS);
   }
 
   /** Once, on creation: the tab stays alive while the user moves between tabs. */

@@ -149,15 +149,15 @@ export class Tab1Page {
   }
 
   gosettings(): void {
-    this.nav.navigateForward('/tabs/settings');
+    void this.nav.navigateForward('/tabs/settings');
   }
 
   protected goContact(): void {
-    this.nav.navigateForward('/contactus');
+    void this.nav.navigateForward('/contactus');
   }
 
   protected goSearch(): void {
-    this.nav.navigateForward('/search');
+    void this.nav.navigateForward('/search');
   }
 
   sharePrayerTime(): void {
@@ -174,7 +174,7 @@ export class Tab1Page {
 
   /** A work or an occasion tapped: the reader, without `source` or `term`. */
   protected openPage(queryParams: DayPageQuery): void {
-    this.nav.navigateForward('/tabs/pagedetails', { queryParams });
+    void this.nav.navigateForward('/tabs/pagedetails', { queryParams });
   }
 
   /**

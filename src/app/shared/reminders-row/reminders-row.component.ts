@@ -25,6 +25,6 @@ export class RemindersRowComponent {
   }
 
   protected openReminders(): void {
-    this.nav.navigateForward('/tabs/reminders');
+    void this.nav.navigateForward('/tabs/reminders');
   }
 }
