@@ -14,7 +14,7 @@ import { Subscription } from 'rxjs';
 
 import type { ArticleRecord } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
-import { FOUND_TERM_CLASS, FOUND_TERM_ID, markFirstFound } from '../../text/literal-mark';
+import { markFirstFound } from '../../text/literal-mark';
 import { ShareService } from '../../core/share.service';
 import { readingShare } from '../../text/share-texts';
 import { stripStyles } from '../../text/style-stripping';
@@ -29,7 +29,6 @@ import { LatestWins } from '../../core/latest-wins';
 const ARTICLES = 'Articles';
 /** Above the navigation's own back handling, so this screen decides what the phone's back does. */
 const BACK_BUTTON_PRIORITY = 999;
-const MARK_SCROLL_MS = 600;
 
 /**
  * One article of the content server, from the server (source 1) or from its stored favourite.
@@ -101,7 +100,7 @@ export class DetailsPage implements OnInit, AfterViewChecked {
 
   ionViewDidEnter(): void {
     this.shown = true;
-    void this.centreMark();
+    this.centreMark();
   }
 
   ionViewWillLeave(): void {
@@ -110,7 +109,7 @@ export class DetailsPage implements OnInit, AfterViewChecked {
   }
 
   ngAfterViewChecked(): void {
-    void this.centreMark();
+    this.centreMark();
   }
 
   protected goBack(): void {
@@ -190,15 +189,9 @@ export class DetailsPage implements OnInit, AfterViewChecked {
    * Once the screen is shown with the marked text drawn, gives the mark its id and scrolls it
    * smoothly to the vertical centre of the scroll area.
    */
-  private async centreMark(): Promise<void> {
+  private centreMark(): void {
     if (this.markScrolled || !this.term || !this.shown || !this.layout) return;
-    const mark = this.layout
-      .textArea()
-      .nativeElement.querySelector<HTMLElement>(`mark.${FOUND_TERM_CLASS}`);
-    if (!mark) return;
-    this.markScrolled = true;
-    mark.id = FOUND_TERM_ID;
-    await this.layout.scrollToCentre(mark, MARK_SCROLL_MS);
+    this.markScrolled = this.layout.centreFoundMark();
   }
 
   /** Source 1 asks the server; any other source reads the stored copy and sends nothing. */

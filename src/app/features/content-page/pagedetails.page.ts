@@ -3,7 +3,7 @@ import { AfterViewChecked, Component, OnInit, ViewChild, inject } from '@angular
 import { ActivatedRoute } from '@angular/router';
 
 import { ApiService } from '../../remote/api.service';
-import { FOUND_TERM_CLASS, FOUND_TERM_ID, markFirstFound } from '../../text/literal-mark';
+import { markFirstFound } from '../../text/literal-mark';
 import { ShareService } from '../../core/share.service';
 import { readingShare } from '../../text/share-texts';
 import { stripStyles } from '../../text/style-stripping';
@@ -12,8 +12,6 @@ import { progressKey } from '../../userdata/progress-key';
 import { ReadingBehaviour } from '../../userdata/reading-behaviour';
 import { ReadingFavorite } from '../../shared/reading/reading-favorite';
 import { ReadingLayoutComponent } from '../../shared/reading/reading-layout.component';
-
-const MARK_SCROLL_MS = 600;
 
 /** One text handed over whole by its caller (a work, an occasion, a category item, a favourite). */
 @Component({
@@ -77,7 +75,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   ionViewDidEnter(): void {
     this.shown = true;
     if (!this.term && this.layout) this.reader.scrollToProgressLater(this.layout.content());
-    void this.centreMark();
+    this.centreMark();
   }
 
   ionViewWillLeave(): void {
@@ -86,7 +84,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   }
 
   ngAfterViewChecked(): void {
-    void this.centreMark();
+    this.centreMark();
   }
 
   protected goBack(): void {
@@ -113,15 +111,9 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
    * Once the screen is shown with the marked text drawn, gives the mark its id
    * and scrolls it smoothly to the vertical centre of the scroll area.
    */
-  private async centreMark(): Promise<void> {
+  private centreMark(): void {
     if (this.markScrolled || !this.term || !this.shown || !this.layout) return;
-    const mark = this.layout
-      .textArea()
-      .nativeElement.querySelector<HTMLElement>(`mark.${FOUND_TERM_CLASS}`);
-    if (!mark) return;
-    this.markScrolled = true;
-    mark.id = FOUND_TERM_ID;
-    await this.layout.scrollToCentre(mark, MARK_SCROLL_MS);
+    this.markScrolled = this.layout.centreFoundMark();
   }
 
   private get scriptId(): string {

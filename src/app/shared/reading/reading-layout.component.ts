@@ -10,6 +10,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
+import { FOUND_TERM_CLASS, FOUND_TERM_ID } from '../../text/literal-mark';
 import { scrollDuration } from '../../userdata/motion';
 import type { ReadingBehaviour } from '../../userdata/reading-behaviour';
 
@@ -21,6 +22,9 @@ import type { ReadingBehaviour } from '../../userdata/reading-behaviour';
  * is drawn between the buttons and the text (the surah reader's heading). The screen keeps the
  * behaviour; this only draws it, reports the taps and scrolls where it is asked to.
  */
+/** How long the found term glides to the centre. */
+const MARK_SCROLL_MS = 600;
+
 @Component({
   selector: 'app-reading-layout',
   imports: [IonContent, IonProgressBar, IonButton, IonIcon, IonFab, IonFabButton],
@@ -47,6 +51,22 @@ export class ReadingLayoutComponent {
 
   constructor() {
     addIcons({ arrowBack, shareSocialOutline, star, starOutline });
+  }
+
+  /**
+   * Gives the text's found-term mark its id and glides it to the vertical centre; false when the
+   * text holds no mark (yet).
+   */
+  centreFoundMark(): boolean {
+    const mark = this.textArea().nativeElement.querySelector<HTMLElement>(
+      `mark.${FOUND_TERM_CLASS}`,
+    );
+    if (!mark) return false;
+    mark.id = FOUND_TERM_ID;
+    this.scrollToCentre(mark, MARK_SCROLL_MS).catch((error: unknown) =>
+      console.error('centring the found term failed', error),
+    );
+    return true;
   }
 
   /**
