@@ -1,18 +1,14 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonList,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import type { ArticleSummary, CategoryRecord } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
@@ -25,6 +21,7 @@ import {
   categoryDetailsPath,
   childCategories,
 } from '../../shared/sections/section-replies';
+import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
 
 /** Route `type`s, compared as numbers. */
 const ARTICLES = 0;
@@ -35,12 +32,11 @@ const LOCAL_SUB_CATEGORIES = 2;
 @Component({
   selector: 'app-catdetails',
   imports: [
+    BarBackButtonComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     SectionRowComponent,
@@ -61,10 +57,6 @@ export class CatdetailsPage implements OnInit {
   categories: CategoryRecord[] = [];
   articles: ArticleSummary[] = [];
   doaaCatList: ContentItem[] = [];
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.readRoute();

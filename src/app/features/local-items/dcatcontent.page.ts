@@ -1,34 +1,30 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonList,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
+import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
 
 /** The items of one local category; each opens in the content page reader. */
 @Component({
   selector: 'app-dcatcontent',
   imports: [
+    BarBackButtonComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     SectionRowComponent,
@@ -50,10 +46,6 @@ export class DcatcontentPage {
 
   ionViewWillEnter(): void {
     void this.loadItems();
-  }
-
-  constructor() {
-    addIcons({ arrowBack });
   }
 
   protected goBack(): void {

@@ -5,15 +5,12 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInput,
   IonList,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
 import { MessageBoxService } from '../../core/message-box.service';
@@ -27,16 +24,17 @@ import {
   searchResultLabel,
 } from '../../shared/sections/section-replies';
 import { LatestWins } from '../../core/latest-wins';
+import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
 
 /** The root local categories of works and supplications, and a text search over their items. */
 @Component({
   selector: 'app-douaacat',
   imports: [
+    BarBackButtonComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonIcon,
     IonContent,
     IonList,
     IonInput,
@@ -68,10 +66,6 @@ export class DouaacatPage {
   private readonly loads = new LatestWins();
 
   protected readonly resultLabel = searchResultLabel;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     void this.loadRootList();

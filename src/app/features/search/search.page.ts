@@ -18,8 +18,6 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { ActivatedRoute, Router } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import type { ArticleSearchHit } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
@@ -42,6 +40,7 @@ import {
   workHitTarget,
 } from './search-sources';
 import { LatestWins } from '../../core/latest-wins';
+import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
 
 /**
  * One word searched in the Quran, the server's articles, the works or the occasions. Each source
@@ -55,6 +54,7 @@ import { LatestWins } from '../../core/latest-wins';
 @Component({
   selector: 'app-search',
   imports: [
+    BarBackButtonComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -107,7 +107,6 @@ export class SearchPage {
   private readonly path: string;
 
   constructor() {
-    addIcons({ arrowBack });
     this.path = this.router.serializeUrl(
       this.router.createUrlTree(['.'], { relativeTo: this.route }),
     );

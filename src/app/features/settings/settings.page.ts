@@ -2,7 +2,6 @@ import { formatDate } from '@angular/common';
 import { Component, type Type, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -15,7 +14,7 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline, personOutline, shareSocialOutline } from 'ionicons/icons';
+import { calendarOutline, personOutline, shareSocialOutline } from 'ionicons/icons';
 
 import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
@@ -26,16 +25,17 @@ import { hijriDateLine } from '../../day/day-date';
 import { RemindersRowComponent } from '../../shared/reminders-row/reminders-row.component';
 import { DIALOG_SCREENS } from '../../core/dialog-screens';
 import type { DialogResult } from '../../core/dialog-result';
+import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
 
 /** Today's two dates, the Hijri correction, the reminders, the about text and the app share. */
 @Component({
   selector: 'app-settings',
   imports: [
+    BarBackButtonComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonButton,
     IonContent,
     IonList,
     IonItem,
@@ -65,7 +65,7 @@ export class SettingsPage {
   formattedString = '';
 
   constructor() {
-    addIcons({ arrowBack, calendarOutline, personOutline, shareSocialOutline });
+    addIcons({ calendarOutline, personOutline, shareSocialOutline });
   }
 
   protected goBack(): void {
