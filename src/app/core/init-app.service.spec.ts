@@ -5,8 +5,10 @@ import { ToastController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { QURAN_SCHEMA } from '../../../contract/quran-schema';
-import { fixtureWrapper } from '../store/fixture-databases';
-import { PostsService } from '../store/posts.service';
+import { AAMAL_SCHEMA, fixtureWrapper } from '../store/fixture-databases';
+import { DbVerService } from '../store/db-ver.service';
+import { QuranRepository } from '../store/quran.repository';
+import { WorksRepository } from '../store/works.repository';
 import { SQLITE_BRIDGE } from '../store/sqlite-bridge';
 import type { DbConnection, SqliteConnectionWrapper } from '../store/sqlite-connection';
 import { InitAppService } from './init-app.service';
@@ -27,8 +29,6 @@ const QURAN_EMPTY_SEQUENCE = `${QURAN_SCHEMA}
 const QURAN_WITHOUT_SEQUENCE = `
   CREATE TABLE surah (id INTEGER PRIMARY KEY, name TEXT, name_en TEXT, surah_index INTEGER);
   INSERT INTO surah VALUES (1, 'الفاتحة', 'Al-Fatiha', 1);`;
-
-const AAMAL = `CREATE TABLE scripts (id INTEGER PRIMARY KEY, title TEXT, content TEXT, status INTEGER);`;
 
 type Log = string[];
 
@@ -99,7 +99,7 @@ interface StartOptions {
 
 async function startOn({ platform, qurandb = QURAN, answers, appToast }: StartOptions) {
   const log: Log = [];
-  const inner = fixtureWrapper({ qurandb, aamaldb: AAMAL });
+  const inner = fixtureWrapper({ qurandb, aamaldb: AAMAL_SCHEMA });
   if (platform !== 'web') {
     // Off the web the plugin keeps its own files; here they are the fixtures, ready at once.
     await inner.initWebStore();
@@ -122,7 +122,13 @@ async function startOn({ platform, qurandb = QURAN, answers, appToast }: StartOp
         : { provide: ToastService, useValue: { show: toast } },
     ],
   });
-  return { init: TestBed.inject(InitAppService), posts: TestBed.inject(PostsService), log, toast };
+  return {
+    init: TestBed.inject(InitAppService),
+    quran: TestBed.inject(QuranRepository),
+    works: TestBed.inject(WorksRepository),
+    log,
+    toast,
+  };
 }
 
 const OPEN_QURANDB = [
@@ -178,12 +184,12 @@ describe('initializeApp per platform', () => {
     ],
     ['electron', ['isInConfigEncryption()', ...OPEN_QURANDB, ...READ_SEQUENCE_AND_SURAHS]],
   ])('on %s runs its steps in order, the surah list read last', async (platform, steps) => {
-    const { init, posts, log, toast } = await startOn({ platform });
+    const { init, log, toast } = await startOn({ platform });
     await init.initializeApp(1);
     expect(log).toEqual(steps);
     expect(init.isAppInit).toBe(true);
     expect(init.platform).toBe(platform);
-    expect(posts.dbVerService.getVersion('qurandb')).toBe(1);
+    expect(TestBed.inject(DbVerService).getVersion('qurandb')).toBe(1);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -374,9 +380,9 @@ describe('encryption questions at start', () => {
 });
 
 describe('screens wait for the start-up', () => {
-  it('an open issued before the start runs after the copy on a phone', async () => {
-    const { init, posts, log } = await startOn({ platform: 'android' });
-    const screen = posts.openDbase(5);
+  it('a query issued before the start runs after the copy on a phone', async () => {
+    const { init, works, log } = await startOn({ platform: 'android' });
+    const screen = works.weekdayWorks(1);
     await init.initializeApp(1);
     await screen;
     const aamal = log.indexOf('createConnection("aamaldb", false, "no-encryption", 1, false)');
@@ -388,10 +394,9 @@ describe('screens wait for the start-up', () => {
   });
 
   it('and are let through after a failed start too', async () => {
-    const { init, posts } = await startOn({ platform: 'web', qurandb: QURAN_WITHOUT_SEQUENCE });
-    const screen = posts.openDbase(3);
+    const { init, quran } = await startOn({ platform: 'web', qurandb: QURAN_WITHOUT_SEQUENCE });
+    const screen = quran.surahs();
     await init.initializeApp(1);
-    await expect(screen).resolves.toBeUndefined();
-    expect(await posts.getAllPosts()).toHaveLength(1);
+    expect(await screen).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import type { DayReply } from '../../../contract/api-types';
 import { ApiService } from '../remote/api.service';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../store/content-records';
-import { PostsService } from '../store/posts.service';
+import { WorksRepository } from '../store/works.repository';
 import { PreferencesService } from '../userdata/preferences.service';
 import { COMPUTE_DAY } from './day-fallback';
 import { type CalendarNumbers, calendarNumbers } from './day-date';
@@ -37,7 +37,7 @@ const NO_LISTS: DayLists = {
 @Injectable()
 export class DayLoader {
   private readonly api = inject(ApiService);
-  private readonly posts = inject(PostsService);
+  private readonly works = inject(WorksRepository);
   private readonly preferences = inject(PreferencesService);
   private readonly computeDay = inject(COMPUTE_DAY);
 
@@ -98,14 +98,14 @@ export class DayLoader {
     const date = this.date;
     await this.runQueries(async () => {
       const { dayNumber, monthNumber, monthDayNumber } = this.numbers;
-      const aamalList = await this.posts.getOneWeekDayAaamal(dayNumber);
+      const aamalList = await this.works.weekdayWorks(dayNumber);
       this.setLists(date, { aamalList });
       await this.waitForDatedReply();
       if (this.destroyed || date !== this.date) return;
       const keys = this.hijriKeys();
       const oneDayAamalHijriList = await this.queryHijriWorks();
       this.setLists(date, { oneDayAamalHijriList });
-      const monasabatMilediOneDayList = await this.posts.getOneDayMilediMonasabat(
+      const monasabatMilediOneDayList = await this.works.gregorianDayOccasions(
         monthDayNumber,
         monthNumber,
       );
@@ -164,11 +164,11 @@ export class DayLoader {
   }
 
   private queryHijriWorks(): Promise<HijriDayWorkItem[]> {
-    return this.posts.getOneDayHijriAamal(this.hijriday ?? '', this.hijrimonth ?? '');
+    return this.works.hijriDayWorks(this.hijriday ?? '', this.hijrimonth ?? '');
   }
 
   private queryHijriEvents(): Promise<ContentItem[]> {
-    return this.posts.getOneDayHijriMonasabat(this.hijriday ?? '', this.hijrimonth ?? '');
+    return this.works.hijriDayOccasions(this.hijriday ?? '', this.hijrimonth ?? '');
   }
 
   /** Takes lists read for a day, unless the day has changed meanwhile. */

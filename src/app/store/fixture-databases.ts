@@ -9,11 +9,13 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { FOLD_FUNCTION } from '../../../contract/aamal-schema';
 import { normalizeForSearch } from '../../../contract/arabic-folding';
-import { PostsService } from './posts.service';
+import { ContentDatabasesService } from './content-databases.service';
+import { QuranRepository } from './quran.repository';
 import { SQLITE_BRIDGE } from './sqlite-bridge';
 import { SqliteService } from './sqlite.service';
 import { StartupGateService } from './startup-gate.service';
 import { WebSqliteConnection } from './web-sqlite-connection';
+import { WorksRepository } from './works.repository';
 
 /** The tables of `qurandb`, exactly as the database build makes them. */
 export { QURAN_SCHEMA } from '../../../contract/quran-schema';
@@ -66,15 +68,22 @@ export function fixtureWrapper(
   });
 }
 
+/** The content repositories and the connections under them, as a test reads through them. */
+export interface Repositories {
+  quran: QuranRepository;
+  works: WorksRepository;
+  databases: ContentDatabasesService;
+}
+
 /**
- * A fresh repository on the web platform whose shipped databases are the
+ * Fresh repositories on the web platform whose shipped databases are the
  * given ones, with its store prepared and (unless asked otherwise) the
  * start-up already passed; further providers are added to the test module.
  */
 export async function repositoryOn(
   databases: Record<string, string | Uint8Array>,
   { startupPassed = true, providers = [] as Provider[] } = {},
-): Promise<PostsService> {
+): Promise<Repositories> {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -93,5 +102,42 @@ export async function repositoryOn(
   await sqlite.initializePlugin();
   await sqlite.initWebStore();
   if (startupPassed) TestBed.inject(StartupGateService).open();
-  return TestBed.inject(PostsService);
+  return {
+    quran: TestBed.inject(QuranRepository),
+    works: TestBed.inject(WorksRepository),
+    databases: TestBed.inject(ContentDatabasesService),
+  };
 }
+
+/** Three surahs, the first with three verses stored out of order, the third without verses. */
+export const FATIHA = `
+  INSERT INTO surah (id, name, name_en, surah_index) VALUES
+    (1, 'الفاتحة', 'Al-Fatiha', 1), (2, 'البقرة', 'Al-Baqara', 2), (3, 'آل عمران', 'Al-Imran', 3);
+  INSERT INTO ayah (id, sid, anum, text, ar_text) VALUES
+    (3, 1, 2, 'الْحَمْدُ لِلَّهِ رَبِّ الْعَالَمِينَ ٢', 'الحمد لله رب العالمين'),
+    (1, 1, 1, 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ ١', 'بسم الله الرحمن الرحيم'),
+    (4, 1, 3, 'الرَّحْمَٰنِ الرَّحِيمِ ٣', 'الرحمن الرحيم'),
+    (9, 2, 2, 'ذَٰلِكَ الْكِتَابُ لَا رَيْبَ ۛ فِيهِ ۛ ٢', 'ذلك الكتاب لا ريب فيه');`;
+
+/** Shown and hidden scripts, categories and months. */
+export const STATUS_FIXTURE = `
+  INSERT INTO scripts (id, title, content, status) VALUES
+    (1, 'دعاء الصباح', '<p>اللهم يا من دلع لسان الصباح</p>', 1),
+    (2, 'دعاء مخفي', '<p>نص مخفي</p>', 0),
+    (3, 'زيارة عاشوراء', '<p>السلام عليك يا أبا عبد الله</p>', 1);
+  INSERT INTO week_days (id, day, [index]) VALUES (11, 'الأحد', 1), (17, 'السبت', 7);
+  INSERT INTO week_days_day_contents_links (week_day_id, script_id) VALUES
+    (11, 1), (11, 2), (17, 3);
+  INSERT INTO deeds (id, month, day, [index]) VALUES (21, 'محرم', 10, 1);
+  INSERT INTO deeds_deeds_content_links (deed_id, script_id) VALUES (21, 2), (21, 3);
+  INSERT INTO categories (id, name, locale, status) VALUES
+    (1, 'الأدعية', 'ar', 1), (2, 'أدعية الأيام', 'ar', 1), (3, 'قسم مخفي', 'ar', 0);
+  INSERT INTO categories_parent_links (category_id, inv_category_id) VALUES (2, 1), (3, 1);
+  INSERT INTO scripts_category_links (id, category_id, script_id) VALUES
+    (31, 2, 1), (32, 2, 2), (33, 3, 3);
+  INSERT INTO miledimonth (id, name, status) VALUES (1, 'كانون الثاني', 1), (2, 'شباط', 0);
+  INSERT INTO miledidailyworks (mmonth_id, daynumber, title, description) VALUES
+    (1, 1, 'رأس السنة الميلادية', 'وصف'), (2, 1, 'مناسبة مخفية', 'وصف');
+  INSERT INTO hijrimonth (monthid, name, status) VALUES (1, 'محرم', 1), (2, 'صفر', 0);
+  INSERT INTO hijridailyworks (hijmonth_id, daynumber, title, description) VALUES
+    (1, 10, 'ذكرى عاشوراء', 'يوم العاشر'), (2, 10, 'ذكرى مخفية', 'وصف');`;

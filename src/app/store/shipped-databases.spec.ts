@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { repositoryOn } from './fixture-databases';
+import { type Repositories, repositoryOn } from './fixture-databases';
 import { PostsService } from './posts.service';
 
 // Lookups on the databases the app ships, read through the web wrapper as the browser does.
@@ -10,7 +11,7 @@ const DATABASES = join(process.cwd(), 'src/assets/databases');
 const quranFile = join(DATABASES, 'qurandb.db');
 const aamalFile = join(DATABASES, 'aamaldb.db');
 
-async function shippedRepository(): Promise<PostsService> {
+async function shippedRepository(): Promise<Repositories> {
   const files: Record<string, Uint8Array> = {};
   for (const [name, file] of [
     ['qurandb', quranFile],
@@ -28,16 +29,16 @@ afterEach(() => vi.restoreAllMocks());
 
 describe.skipIf(!existsSync(quranFile))('shipped qurandb (run npm run build:db if skipped)', () => {
   it('lists 114 surahs from الفاتحة to الناس', async () => {
-    const posts = await shippedRepository();
-    const surahs = await posts.getAllPosts();
+    const repos = await shippedRepository();
+    const surahs = await repos.quran.surahs();
     expect(surahs).toHaveLength(114);
     expect(surahs[0]).toEqual({ id: 1, title: 'الفاتحة', text: 'Al-Fatihah' });
     expect(surahs[113]).toMatchObject({ id: 114, title: 'الناس' });
   });
 
   it('builds surah 2 from 286 fragments, beginning with its first verse', async () => {
-    const posts = await shippedRepository();
-    const surah = await posts.getContent('2');
+    const repos = await shippedRepository();
+    const surah = await repos.quran.surahText('2');
     expect(surah.name).toBe('البقرة');
     expect(surah.content.startsWith('الٓمٓ  <span class="ayah-number">١</span> ')).toBe(true);
     const numbers = [...surah.content.matchAll(/<span class="ayah-number">([^<]*)<\/span> /g)];
@@ -47,8 +48,8 @@ describe.skipIf(!existsSync(quranFile))('shipped qurandb (run npm run build:db i
   });
 
   it('finds a verse by its search form', async () => {
-    const posts = await shippedRepository();
-    expect(await posts.getContentFromSearch('الصمد')).toEqual([
+    const repos = await shippedRepository();
+    expect(await repos.quran.findVerses('الصمد')).toEqual([
       {
         name: 'الإخلاص',
         surahid: 112,
@@ -60,23 +61,23 @@ describe.skipIf(!existsSync(quranFile))('shipped qurandb (run npm run build:db i
   });
 
   it('starts up: sqlite_sequence is there', async () => {
-    const posts = await shippedRepository();
-    await expect(posts.initializeDatabase()).resolves.toBeUndefined();
+    await shippedRepository();
+    await expect(TestBed.inject(PostsService).initializeDatabase()).resolves.toBeUndefined();
   });
 });
 
 describe.skipIf(!existsSync(aamalFile))('shipped aamaldb (run npm run build:db if skipped)', () => {
   it("lists Friday's works under its name", async () => {
-    const posts = await shippedRepository();
-    const works = await posts.getOneWeekDayAaamal(6);
+    const repos = await shippedRepository();
+    const works = await repos.works.weekdayWorks(6);
     expect(works.map((w) => w.dayTitle)).toContain('أعمال يوم الجمعة');
     expect(new Set(works.map((w) => w.dayName))).toEqual(new Set(['الجمعة']));
   });
 
   it('gives the works and the occasions of 10 Muharram', async () => {
-    const posts = await shippedRepository();
-    const works = await posts.getOneDayHijriAamal(10, 1);
-    const occasions = await posts.getOneDayHijriMonasabat('10', '1');
+    const repos = await shippedRepository();
+    const works = await repos.works.hijriDayWorks(10, 1);
+    const occasions = await repos.works.hijriDayOccasions('10', '1');
     expect(works.map((w) => [w.mName, w.mTitle])).toContainEqual([10, 'يوم عاشوراء']);
     expect(occasions).toContainEqual(
       expect.objectContaining({ id: 10, mName: 'محرم', mTitle: 'ذكرى عاشوراء' }),
@@ -99,15 +100,15 @@ describe.skipIf(!existsSync(aamalFile))('shipped aamaldb (run npm run build:db i
     it.each(['الإمام', 'الامام', 'الإمام ', 'الإمَام'])(
       'works: %j finds the 18 rows of الإمام, each once',
       async (term) => {
-        const posts = await shippedRepository();
-        expect(rows(await posts.getDataForSearch(term)).sort()).toEqual(IMAM);
+        const repos = await shippedRepository();
+        expect(rows(await repos.works.findWorks(term)).sort()).toEqual(IMAM);
       },
     );
 
     it('works: the rows of the term as typed come first, then the folded ones', async () => {
-      const posts = await shippedRepository();
+      const repos = await shippedRepository();
       // With its blank, الإمام is followed by a space in these four texts only.
-      const found = rows(await posts.getDataForSearch('الإمام '));
+      const found = rows(await repos.works.findWorks('الإمام '));
       expect(found.slice(0, 4).sort()).toEqual([
         '6100 محرم',
         '6102 محرم',
@@ -122,8 +123,8 @@ describe.skipIf(!existsSync(aamalFile))('shipped aamaldb (run npm run build:db i
       ['مومن', '3023 أدعية الأنبياء في القرآن', 6],
       ['موسي', '3017 أدعية الأنبياء في القرآن', 2],
     ])('works: %j finds %j among %i rows', async (term, row, count) => {
-      const posts = await shippedRepository();
-      const found = rows(await posts.getDataForSearch(term));
+      const repos = await shippedRepository();
+      const found = rows(await repos.works.findWorks(term));
       expect(found).toContain(row);
       expect(found).toHaveLength(count);
     });
@@ -132,25 +133,25 @@ describe.skipIf(!existsSync(aamalFile))('shipped aamaldb (run npm run build:db i
       ['الامام', 11],
       ['ولاده', 10],
     ])('occasions: %j finds %i titles, by day', async (term, count) => {
-      const posts = await shippedRepository();
-      const days = (await posts.getMonasabatwithTerm(term)).map((o) => Number(o.id));
+      const repos = await shippedRepository();
+      const days = (await repos.works.findOccasions(term)).map((o) => Number(o.id));
       expect(days).toHaveLength(count);
       expect(days).toEqual([...days].sort((a, b) => a - b));
     });
 
     it('occasions: موسي finds استشهاد الإمام موسى الكاظم (ع)', async () => {
-      const posts = await shippedRepository();
-      expect(await posts.getMonasabatwithTerm('موسي')).toEqual([
+      const repos = await shippedRepository();
+      expect(await repos.works.findOccasions('موسي')).toEqual([
         expect.objectContaining({ id: 25, mName: 'رجب', mTitle: 'استشهاد الإمام موسى الكاظم (ع)' }),
       ]);
     });
   });
 
   it("lists Ramadan's works through its category and the roots of the tree", async () => {
-    const posts = await shippedRepository();
-    const works = await posts.getMonthHijriAamal(9);
+    const repos = await shippedRepository();
+    const works = await repos.works.monthWorks(9);
     expect(works.map((w) => w.mTitle)).toContain('ليالي القدر');
     expect(new Set(works.map((w) => w.mName))).toEqual(new Set(['رمضان']));
-    expect((await posts.getAamalCat(0)).map((c) => c.id)).toContain(106);
+    expect((await repos.works.categories(0)).map((c) => c.id)).toContain(106);
   });
 });

@@ -13,7 +13,7 @@ import {
 import type { ArticleSummary, CategoryRecord } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem } from '../../store/content-records';
-import { PostsService } from '../../store/posts.service';
+import { WorksRepository } from '../../store/works.repository';
 import { DarkAppearance } from '../../userdata/dark-appearance.service';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
 import {
@@ -47,7 +47,7 @@ const LOCAL_SUB_CATEGORIES = 2;
 export class CatdetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
-  private readonly posts = inject(PostsService);
+  private readonly works = inject(WorksRepository);
   private readonly nav = inject(NavController);
   private readonly appearance = inject(DarkAppearance);
 
@@ -110,7 +110,7 @@ export class CatdetailsPage implements OnInit {
     this.appearance.show(false);
     if (this.type !== LOCAL_SUB_CATEGORIES) return;
     try {
-      this.doaaCatList = await this.posts.getAamalCat(this.id);
+      this.doaaCatList = await this.works.categories(this.id);
     } catch (error) {
       console.error('the local categories could not be read', error);
     }

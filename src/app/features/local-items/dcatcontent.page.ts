@@ -12,7 +12,7 @@ import {
 
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem } from '../../store/content-records';
-import { PostsService } from '../../store/posts.service';
+import { WorksRepository } from '../../store/works.repository';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
 import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
 
@@ -35,7 +35,7 @@ import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.co
 export class DcatcontentPage {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
-  private readonly posts = inject(PostsService);
+  private readonly works = inject(WorksRepository);
   private readonly nav = inject(NavController);
 
   catListData: ContentItem[] = [];
@@ -61,7 +61,9 @@ export class DcatcontentPage {
   /** On each entry. */
   private async loadItems(): Promise<void> {
     try {
-      this.catListData = await this.posts.getCatData(this.route.snapshot.paramMap.get('id') ?? '');
+      this.catListData = await this.works.categoryScripts(
+        this.route.snapshot.paramMap.get('id') ?? '',
+      );
     } catch (error) {
       console.error('the category items could not be read', error);
     }

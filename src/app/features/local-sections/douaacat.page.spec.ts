@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../remote/api.service';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { ContentItem } from '../../store/content-records';
-import { PostsService } from '../../store/posts.service';
+import { WorksRepository } from '../../store/works.repository';
 import { DouaacatPage } from './douaacat.page';
 
 const ROOTS: ContentItem[] = [
@@ -24,22 +24,22 @@ function deferred<T>() {
 }
 
 function setUp() {
-  const posts = {
-    getAamalCat: vi.fn(async (_id: number | string) => ROOTS),
-    getDataForSearch: vi.fn(async (_term: string) => FOUND),
+  const works = {
+    categories: vi.fn(async (_id: number | string) => ROOTS),
+    findWorks: vi.fn(async (_term: string) => FOUND),
   };
   const messageBox = { show: vi.fn(async (_message: string) => undefined) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: PostsService, useValue: posts },
+      { provide: WorksRepository, useValue: works },
       { provide: MessageBoxService, useValue: messageBox },
       { provide: ApiService, useValue: {} },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new DouaacatPage());
-  return { page, posts, messageBox };
+  return { page, works, messageBox };
 }
 
 describe('DouaacatPage search', () => {
@@ -48,33 +48,33 @@ describe('DouaacatPage search', () => {
   it.each(['', 'ر', 'رب', '  '])(
     'refuses %j with the plain message and brings the root list back',
     async (term) => {
-      const { page, posts, messageBox } = setUp();
+      const { page, works, messageBox } = setUp();
       page.searchTerm = term;
       page.isFromSearch = true;
       await page.search();
       await vi.waitFor(() => expect(page.isFromSearch).toBe(false));
       expect(messageBox.show).toHaveBeenCalledWith('الرجاء ادخال كلمة لا تقل عن ٣ احرف ');
-      expect(posts.getDataForSearch).not.toHaveBeenCalled();
-      expect(posts.getAamalCat).toHaveBeenCalledWith(0);
+      expect(works.findWorks).not.toHaveBeenCalled();
+      expect(works.categories).toHaveBeenCalledWith(0);
       expect(page.duaaList).toEqual(ROOTS);
       expect(page.searchTerm).toBe(term);
     },
   );
 
   it.each(['   ', ' رب', 'الصباح'])('searches %j as typed, on the works database', async (term) => {
-    const { page, posts, messageBox } = setUp();
+    const { page, works, messageBox } = setUp();
     page.searchTerm = term;
     await page.search();
     expect(messageBox.show).not.toHaveBeenCalled();
-    expect(posts.getDataForSearch).toHaveBeenCalledWith(term);
+    expect(works.findWorks).toHaveBeenCalledWith(term);
     expect(page.isFromSearch).toBe(true);
     expect(page.items).toEqual(FOUND);
   });
 
   it('a root list that arrives after a later search does not hide its results', async () => {
-    const { page, posts } = setUp();
+    const { page, works } = setUp();
     const slowRoots = deferred<ContentItem[]>();
-    posts.getAamalCat.mockReturnValueOnce(slowRoots.promise);
+    works.categories.mockReturnValueOnce(slowRoots.promise);
     page.ionViewWillEnter();
     page.searchTerm = 'الصباح';
     await page.search();
@@ -85,10 +85,10 @@ describe('DouaacatPage search', () => {
   });
 
   it('a failing search keeps what the screen showed', async () => {
-    const { page, posts } = setUp();
+    const { page, works } = setUp();
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.duaaList).toEqual(ROOTS));
-    posts.getDataForSearch.mockRejectedValueOnce(new Error('no such table: scripts'));
+    works.findWorks.mockRejectedValueOnce(new Error('no such table: scripts'));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.searchTerm = 'الصباح';
     await page.search();
@@ -100,10 +100,10 @@ describe('DouaacatPage search', () => {
   });
 
   it('a failing search after results keeps them and their term; the next one found clears it', async () => {
-    const { page, posts } = setUp();
+    const { page, works } = setUp();
     page.searchTerm = 'الصباح';
     await page.search();
-    posts.getDataForSearch.mockRejectedValueOnce(new Error('LIKE or GLOB pattern too complex'));
+    works.findWorks.mockRejectedValueOnce(new Error('LIKE or GLOB pattern too complex'));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.searchTerm = 'المساء';
     await page.search();

@@ -15,7 +15,7 @@ import {
 import { ApiService } from '../../remote/api.service';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { ContentItem } from '../../store/content-records';
-import { PostsService } from '../../store/posts.service';
+import { WorksRepository } from '../../store/works.repository';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
 import {
@@ -48,7 +48,7 @@ import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.co
 })
 export class DouaacatPage {
   private readonly api = inject(ApiService);
-  private readonly posts = inject(PostsService);
+  private readonly works = inject(WorksRepository);
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
 
@@ -101,7 +101,7 @@ export class DouaacatPage {
     // The earlier rows stay until the new ones are in: a failed search keeps them.
     const isLatest = this.loads.begin();
     try {
-      const found = await this.posts.getDataForSearch(term);
+      const found = await this.works.findWorks(term);
       if (!isLatest()) return;
       this.items = found;
       this.resultsTerm = term;
@@ -116,7 +116,7 @@ export class DouaacatPage {
   private async loadRootList(): Promise<void> {
     const isLatest = this.loads.begin();
     try {
-      const roots = await this.posts.getAamalCat(0);
+      const roots = await this.works.categories(0);
       if (!isLatest()) return;
       this.duaaList = roots;
       this.isFromSearch = false;

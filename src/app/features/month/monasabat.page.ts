@@ -15,7 +15,7 @@ import { arrowBack, folderOutline } from 'ionicons/icons';
 
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem } from '../../store/content-records';
-import { PostsService } from '../../store/posts.service';
+import { WorksRepository } from '../../store/works.repository';
 import { type MonthListKind, monthListKind, monthRowQuery, monthScreenTitle } from './month-list';
 import { LatestWins } from '../../core/latest-wins';
 
@@ -29,7 +29,7 @@ import { LatestWins } from '../../core/latest-wins';
 export class MonasabatPage {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
-  private readonly posts = inject(PostsService);
+  private readonly works = inject(WorksRepository);
   private readonly nav = inject(NavController);
 
   /** The Hijri month's number, as the day record gave it. */
@@ -71,8 +71,8 @@ export class MonasabatPage {
     try {
       const rows =
         this.kind === 'occasions'
-          ? await this.posts.getMonthHijriMonasabat(this.id)
-          : await this.posts.getMonthHijriAamal(this.id);
+          ? await this.works.monthOccasions(this.id)
+          : await this.works.monthWorks(this.id);
       if (isLatest()) this.dataHijriMonthList = rows;
     } catch (error) {
       console.error('month: works and occasions could not be read', error);

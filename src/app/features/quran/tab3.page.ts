@@ -21,7 +21,7 @@ import { arrowBack, book } from 'ionicons/icons';
 import { ApiService } from '../../remote/api.service';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
-import { PostsService } from '../../store/posts.service';
+import { QuranRepository } from '../../store/quran.repository';
 import { MoreResultsComponent } from '../../shared/results/more-results.component';
 import { SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
@@ -53,7 +53,7 @@ export const TERM_TOO_SHORT = 'string too small ';
   styleUrl: './tab3.page.scss',
 })
 export class Tab3Page {
-  private readonly posts = inject(PostsService);
+  private readonly quran = inject(QuranRepository);
   private readonly api = inject(ApiService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
@@ -95,7 +95,7 @@ export class Tab3Page {
     }
     const isLatest = this.searches.begin();
     try {
-      const hits = await this.posts.getContentFromSearch(typed);
+      const hits = await this.quran.findVerses(typed);
       if (!isLatest()) return;
       this.results.found(hits);
       this.isFromSearch = true;
@@ -123,7 +123,7 @@ export class Tab3Page {
 
   private async loadSurahs(): Promise<void> {
     try {
-      const list = await this.posts.getAllPosts();
+      const list = await this.quran.surahs();
       this.postList = list;
       this.filteredItems = list;
     } catch (error) {

@@ -22,7 +22,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import type { ArticleSearchHit } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem, VerseSearchHit } from '../../store/content-records';
-import { PostsService } from '../../store/posts.service';
+import { QuranRepository } from '../../store/quran.repository';
+import { WorksRepository } from '../../store/works.repository';
 import { SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
 import { ShowMoreComponent } from '../../shared/results/show-more.component';
@@ -77,7 +78,8 @@ import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.co
 })
 export class SearchPage {
   private readonly api = inject(ApiService);
-  private readonly posts = inject(PostsService);
+  private readonly quranRepository = inject(QuranRepository);
+  private readonly worksRepository = inject(WorksRepository);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -173,13 +175,13 @@ export class SearchPage {
   private async search(source: SearchSource, term: string): Promise<readonly unknown[]> {
     switch (source) {
       case 'quran':
-        return this.posts.getContentFromSearch(term);
+        return this.quranRepository.findVerses(term);
       case 'posts':
         return articleHits(await this.api.searchArticles(term));
       case 'works':
-        return this.posts.getDataForSearch(term);
+        return this.worksRepository.findWorks(term);
       case 'monasabat':
-        return this.posts.getMonasabatwithTerm(term);
+        return this.worksRepository.findOccasions(term);
     }
   }
 

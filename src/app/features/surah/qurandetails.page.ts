@@ -10,7 +10,7 @@ import {
 import { ActivatedRoute } from '@angular/router';
 
 import { ApiService } from '../../remote/api.service';
-import { PostsService } from '../../store/posts.service';
+import { QuranRepository } from '../../store/quran.repository';
 import { highlightAndScrollToTerm } from '../../text/highlight-and-scroll';
 import { HighlightSearchPipe } from '../../text/highlight-search.pipe';
 import { ShareService } from '../../core/share.service';
@@ -38,7 +38,7 @@ const VERSE_SCROLL_MS = 600;
 export class QurandetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
-  private readonly posts = inject(PostsService);
+  private readonly quran = inject(QuranRepository);
   private readonly shareSheet = inject(ShareService);
   private readonly injector = inject(Injector);
 
@@ -124,7 +124,7 @@ export class QurandetailsPage implements OnInit {
   private async loadSurah(): Promise<void> {
     this.reader.applyDarkMode();
     try {
-      const surah = await this.posts.getContent(this.ayaID);
+      const surah = await this.quran.surahText(this.ayaID);
       this.surahDetails = surah.content;
       this.souraObject = { id: Number(surah.id), name: surah.name, details: surah.content };
       this.term = this.route.snapshot.paramMap.get('term') || null;

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  AAMAL_SCHEMA,
+  FATIHA,
+  QURAN_SCHEMA,
+  type Repositories,
+  repositoryOn,
+} from './fixture-databases';
+
+/** Repositories over fixture databases on the web wrapper, start-up already passed. */
+function repositoryOver(databases: { qurandb?: string; aamaldb?: string }): Promise<Repositories> {
+  return repositoryOn({
+    qurandb: QURAN_SCHEMA + (databases.qurandb ?? ''),
+    aamaldb: AAMAL_SCHEMA + (databases.aamaldb ?? ''),
+  });
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('surah list', () => {
+  it('merges consecutive equal titles into the last row of each run', async () => {
+    const repos = await repositoryOver({
+      qurandb: `INSERT INTO surah (id, name, name_en, surah_index) VALUES
+        (1, 'الفاتحة', 'Al-Fatiha', 1), (2, 'الفاتحة', 'The Opening', 2),
+        (3, 'البقرة', 'Al-Baqara', 3), (4, 'الفاتحة', 'Again', 4);`,
+    });
+    expect(await repos.quran.surahs()).toEqual([
+      { id: 2, title: 'الفاتحة', text: 'The Opening' },
+      { id: 3, title: 'البقرة', text: 'Al-Baqara' },
+      { id: 4, title: 'الفاتحة', text: 'Again' },
+    ]);
+  });
+
+  it('gives the empty list for an empty table', async () => {
+    const repos = await repositoryOver({});
+    expect(await repos.quran.surahs()).toEqual([]);
+  });
+});
+
+describe('surah text', () => {
+  it('joins the verse fragments in verse order and keeps the identifier as given', async () => {
+    const repos = await repositoryOver({ qurandb: FATIHA });
+    const surah = await repos.quran.surahText('1');
+    // Verse identifiers in the order of the fragments, not of the rows' ids.
+    expect(surah.verseIds).toEqual([1, 3, 4]);
+    expect(surah.content).toBe(
+      'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ  <span class="ayah-number">١</span> ' +
+        'الْحَمْدُ لِلَّهِ رَبِّ الْعَالَمِينَ  <span class="ayah-number">٢</span> ' +
+        'الرَّحْمَٰنِ الرَّحِيمِ  <span class="ayah-number">٣</span> ',
+    );
+    expect(surah.name).toBe('الفاتحة');
+    expect(surah.id).toBe('1');
+  });
+
+  it('a surah without verses has an empty text and name', async () => {
+    const repos = await repositoryOver({ qurandb: FATIHA });
+    await repos.quran.surahText(2);
+    const surah = await repos.quran.surahText(3);
+    expect(surah).toEqual({ id: 3, name: '', content: '', verseIds: [] });
+  });
+});
+
+describe('verse search', () => {
+  it.each([
+    ['a plain word', 'الرحيم', [1, 4]],
+    ['"%" as a wildcard', 'بسم%الرحيم', [1]],
+    ['"_" as a wildcard', 'الع_لمين', [3]],
+    ['no match', 'الكوثر', []],
+  ])('%s', async (_case, term, ayaIds) => {
+    const repos = await repositoryOver({ qurandb: FATIHA });
+    const hits = await repos.quran.findVerses(term);
+    expect(hits.map((hit) => hit.ayaid)).toEqual(ayaIds);
+  });
+
+  it('gives each hit its surah and its verse fragment; a second search finds its own', async () => {
+    const repos = await repositoryOver({ qurandb: FATIHA });
+    const first = await repos.quran.findVerses('الرحيم');
+    expect(await repos.quran.findVerses('الكتاب')).toEqual([
+      {
+        name: 'البقرة',
+        surahid: 2,
+        ayaid: 9,
+        text: 'ذَٰلِكَ الْكِتَابُ لَا رَيْبَ ۛ فِيهِ ۛ  <span class="ayah-number">٢</span> ',
+        arabictext: 'ذلك الكتاب لا ريب فيه',
+      },
+    ]);
+    expect(first).toHaveLength(2);
+  });
+});

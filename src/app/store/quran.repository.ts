@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+
+import { ContentDatabasesService, QURAN_DATABASE } from './content-databases.service';
+import type { SurahListItem, VerseSearchHit } from './content-records';
+import {
+  SELECT_SURAH_LIST,
+  SELECT_SURAH_VERSES,
+  SELECT_VERSES_MATCHING,
+  likePattern,
+  mergeConsecutiveTitles,
+  surahText,
+  toSurahListItem,
+  toVerseSearchHit,
+} from './quran-queries';
+import type { Row } from './sqlite-connection';
+
+/** An identifier or number as screens pass it: a number, or its decimal text from a route. */
+export type Key = number | string;
+
+/** The text of one surah, as the reader shows it. */
+export interface SurahText {
+  /** The identifier as it was asked for. */
+  id: Key;
+  /** The surah's name; empty when it has no verses. */
+  name: string;
+  /** Its verse fragments in order; empty when it has no verses. */
+  content: string;
+  /** The identifier (`ayaid`) of each verse, in the order of the fragments. */
+  verseIds: number[];
+}
+
+/**
+ * The Quran's surahs and verses, read from `qurandb`. Each method returns its records; a screen
+ * shows what its own call returned, and nothing is kept here between calls.
+ */
+@Injectable({ providedIn: 'root' })
+export class QuranRepository {
+  private readonly databases = inject(ContentDatabasesService);
+
+  /** The surah list, one row for each run of equal titles. */
+  async surahs(): Promise<SurahListItem[]> {
+    const rows = await this.rows(SELECT_SURAH_LIST);
+    console.debug('Getting the result of posts from database: ', rows);
+    return mergeConsecutiveTitles(rows.map(toSurahListItem));
+  }
+
+  async surahText(surahId: Key): Promise<SurahText> {
+    const rows = await this.rows(SELECT_SURAH_VERSES, [surahId]);
+    if (rows.length === 0) console.debug('Posts array is undefined or empty');
+    return {
+      id: surahId,
+      name: rows.length > 0 ? (rows[0]['name'] as string) : '',
+      content: rows.length > 0 ? surahText(rows) : '',
+      verseIds: rows.map((row) => row['ayaid'] as number),
+    };
+  }
+
+  /** The verses whose search form holds the term ("%" and "_" as wildcards). */
+  async findVerses(term: string): Promise<VerseSearchHit[]> {
+    const rows = await this.rows(SELECT_VERSES_MATCHING, [likePattern(term)]);
+    return rows.map(toVerseSearchHit);
+  }
+
+  private rows(statement: string, values: unknown[] = []): Promise<Row[]> {
+    return this.databases.rows(QURAN_DATABASE, statement, values);
+  }
+}
