@@ -13,8 +13,8 @@ import { foldedSearchTerm } from '../contract/arabic-folding';
 import {
   SELECT_SCRIPTS_MATCHING,
   SELECT_SCRIPTS_MATCHING_FOLDED,
-  toCategoryScriptItem,
-} from '../src/app/store/aamal-queries';
+} from '../contract/aamal-statements';
+import { toCategoryScriptItem } from '../src/app/store/aamal-records';
 import {
   SELECT_SURAH_VERSES,
   SELECT_VERSES_MATCHING,

@@ -8,56 +8,20 @@ import {
   HIJRI_MONTH_NAMES,
   WEEKDAY_NAMES,
 } from '../../contract/calendar-names';
+import {
+  SELECT_CATEGORY_SCRIPTS as CATEGORY_SCRIPTS,
+  SELECT_CHILD_CATEGORIES as CHILDREN,
+  SELECT_GREGORIAN_DAY_OCCASIONS as GREGORIAN_DAY_OCCASIONS,
+  SELECT_HIJRI_DAY_OCCASIONS as HIJRI_DAY_OCCASIONS,
+  SELECT_HIJRI_DAY_WORKS as HIJRI_DAY_WORKS,
+  SELECT_HIJRI_MONTH_CATEGORIES as MONTH_CATEGORIES,
+  SELECT_ROOT_CATEGORIES as ROOTS,
+  SELECT_WEEKDAY_WORKS as WEEKDAY_WORKS,
+} from '../../contract/aamal-statements';
 import { loadQuran } from '../quran/quran-source';
 import { TITLE_MAX, WORKS_CATEGORY_ID } from './pack';
 
 const FILE = join(__dirname, '..', '..', 'src', 'assets', 'databases', 'aamaldb.db');
-
-// The statements the app runs on this file, as far as these tests need them.
-const WEEKDAY_WORKS = `
-  SELECT week_days.day, week_days.[index] AS ind, week_days.id, script_id, title, content, status
-  FROM week_days
-  JOIN week_days_day_contents_links ON week_days.id = week_days_day_contents_links.week_day_id
-  JOIN scripts ON week_days_day_contents_links.script_id = scripts.id
-  WHERE week_days.[index] = ? AND scripts.status = 1
-  ORDER BY ind`;
-const HIJRI_DAY_WORKS = `
-  SELECT month, deeds.day AS month_day, deeds.[index] AS month_nb, title, content, script_id
-  FROM deeds
-  JOIN deeds_deeds_content_links ON deeds.id = deeds_deeds_content_links.deed_id
-  JOIN scripts ON deeds_deeds_content_links.script_id = scripts.id
-  WHERE deeds.[index] = ? AND deeds.day = ? AND scripts.status = 1
-  ORDER BY deeds.[index], deeds.day`;
-const HIJRI_DAY_OCCASIONS = `
-  SELECT daynumber, title, description, name
-  FROM hijridailyworks JOIN hijrimonth ON hijridailyworks.hijmonth_id = hijrimonth.monthid
-  WHERE hijrimonth.monthid = ? AND hijridailyworks.daynumber = ? AND hijrimonth.status = 1`;
-const GREGORIAN_DAY_OCCASIONS = `
-  SELECT daynumber, title, description, name
-  FROM miledidailyworks JOIN miledimonth ON miledidailyworks.mmonth_id = miledimonth.id
-  WHERE miledimonth.id = ? AND miledidailyworks.daynumber = ? AND miledimonth.status = 1`;
-const MONTH_CATEGORIES = `
-  SELECT categories_parent_links.category_id
-  FROM categories_parent_links JOIN categories ON categories.id = categories_parent_links.category_id
-  WHERE categories_parent_links.inv_category_id = 106 AND categories.status = 1
-    AND trim(categories.name) LIKE (SELECT trim(name) FROM hijrimonth WHERE monthid = ?)`;
-const CATEGORY_SCRIPTS = `
-  SELECT categories.id AS cid, categories.name AS cname, scripts.id AS scriptid, title, content
-  FROM categories
-  JOIN scripts_category_links ON categories.id = scripts_category_links.category_id
-  JOIN scripts ON scripts_category_links.script_id = scripts.id
-  WHERE scripts.status = 1 AND categories.status = 1 AND categories.id = ?
-  ORDER BY cid`;
-const ROOTS = `
-  SELECT DISTINCT categories_parent_links.id AS ctpid, inv_category_id, category_id, name
-  FROM categories JOIN categories_parent_links ON categories.id = categories_parent_links.inv_category_id
-  WHERE inv_category_id NOT IN (SELECT category_id FROM categories_parent_links) AND 1 = ?
-  GROUP BY categories_parent_links.inv_category_id
-  ORDER BY inv_category_id`;
-const CHILDREN = `
-  SELECT categories.id AS ctpid, inv_category_id, name, category_id
-  FROM categories JOIN categories_parent_links ON categories.id = categories_parent_links.category_id
-  WHERE categories.status = 1 AND categories_parent_links.inv_category_id = ?`;
 
 let db: Database.Database;
 

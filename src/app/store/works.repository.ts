@@ -15,6 +15,8 @@ import {
   SELECT_SCRIPTS_MATCHING,
   SELECT_SCRIPTS_MATCHING_FOLDED,
   SELECT_WEEKDAY_WORKS,
+} from '../../../contract/aamal-statements';
+import {
   toCategoryScriptItem,
   toChildCategoryItem,
   toHijriDayWorkItem,
@@ -22,7 +24,7 @@ import {
   toOccasionItem,
   toRootCategoryItem,
   toWeekdayWorkItem,
-} from './aamal-queries';
+} from './aamal-records';
 import { AAMAL_DATABASE, ContentDatabasesService } from './content-databases.service';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from './content-records';
 import { likePattern } from './quran-queries';

@@ -1,9 +1,8 @@
 /**
- * Statements on the works database `aamaldb`, and the records made from
- * their rows. `index` is an SQL keyword, hence `[index]`.
+ * The statements the app runs on the works database `aamaldb`; the database build's tests run
+ * the same text on the file they build. `index` is an SQL keyword, hence `[index]`. Values are
+ * bound in the order each statement's comment gives.
  */
-import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from './content-records';
-import type { Row } from './sqlite-connection';
 
 /** Values: the week-day number, 1 for Sunday up to 7 for Saturday. */
 export const SELECT_WEEKDAY_WORKS = `
@@ -58,6 +57,16 @@ export const SELECT_HIJRI_MONTH_OCCASIONS = `
  * the works category (106) whose trimmed name, used as the LIKE pattern,
  * matches the month's trimmed name.
  */
+export const SELECT_HIJRI_MONTH_CATEGORIES = `
+  SELECT categories_parent_links.category_id
+  FROM categories_parent_links
+  JOIN categories AS child ON child.id = categories_parent_links.category_id
+  JOIN hijrimonth ON trim(hijrimonth.name) LIKE trim(child.name)
+  WHERE categories_parent_links.inv_category_id = 106
+    AND child.status = 1
+    AND hijrimonth.monthid = ?`;
+
+/** Values: the Hijri month; the scripts of its categories (above). */
 export const SELECT_HIJRI_MONTH_WORKS = `
   SELECT scripts.content AS description, categories.id AS cid,
          categories.name AS name, categories.locale AS locale,
@@ -67,14 +76,7 @@ export const SELECT_HIJRI_MONTH_WORKS = `
   JOIN scripts_category_links ON categories.id = scripts_category_links.category_id
   JOIN scripts ON scripts_category_links.script_id = scripts.id
   WHERE scripts.status = 1 AND categories.status = 1
-    AND categories.id IN (
-      SELECT categories_parent_links.category_id
-      FROM categories_parent_links
-      JOIN categories AS child ON child.id = categories_parent_links.category_id
-      JOIN hijrimonth ON trim(hijrimonth.name) LIKE trim(child.name)
-      WHERE categories_parent_links.inv_category_id = 106
-        AND child.status = 1
-        AND hijrimonth.monthid = ?)
+    AND categories.id IN (${SELECT_HIJRI_MONTH_CATEGORIES})
   ORDER BY cid ASC`;
 
 /** Values: the category's identifier. */
@@ -161,59 +163,3 @@ export const SELECT_CHILD_CATEGORIES = `
   FROM categories
   JOIN categories_parent_links ON categories.id = categories_parent_links.category_id
   WHERE categories.status = 1 AND categories_parent_links.inv_category_id = ?`;
-
-export function toWeekdayWorkItem(row: Row): WeekdayWorkItem {
-  return {
-    id: row['script_id'] as number,
-    dayName: row['day'] as string,
-    dayTitle: row['title'] as string,
-    dayText: row['content'] as string,
-  };
-}
-
-export function toHijriDayWorkItem(row: Row): HijriDayWorkItem {
-  return {
-    id: row['script_id'] as number,
-    mName: row['month_day'] as number,
-    mTitle: row['title'] as string,
-    mText: row['content'] as string,
-  };
-}
-
-/** An occasion: its day within the month stands as its identifier. */
-export function toOccasionItem(row: Row): ContentItem {
-  return {
-    id: row['daynumber'] as number,
-    mName: row['name'] as string,
-    mTitle: row['title'] as string,
-    mText: row['description'] as string,
-  };
-}
-
-/** A script of the month's works category. */
-export function toMonthWorkItem(row: Row): ContentItem {
-  return {
-    id: row['scriptid'] as number,
-    mName: row['name'] as string,
-    mTitle: row['title'] as string,
-    mText: row['description'] as string,
-  };
-}
-
-/** A script of a category, as the category list and the works search give it. */
-export function toCategoryScriptItem(row: Row): ContentItem {
-  return {
-    id: row['scriptid'] as number,
-    mName: row['cname'] as string,
-    mTitle: row['title'] as string,
-    mText: row['content'] as string,
-  };
-}
-
-export function toRootCategoryItem(row: Row): ContentItem {
-  return { id: row['inv_category_id'] as number, mName: row['name'] as string };
-}
-
-export function toChildCategoryItem(row: Row): ContentItem {
-  return { id: row['category_id'] as number, mName: row['name'] as string };
-}
