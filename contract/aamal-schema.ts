@@ -1,6 +1,9 @@
 // The works database's tables. Columns compared with bound values are INTEGER,
 // so that a value bound as decimal text (route parameters) compares equal to
 // the stored number. Test fixtures of the app and the server build on it too.
+/** The works category: its children are the Hijri months, each holding that month's works. */
+export const WORKS_CATEGORY_ID = 106;
+
 export const AAMAL_SCHEMA = `
 CREATE TABLE scripts (
   id      INTEGER PRIMARY KEY,

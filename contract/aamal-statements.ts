@@ -3,6 +3,7 @@
  * the same text on the file they build. `index` is an SQL keyword, hence `[index]`. Values are
  * bound in the order each statement's comment gives.
  */
+import { WORKS_CATEGORY_ID } from './aamal-schema';
 
 /** Values: the week-day number, 1 for Sunday up to 7 for Saturday. */
 export const SELECT_WEEKDAY_WORKS = `
@@ -54,7 +55,7 @@ export const SELECT_HIJRI_MONTH_OCCASIONS = `
 
 /**
  * Values: the Hijri month. The month's categories are the shown children of
- * the works category (106) whose trimmed name, used as the LIKE pattern,
+ * the works category whose trimmed name, used as the LIKE pattern,
  * matches the month's trimmed name.
  */
 export const SELECT_HIJRI_MONTH_CATEGORIES = `
@@ -62,7 +63,7 @@ export const SELECT_HIJRI_MONTH_CATEGORIES = `
   FROM categories_parent_links
   JOIN categories AS child ON child.id = categories_parent_links.category_id
   JOIN hijrimonth ON trim(hijrimonth.name) LIKE trim(child.name)
-  WHERE categories_parent_links.inv_category_id = 106
+  WHERE categories_parent_links.inv_category_id = ${WORKS_CATEGORY_ID}
     AND child.status = 1
     AND hijrimonth.monthid = ?`;
 

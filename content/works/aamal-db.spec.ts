@@ -18,8 +18,9 @@ import {
   SELECT_ROOT_CATEGORIES as ROOTS,
   SELECT_WEEKDAY_WORKS as WEEKDAY_WORKS,
 } from '../../contract/aamal-statements';
+import { WORKS_CATEGORY_ID } from '../../contract/aamal-schema';
 import { loadQuran } from '../quran/quran-source';
-import { TITLE_MAX, WORKS_CATEGORY_ID } from './pack';
+import { TITLE_MAX } from './pack';
 
 const FILE = join(__dirname, '..', '..', 'src', 'assets', 'databases', 'aamaldb.db');
 

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parse } from 'yaml';
 
+import { WORKS_CATEGORY_ID } from '../../contract/aamal-schema';
 import { HIJRI_MONTH_NAMES } from '../../contract/calendar-names';
 import { findVerse } from '../quran/quran-source';
 
@@ -53,7 +54,6 @@ export interface WorksPack {
   gregorianMonths: OccasionMonth[];
 }
 
-export const WORKS_CATEGORY_ID = 106;
 export const TITLE_MAX = 40;
 export const SCRIPT_TITLE_MAX = 60;
 

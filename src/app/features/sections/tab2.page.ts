@@ -8,6 +8,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 
+import { WORKS_CATEGORY_ID } from '../../../../contract/aamal-schema';
 import type { CategoryRecord } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
@@ -18,7 +19,7 @@ import {
 } from '../../shared/sections/section-replies';
 
 /** The local works category whose sub-categories are the Hijri months. */
-const OTHER_MONTHS = ['/tabs/catdetails', 106, 'الأعمال', 2];
+const OTHER_MONTHS = ['/tabs/catdetails', WORKS_CATEGORY_ID, 'الأعمال', 2];
 
 /** The tab "الأبواب": the server's top categories and the way into the local works. */
 @Component({
