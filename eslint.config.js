@@ -14,7 +14,7 @@ const appSides = {
  * features/ sits above them all, each feature on its own; shell/ (root component, routes, tab
  * shell) sits on top and may import everything.
  */
-const APP_LAYERS = ['userdata', 'text', 'store', 'core', 'remote', 'day', 'reminders', 'shared'];
+const APP_LAYERS = ['text', 'userdata', 'store', 'core', 'remote', 'day', 'reminders', 'shared'];
 
 function appLayers() {
   const above = (index) => [...APP_LAYERS.slice(index + 1), 'features', 'shell'];

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
 import { PostsService } from '../store/posts.service';
-import { failureText } from '../store/sqlite-connection';
 import { SqliteService } from '../store/sqlite.service';
 import { StartupGateService } from '../store/startup-gate.service';
+import { failureText } from '../text/failure-text';
 import { ToastService } from './toast.service';
 
 /**

@@ -13,6 +13,7 @@ import { replyFault, replySchemaOf } from '../../../contract/reply-schemas';
 import { environment } from '../../environments/environment';
 import { BackNavigation } from '../core/back-navigation.service';
 import { ENDPOINTS, PlaceholderValue, fillTemplate, resolveBaseUrl } from './endpoints';
+import { failureText } from '../text/failure-text';
 
 /**
  * The one client of the content server: every data operation fills a
@@ -191,7 +192,7 @@ export class ApiService {
     try {
       response = await fetch(address);
     } catch (cause) {
-      throw new Error(`no reply from ${address}: ${describe(cause)}`, { cause });
+      throw new Error(`no reply from ${address}: ${failureText(cause)}`, { cause });
     }
     const body = await response.text();
     if (!response.ok) {
@@ -216,10 +217,6 @@ export function postsOf(reply: unknown): unknown {
   return reply !== null && typeof reply === 'object' && 'posts' in reply
     ? (reply as { posts: unknown }).posts
     : undefined;
-}
-
-function describe(cause: unknown): string {
-  return cause instanceof Error ? cause.message : String(cause);
 }
 
 /** The server's own `{ error }` text, when an error reply carries one. */

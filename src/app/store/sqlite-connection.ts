@@ -44,14 +44,3 @@ export interface SqliteConnectionWrapper {
   /** Writes a database to the web store; meaningful on "web" only. */
   saveToStore(database: string): Promise<void>;
 }
-
-/** The text of a failure, whatever was thrown. */
-export function failureText(cause: unknown): string {
-  if (cause instanceof Error) return cause.message;
-  if (typeof cause === 'string') return cause;
-  try {
-    return JSON.stringify(cause) ?? String(cause);
-  } catch {
-    return String(cause);
-  }
-}

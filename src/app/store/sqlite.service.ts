@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { DbVerService } from './db-ver.service';
 import { SQLITE_BRIDGE } from './sqlite-bridge';
-import { DbConnection, SqliteConnectionWrapper, YesNo, failureText } from './sqlite-connection';
+import { failureText } from '../text/failure-text';
+import { DbConnection, SqliteConnectionWrapper, YesNo } from './sqlite-connection';
 
 /** The app's single access point to the SQLite plugin. */
 @Injectable({ providedIn: 'root' })

@@ -12,6 +12,7 @@ import {
   removalMessage,
 } from './favorite-entry';
 import { Articles_KEY, Pages_KEY, Quraan_KEY } from './storage-keys';
+import { failureText } from '../text/failure-text';
 
 /** The part of the key-value store the favourites use (Ionic's Storage has it). */
 export interface KeyValueStore {
@@ -82,7 +83,7 @@ export class FavoritesService {
     this.ready ??= this.store.create().then(
       () => undefined,
       (cause: unknown) => {
-        throw new Error(`init: ${describe(cause)}`, { cause });
+        throw new Error(`init: ${failureText(cause)}`, { cause });
       },
     );
     return this.ready;
@@ -171,7 +172,7 @@ export class FavoritesService {
       try {
         return await (this.locks ? this.locks.request(`nooraq:${key}`, locked) : locked());
       } catch (cause) {
-        throw new Error(`${operation}: ${describe(cause)}`, { cause });
+        throw new Error(`${operation}: ${failureText(cause)}`, { cause });
       }
     };
     const result = (this.queues.get(key) ?? Promise.resolve()).then(run);
@@ -204,8 +205,4 @@ async function readList(store: KeyValueStore, key: string): Promise<FavoriteEntr
 
 function isEntryLike(value: unknown): value is FavoriteEntry {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describe(cause: unknown): string {
-  return cause instanceof Error ? cause.message : String(cause);
 }

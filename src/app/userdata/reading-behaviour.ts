@@ -35,7 +35,7 @@ import { moon, sunny } from 'ionicons/icons';
 
 import { PreferencesService } from './preferences.service';
 import { DarkAppearance } from './dark-appearance.service';
-import { scrollDuration } from './motion';
+import { scrollDuration } from '../text/motion';
 
 export interface ReadingSettings {
   /** Font size in pixels on creation and after `resetFont()`. */

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
 import { FOUND_TERM_CLASS, FOUND_TERM_ID } from '../../text/literal-mark';
-import { scrollDuration } from '../../userdata/motion';
+import { scrollDuration } from '../../text/motion';
 import type { ReadingBehaviour } from '../../userdata/reading-behaviour';
 
 /**
