@@ -1,5 +1,6 @@
 import type { DayRecord } from '../../../contract/api-types';
 import { weekdayIndex } from '../../../contract/day/calendar';
+import { hijriDateText } from '../text/share-texts';
 import { PRAYER_TIMES, type PrayerKey } from './prayer-times';
 
 /** The phone's local calendar date of an instant, as YYYY-MM-DD. */
@@ -25,11 +26,9 @@ export function calendarNumbers(isoDate: string): CalendarNumbers {
   };
 }
 
-/** "day month_name year" of a Hijri date; empty parts stay empty. */
+/** The Hijri date line of a day, as its shares write it; empty without a Hijri date. */
 export function hijriDateLine(day: Partial<DayRecord> | null | undefined): string {
-  const hijri = day?.hijri_date;
-  if (!hijri) return '';
-  return [hijri.day, hijri.month_name, hijri.year].map((part) => (part ?? '').toString()).join(' ');
+  return day?.hijri_date ? hijriDateText(day.hijri_date) : '';
 }
 
 /** One box of the prayer times: the time above its label. */

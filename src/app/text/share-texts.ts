@@ -105,6 +105,7 @@ export function gregorianDateText(miladi: ShareDay['miladi_date']): string {
   return [miladi.day, miladi.month_name, miladi.year].map(textOf).join(' ');
 }
 
+/** "day month_name year" of a Hijri date; missing parts stay empty. */
 export function hijriDateText(hijri: ShareDay['hijri_date']): string {
   return [hijri?.day, hijri?.month_name, hijri?.year].map(textOf).join(' ');
 }
