@@ -1,9 +1,9 @@
 import type { ArticleRecord } from '../../../../contract/api-types';
 
 /**
- * The article in a post reply or a stored favourite, all of its members kept (the favourite
- * stores the whole record). A reply that is not an object is no article; a missing title or body
- * reads as empty, so the screen still shows what there is.
+ * The article in a stored favourite, all of its members kept (the favourite stores the whole
+ * record). A stored value that is not an object is no article; a missing title or body reads as
+ * empty, so the screen still shows what there is.
  */
 export function articleFrom(reply: unknown): ArticleRecord | undefined {
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return undefined;

@@ -194,13 +194,13 @@ export class DetailsPage implements OnInit, AfterViewChecked {
     this.markScrolled = this.layout.centreFoundMark();
   }
 
-  /** Source 1 asks the server; any other source reads the stored copy and sends nothing. */
+  /**
+   * Source 1 asks the server, whose reply the client has checked; any other source reads the
+   * stored copy, which may be anything a storage holds, and sends nothing.
+   */
   private async fetchArticle(): Promise<ArticleRecord | undefined> {
-    const found =
-      this.source === '1'
-        ? await this.api.article(this.postID)
-        : await this.favorites.getFavoriteItem(this.postID, ARTICLES);
-    return articleFrom(found);
+    if (this.source === '1') return this.api.article(this.postID);
+    return articleFrom(await this.favorites.getFavoriteItem(this.postID, ARTICLES));
   }
 
   /**

@@ -16,11 +16,7 @@ import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
 import { DarkAppearance } from '../../userdata/dark-appearance.service';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
-import {
-  categoryArticles,
-  categoryDetailsPath,
-  childCategories,
-} from '../../shared/sections/section-replies';
+import { categoryDetailsPath, childCategoryRows } from '../../shared/sections/section-replies';
 import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
 
 /** Route `type`s, compared as numbers. */
@@ -94,11 +90,9 @@ export class CatdetailsPage implements OnInit {
   private async loadFromServer(): Promise<void> {
     try {
       if (this.type === SUB_CATEGORIES) {
-        const reply = await this.api.childCategories(this.id);
-        this.categories = childCategories(reply);
+        this.categories = childCategoryRows(await this.api.childCategories(this.id));
       } else if (this.type === ARTICLES) {
-        const reply = await this.api.categoryArticles(this.id);
-        this.articles = categoryArticles(reply);
+        this.articles = await this.api.categoryArticles(this.id);
       }
     } catch (error) {
       console.error('Error fetching data', error);

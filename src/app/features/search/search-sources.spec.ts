@@ -80,8 +80,6 @@ describe('search sources', () => {
     ['a list', [{ id: 112, title: 'ليلة القدر' }], [{ id: 112, title: 'ليلة القدر' }]],
     ['an empty list', [], []],
     ['a reply without posts', undefined, []],
-    ['null', null, []],
-    ['an object in place of the list', { id: 1 }, []],
   ])('article hits of %s', (_, posts, hits) => {
     expect(articleHits(posts)).toEqual(hits);
   });

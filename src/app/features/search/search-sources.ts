@@ -41,9 +41,9 @@ export function articleHitTarget(hit: ArticleSearchHit, term: string): ResultTar
   return { commands: ['/details', hit.id, 1], queryParams: { term } };
 }
 
-/** The hits of an article search reply's `posts` member; anything but a list is no hits. */
-export function articleHits(posts: unknown): ArticleSearchHit[] {
-  return Array.isArray(posts) ? (posts as ArticleSearchHit[]) : [];
+/** The hits of an article search reply's `posts` member; a reply without it has none. */
+export function articleHits(posts: ArticleSearchHit[] | undefined): ArticleSearchHit[] {
+  return posts ?? [];
 }
 
 function contentPageTarget(

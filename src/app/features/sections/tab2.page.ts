@@ -12,11 +12,7 @@ import { WORKS_CATEGORY_ID } from '../../../../contract/aamal-schema';
 import type { CategoryRecord } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
-import {
-  categoryDetailsPath,
-  otherButtonValue,
-  topCategories,
-} from '../../shared/sections/section-replies';
+import { categoryDetailsPath, otherButtonValue } from '../../shared/sections/section-replies';
 
 /** The local works category whose sub-categories are the Hijri months. */
 const OTHER_MONTHS = ['/tabs/catdetails', WORKS_CATEGORY_ID, 'الأعمال', 2];
@@ -55,7 +51,7 @@ export class Tab2Page implements OnInit {
   private async loadCategories(): Promise<void> {
     try {
       const reply = await this.api.categories();
-      this.categories = topCategories(reply);
+      this.categories = reply.categories;
       this.showOtherButton = otherButtonValue(reply);
     } catch (error) {
       console.error('Error fetching data', error);

@@ -1,7 +1,11 @@
-// What the sections screens read from the content server's replies. A reply of the wrong shape
-// gives no rows rather than a broken screen.
+// What the sections screens read from the content server's replies, which the client has
+// already held to their schemas.
 
-import type { ArticleSummary, CategoryRecord } from '../../../../contract/api-types';
+import type {
+  CategoriesReply,
+  CategoryRecord,
+  ChildCategoriesReply,
+} from '../../../../contract/api-types';
 import type { ContentItem } from '../../store/content-records';
 
 /**
@@ -13,23 +17,13 @@ export function showsOtherMonths(value: unknown): boolean {
 }
 
 /** The other-months row's value of `showOtherButton`: 1 to show it, 0 to hide it. */
-export function otherButtonValue(reply: unknown): 0 | 1 {
-  return showsOtherMonths(member(reply, 'showOtherButton')) ? 1 : 0;
+export function otherButtonValue(reply: CategoriesReply): 0 | 1 {
+  return showsOtherMonths(reply.showOtherButton) ? 1 : 0;
 }
 
-/** The top categories of a categories reply, in the reply's order. */
-export function topCategories(reply: unknown): CategoryRecord[] {
-  return listOf<CategoryRecord>(member(reply, 'categories'));
-}
-
-/** The child categories reply is a list; only its first element's `categories` are read. */
-export function childCategories(reply: unknown): CategoryRecord[] {
-  return Array.isArray(reply) ? topCategories(reply[0]) : [];
-}
-
-/** The category articles reply is the list itself. */
-export function categoryArticles(reply: unknown): ArticleSummary[] {
-  return listOf<ArticleSummary>(reply);
+/** The child categories reply is a list; only its first element's `categories` are shown. */
+export function childCategoryRows(reply: ChildCategoriesReply): CategoryRecord[] {
+  return reply[0]?.categories ?? [];
 }
 
 /** A search result's row text: its category, " - ", its title and one blank. */
@@ -46,15 +40,3 @@ export function categoryDetailsPath(category: CategoryRecord): (string | number)
 export const MIN_SEARCH_LENGTH = 3;
 
 export const SHORT_TERM_MESSAGE = 'الرجاء ادخال كلمة لا تقل عن ٣ احرف ';
-
-function member(reply: unknown, name: string): unknown {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
-    ? (reply as Record<string, unknown>)[name]
-    : undefined;
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value)
-    ? value.filter((entry): entry is T => entry !== null && typeof entry === 'object')
-    : [];
-}
