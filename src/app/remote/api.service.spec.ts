@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Location } from '@angular/common';
-import { Router } from '@angular/router';
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiService } from './api.service';
@@ -30,19 +28,12 @@ const DATED_REPLY = {
 describe('ApiService', () => {
   let api: ApiService;
   let fetchMock: Mock<typeof fetch>;
-  const location = { back: vi.fn() };
-  const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
 
   beforeEach(() => {
     fetchMock = vi.fn<typeof fetch>();
     vi.stubGlobal('fetch', fetchMock);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: Location, useValue: location },
-        { provide: Router, useValue: router },
-      ],
-    });
+    TestBed.configureTestingModule({});
     api = TestBed.inject(ApiService);
   });
 
@@ -299,17 +290,5 @@ describe('ApiService', () => {
     expect((failure as Error).message).toMatch(/ has the wrong shape: /);
     expect((failure as Error).message).toContain(`wrong shape: ${where}`);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-  });
-
-  it('goBack turns the dark appearance off and goes back', () => {
-    document.documentElement.classList.add('dark');
-    api.goBack();
-    expect(document.documentElement.classList.contains('dark')).toBe(false);
-    expect(location.back).toHaveBeenCalled();
-  });
-
-  it('goWorkings opens the local categories', () => {
-    api.goWorkings();
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/douaacat');
   });
 });

@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 
 import type {
   ArticleRecord,
@@ -11,7 +10,6 @@ import type {
 } from '../../../contract/api-types';
 import { replyFault, replySchemaOf } from '../../../contract/reply-schemas';
 import { environment } from '../../environments/environment';
-import { BackNavigation } from '../core/back-navigation.service';
 import { ENDPOINTS, PlaceholderValue, fillTemplate, resolveBaseUrl } from './endpoints';
 import { failureText } from '../text/failure-text';
 
@@ -24,10 +22,6 @@ import { failureText } from '../text/failure-text';
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly document = inject(DOCUMENT);
-  // Plain router and history: Ionic's outlet animates a history pop as "back"
-  // and a new address as "forward" by itself.
-  private readonly backNavigation = inject(BackNavigation);
-  private readonly router = inject(Router);
 
   /** The content server's address; endpoint templates are appended to it. */
   readonly BASE_URL = resolveBaseUrl(
@@ -163,23 +157,6 @@ export class ApiService {
 
   getAboutUsData<T = unknown>(address: string): Promise<T> {
     return this.request<T>(address);
-  }
-
-  /**
-   * Back one step in the light appearance; the stored dark-mode preference
-   * stays, and the reading screens apply it again when entered.
-   */
-  goBack(): void {
-    this.backNavigation.backInLight();
-  }
-
-  goWorkings(): void {
-    void this.router.navigateByUrl('/tabs/douaacat');
-  }
-
-  /** Starts the whole app again at the current address. */
-  goQuranHome(): void {
-    this.document.defaultView?.location.reload();
   }
 
   private requestLogged<T>(address: string): Promise<T> {

@@ -13,6 +13,7 @@ import { Platform } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 
 import type { ArticleRecord } from '../../../../contract/api-types';
+import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
 import { markFirstFound } from '../../text/literal-mark';
 import { ShareService } from '../../core/share.service';
@@ -54,6 +55,7 @@ const BACK_BUTTON_PRIORITY = 999;
 export class DetailsPage implements OnInit, AfterViewChecked {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly favorites = inject(FavoritesService);
   private readonly shareSheet = inject(ShareService);
   private readonly platform = inject(Platform);
@@ -113,7 +115,7 @@ export class DetailsPage implements OnInit, AfterViewChecked {
   }
 
   protected goBack(): void {
-    this.api.goBack();
+    this.backNavigation.backInLight();
   }
 
   /** Stores the whole record as the server (or the favourites) gave it. */

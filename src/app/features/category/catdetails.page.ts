@@ -11,6 +11,7 @@ import {
 } from '@ionic/angular/standalone';
 
 import type { ArticleSummary, CategoryRecord } from '../../../../contract/api-types';
+import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
@@ -43,6 +44,7 @@ const LOCAL_SUB_CATEGORIES = 2;
 export class CatdetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly works = inject(WorksRepository);
   private readonly nav = inject(NavController);
   private readonly appearance = inject(DarkAppearance);
@@ -64,7 +66,7 @@ export class CatdetailsPage implements OnInit {
   }
 
   protected goBack(): void {
-    this.api.goBack();
+    this.backNavigation.backInLight();
   }
 
   protected openCategory(category: CategoryRecord): void {

@@ -3,6 +3,7 @@ import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standa
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
+import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
 
 /** The contact text from the content server. */
@@ -14,6 +15,7 @@ import { ApiService } from '../../remote/api.service';
 })
 export class ContactusPage {
   private readonly api = inject(ApiService);
+  private readonly backNavigation = inject(BackNavigation);
 
   /** HTML, shown through Angular's sanitiser. */
   contactText = '';
@@ -27,7 +29,7 @@ export class ContactusPage {
   }
 
   protected goBack(): void {
-    this.api.goBack();
+    this.backNavigation.backInLight();
   }
 
   private async loadContactText(): Promise<void> {

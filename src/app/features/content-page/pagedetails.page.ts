@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { AfterViewChecked, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
 import { markFirstFound } from '../../text/literal-mark';
 import { ShareService } from '../../core/share.service';
@@ -34,6 +35,7 @@ import { ReadingLayoutComponent } from '../../shared/reading/reading-layout.comp
 export class PagedetailsPage implements OnInit, AfterViewChecked {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly shareSheet = inject(ShareService);
   private readonly document = inject(DOCUMENT);
 
@@ -88,7 +90,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   }
 
   protected goBack(): void {
-    this.api.goBack();
+    this.backNavigation.backInLight();
   }
 
   addFavorite(): Promise<void> {

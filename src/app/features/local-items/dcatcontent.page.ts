@@ -10,7 +10,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 
-import { ApiService } from '../../remote/api.service';
+import { BackNavigation } from '../../core/back-navigation.service';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
@@ -34,7 +34,7 @@ import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.co
 })
 export class DcatcontentPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(ApiService);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly works = inject(WorksRepository);
   private readonly nav = inject(NavController);
 
@@ -49,7 +49,7 @@ export class DcatcontentPage {
   }
 
   protected goBack(): void {
-    this.api.goBack();
+    this.backNavigation.backInLight();
   }
 
   protected openItem(item: ContentItem): void {

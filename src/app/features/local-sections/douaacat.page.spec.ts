@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiService } from '../../remote/api.service';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
@@ -34,7 +33,6 @@ function setUp() {
     providers: [
       { provide: WorksRepository, useValue: works },
       { provide: MessageBoxService, useValue: messageBox },
-      { provide: ApiService, useValue: {} },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
     ],
   });

@@ -12,7 +12,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 
-import { ApiService } from '../../remote/api.service';
+import { BackNavigation } from '../../core/back-navigation.service';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
@@ -47,7 +47,7 @@ import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.co
   styleUrls: ['../../shared/sections/sections.page.scss', './douaacat.page.scss'],
 })
 export class DouaacatPage {
-  private readonly api = inject(ApiService);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly works = inject(WorksRepository);
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
@@ -72,7 +72,7 @@ export class DouaacatPage {
   }
 
   protected goBack(): void {
-    this.api.goBack();
+    this.backNavigation.backInLight();
   }
 
   protected openCategory(category: ContentItem): void {

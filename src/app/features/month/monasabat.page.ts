@@ -13,7 +13,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, folderOutline } from 'ionicons/icons';
 
-import { ApiService } from '../../remote/api.service';
+import { BackNavigation } from '../../core/back-navigation.service';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
 import { type MonthListKind, monthListKind, monthRowQuery, monthScreenTitle } from './month-list';
@@ -28,7 +28,7 @@ import { LatestWins } from '../../core/latest-wins';
 })
 export class MonasabatPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(ApiService);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly works = inject(WorksRepository);
   private readonly nav = inject(NavController);
 
@@ -58,7 +58,7 @@ export class MonasabatPage {
   }
 
   protected goBack(): void {
-    this.api.goBack();
+    this.backNavigation.backInLight();
   }
 
   protected openRow(row: ContentItem): void {

@@ -18,7 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, book } from 'ionicons/icons';
 
-import { ApiService } from '../../remote/api.service';
+import { AppNavigation } from '../../core/navigation.service';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';
@@ -54,7 +54,7 @@ export const TERM_TOO_SHORT = 'string too small ';
 })
 export class Tab3Page {
   private readonly quran = inject(QuranRepository);
-  private readonly api = inject(ApiService);
+  private readonly navigation = inject(AppNavigation);
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
 
@@ -118,7 +118,7 @@ export class Tab3Page {
   }
 
   protected goQuranHome(): void {
-    this.api.goQuranHome();
+    this.navigation.goQuranHome();
   }
 
   private async loadSurahs(): Promise<void> {

@@ -20,6 +20,7 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 
 import type { ArticleSearchHit } from '../../../../contract/api-types';
+import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';
@@ -78,6 +79,7 @@ import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.co
 })
 export class SearchPage {
   private readonly api = inject(ApiService);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly quranRepository = inject(QuranRepository);
   private readonly worksRepository = inject(WorksRepository);
   private readonly nav = inject(NavController);
@@ -140,7 +142,7 @@ export class SearchPage {
   }
 
   protected goBack(): void {
-    this.api.goBack();
+    this.backNavigation.backInLight();
   }
 
   /** Searches the chosen source for the term exactly as typed; an empty term does nothing. */

@@ -10,6 +10,7 @@ import {
 
 import { WORKS_CATEGORY_ID } from '../../../../contract/aamal-schema';
 import type { CategoryRecord } from '../../../../contract/api-types';
+import { AppNavigation } from '../../core/navigation.service';
 import { ApiService } from '../../remote/api.service';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
 import { categoryDetailsPath, otherButtonValue } from '../../shared/sections/section-replies';
@@ -26,6 +27,7 @@ const OTHER_MONTHS = ['/tabs/catdetails', WORKS_CATEGORY_ID, 'الأعمال', 2
 })
 export class Tab2Page implements OnInit {
   private readonly api = inject(ApiService);
+  private readonly navigation = inject(AppNavigation);
   private readonly nav = inject(NavController);
 
   categories: CategoryRecord[] = [];
@@ -36,7 +38,7 @@ export class Tab2Page implements OnInit {
   }
 
   protected goWorkings(): void {
-    this.api.goWorkings();
+    this.navigation.goWorkings();
   }
 
   protected openCategory(category: CategoryRecord): void {

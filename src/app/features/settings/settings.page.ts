@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, personOutline, shareSocialOutline } from 'ionicons/icons';
 
 import type { DayReply } from '../../../../contract/api-types';
+import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
 import { ShareService } from '../../core/share.service';
 import { appShare } from '../../text/share-texts';
@@ -48,6 +49,7 @@ import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.co
 })
 export class SettingsPage {
   private readonly api = inject(ApiService);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly preferences = inject(PreferencesService);
   private readonly modals = inject(ModalController);
   private readonly shareSheet = inject(ShareService);
@@ -69,7 +71,7 @@ export class SettingsPage {
   }
 
   protected goBack(): void {
-    this.api.goBack();
+    this.backNavigation.backInLight();
   }
 
   ionViewWillEnter(): void {

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
 import { QuranRepository } from '../../store/quran.repository';
 import { highlightAndScrollToTerm } from '../../text/highlight-and-scroll';
@@ -38,6 +39,7 @@ const VERSE_SCROLL_MS = 600;
 export class QurandetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly quran = inject(QuranRepository);
   private readonly shareSheet = inject(ShareService);
   private readonly injector = inject(Injector);
@@ -105,7 +107,7 @@ export class QurandetailsPage implements OnInit {
   }
 
   protected goBack(): void {
-    this.api.goBack();
+    this.backNavigation.backInLight();
   }
 
   protected onScroll(): void {
