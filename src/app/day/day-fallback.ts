@@ -11,7 +11,7 @@ export type ComputeDay = (correction: number, date?: string) => Promise<DayReply
 
 /** The calculation (adhan and the calendar) is loaded the first time it is needed. */
 export async function computedDayReply(correction: number, date?: string): Promise<DayReply> {
-  const { offlineDayReply } = await import('../../../contract/day/offline-day');
+  const { offlineDayReply } = await import('./offline-day');
   return offlineDayReply(correction, date);
 }
 

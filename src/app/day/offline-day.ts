@@ -1,10 +1,10 @@
 // The app's day when the content server cannot be reached: the server's own
 // calculation with the settings it was built with. Loaded only when needed.
-import type { DayReply } from '../api-types';
-import { HijriCalendar, beirutDate, parseIsoDate } from './calendar';
-import { dayRecord, type DaySources } from './day-record';
-import { HIJRI_MONTH_STARTS, PRAYER_SETTINGS } from './day-settings';
-import { PrayerTimetable } from './prayer-times';
+import type { DayReply } from '../../../contract/api-types';
+import { HijriCalendar, beirutDate, parseIsoDate } from '../../../contract/day/calendar';
+import { dayRecord, type DaySources } from '../../../contract/day/day-record';
+import { HIJRI_MONTH_STARTS, PRAYER_SETTINGS } from '../../../contract/day/day-settings';
+import { PrayerTimetable } from '../../../contract/day/prayer-times';
 
 let sources: DaySources | undefined;
 
