@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { preloadWorksDatabase, readsWorksDatabaseFirst } from './first-screen';
+import { isQuranAddress, preloadWorksDatabase, readsWorksDatabaseFirst } from './first-screen';
 
 describe('the works database is preloaded only for a first screen that reads it', () => {
   it.each([
@@ -29,8 +29,12 @@ describe('the works database is preloaded only for a first screen that reads it'
     expect(readsWorksDatabaseFirst(path)).toBe(reads);
   });
 
-  it('a query naming another screen does not count', () => {
-    expect(readsWorksDatabaseFirst('/tabs/pagedetails?title=tab1&source=monasabat')).toBe(false);
+  it.each([
+    '/tabs/pagedetails?title=tab1&source=monasabat',
+    '/search?quran=tab1',
+    '/tabs/search?works=douaacat#tab5',
+  ])('a query or fragment naming another screen does not count: %s', (address) => {
+    expect(readsWorksDatabaseFirst(address)).toBe(false);
   });
 
   const preloads = (doc: Document) =>
@@ -54,5 +58,21 @@ describe('the works database is preloaded only for a first screen that reads it'
     const doc = document.implementation.createHTMLDocument();
     preloadWorksDatabase(doc, platform, path);
     expect(preloads(doc)).toEqual([]);
+  });
+});
+
+describe('a first screen that reads the Quran is not kept waiting for it', () => {
+  it.each([
+    ['/tabs/tab3', true],
+    ['/tabs/tab3?from=settings', true],
+    ['/qurandetails/2/البقرة', true],
+    ['/tabs/qurandetails/18/الكهف?term=موسى', true],
+    ['/tabs/tab1', false],
+    ['/search?quran=tab3', false],
+    ['/tabs/pagedetails?title=tab3', false],
+    ['/tabs/search#tab3', false],
+    ['/tabs/pagedetails?back=/qurandetails/2', false],
+  ])('%s: %s', (address, reads) => {
+    expect(isQuranAddress(address)).toBe(reads);
   });
 });

@@ -2,7 +2,7 @@ import { DOCUMENT, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom, map } from 'rxjs';
 
-import { pageNumberForUrl } from '../store/page-number';
+import { pageNumberForUrl } from './page-number';
 
 /** Page number of the Quran list. */
 const QURAN_PAGE = 3;
@@ -14,11 +14,19 @@ const WORKS_FIRST_PAGES = [1, 5, 6, 7, 8, 9];
 export const WORKS_DATABASE_FILE = 'assets/databases/aamaldb.db';
 
 /**
- * Whether the screen at a path reads the works database on opening: the today screen (also
+ * The path of an address without its query and fragment: which screen shows is read from the
+ * path alone, so a search for "tab1" (`/search?quran=tab1`) is still the search screen.
+ */
+function pathOf(address: string): string {
+  return address.split(/[?#]/, 1)[0];
+}
+
+/**
+ * Whether the screen at an address reads the works database on opening: the today screen (also
  * reached by "/" and "/tabs"), the calendar, the month lists and the local categories.
  */
-export function readsWorksDatabaseFirst(path: string): boolean {
-  const bare = path.split(/[?#]/)[0].replace(/\/+$/, '');
+export function readsWorksDatabaseFirst(address: string): boolean {
+  const bare = pathOf(address).replace(/\/+$/, '');
   return bare === '' || bare === '/tabs' || WORKS_FIRST_PAGES.includes(pageNumberForUrl(bare));
 }
 
@@ -39,8 +47,8 @@ export function preloadWorksDatabase(document: Document, platform: string, path:
 }
 
 /** Whether a screen's address is one that reads the Quran database (list or reader). */
-export function isQuranAddress(url: string): boolean {
-  const path = url.split(/[?#]/)[0];
+export function isQuranAddress(address: string): boolean {
+  const path = pathOf(address);
   return pageNumberForUrl(path) === QURAN_PAGE || /^\/(?:tabs\/)?qurandetails(?:\/|$)/.test(path);
 }
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { PostsService } from '../store/posts.service';
+import { PostsService } from './posts.service';
 import { SqliteService } from '../store/sqlite.service';
 import { StartupGateService } from '../store/startup-gate.service';
 import { failureText } from '../text/failure-text';

@@ -7,11 +7,11 @@ import { StatusBar } from '@capacitor/status-bar';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
 
-import { AppStateService } from '../store/app-state.service';
+import { AppStateService } from '../core/app-state.service';
 import { AppUpdateService } from '../core/app-update.service';
 import { BackNavigation } from '../core/back-navigation.service';
 import { InitAppService } from '../core/init-app.service';
-import { pageNumberForUrl } from '../store/page-number';
+import { pageNumberForUrl } from '../core/page-number';
 import { runStartActions } from '../core/start-actions';
 
 @Component({
@@ -65,11 +65,7 @@ export class AppComponent implements OnInit {
     }
   }
 
-  /**
-   * The router emits NavigationEnd synchronously after it has activated the
-   * entered screen, while Ionic runs the screen's enter hooks later, in its
-   * page transition; so the number is in place before those hooks read it.
-   */
+  /** Keeps the page number of the diagnostic lines up to date after every completed navigation. */
   private trackPageNumber(): void {
     this.router.events
       .pipe(

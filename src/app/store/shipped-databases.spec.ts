@@ -1,10 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type Repositories, repositoryOn } from './fixture-databases';
-import { PostsService } from './posts.service';
 
 // Lookups on the databases the app ships, read through the web wrapper as the browser does.
 const DATABASES = join(process.cwd(), 'src/assets/databases');
@@ -58,11 +56,6 @@ describe.skipIf(!existsSync(quranFile))('shipped qurandb (run npm run build:db i
         arabictext: expect.stringContaining('الصمد'),
       },
     ]);
-  });
-
-  it('starts up: sqlite_sequence is there', async () => {
-    await shippedRepository();
-    await expect(TestBed.inject(PostsService).initializeDatabase()).resolves.toBeUndefined();
   });
 });
 

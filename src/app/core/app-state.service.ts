@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 
-/** The one piece of app-wide navigation state: which kind of screen is showing. */
+/**
+ * Which kind of screen is showing, as the start-up's and the navigations' diagnostic lines
+ * report it; no database or screen depends on it.
+ */
 @Injectable({ providedIn: 'root' })
 export class AppStateService {
   /** Page number (0..9) of the screen reached by the last completed navigation. */

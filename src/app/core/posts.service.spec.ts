@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -8,13 +10,14 @@ import {
   STATUS_FIXTURE,
   databaseBytes,
   nodeSqlEngine,
-} from './fixture-databases';
+  repositoryOn,
+} from '../store/fixture-databases';
 import { PostsService } from './posts.service';
-import { QuranRepository } from './quran.repository';
-import { SQLITE_BRIDGE } from './sqlite-bridge';
-import { SqliteService } from './sqlite.service';
-import { WebSqliteConnection } from './web-sqlite-connection';
-import { WorksRepository } from './works.repository';
+import { QuranRepository } from '../store/quran.repository';
+import { SQLITE_BRIDGE } from '../store/sqlite-bridge';
+import { SqliteService } from '../store/sqlite.service';
+import { WebSqliteConnection } from '../store/web-sqlite-connection';
+import { WorksRepository } from '../store/works.repository';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -62,3 +65,15 @@ describe('the database start-up', () => {
     expect((await TestBed.inject(QuranRepository).surahs()).map((s) => s.id)).toEqual([1, 2, 3]);
   });
 });
+
+const shippedQuran = join(process.cwd(), 'src/assets/databases/qurandb.db');
+
+describe.skipIf(!existsSync(shippedQuran))(
+  'on the shipped qurandb (npm run build:db if skipped)',
+  () => {
+    it('starts up: sqlite_sequence is there', async () => {
+      await repositoryOn({ qurandb: new Uint8Array(readFileSync(shippedQuran)) });
+      await expect(TestBed.inject(PostsService).initializeDatabase()).resolves.toBeUndefined();
+    });
+  },
+);

@@ -5,12 +5,12 @@ import {
   ContentDatabasesService,
   LOAD_TO_VERSION,
   QURAN_DATABASE,
-} from './content-databases.service';
-import { DbVerService } from './db-ver.service';
-import { SELECT_SQLITE_SEQUENCE } from './quran-queries';
-import { QuranRepository } from './quran.repository';
-import { SqliteService } from './sqlite.service';
-import { QURAN_DATABASE_WAIT, StartupGateService } from './startup-gate.service';
+} from '../store/content-databases.service';
+import { DbVerService } from '../store/db-ver.service';
+import { SELECT_SQLITE_SEQUENCE } from '../store/quran-queries';
+import { QuranRepository } from '../store/quran.repository';
+import { SqliteService } from '../store/sqlite.service';
+import { QURAN_DATABASE_WAIT, StartupGateService } from '../store/startup-gate.service';
 
 /**
  * The database part of the start-up: puts the shipped files in place, lets the screens' opens
