@@ -4,20 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AAMAL_SCHEMA,
   FATIHA,
-  QURAN_SCHEMA,
   STATUS_FIXTURE,
+  repositoryOver,
   type Repositories,
   repositoryOn,
 } from './fixture-databases';
 import { StartupGateService } from './startup-gate.service';
-
-/** Repositories over fixture databases on the web wrapper, start-up already passed. */
-function repositoryOver(databases: { qurandb?: string; aamaldb?: string }): Promise<Repositories> {
-  return repositoryOn({
-    qurandb: QURAN_SCHEMA + (databases.qurandb ?? ''),
-    aamaldb: AAMAL_SCHEMA + (databases.aamaldb ?? ''),
-  });
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

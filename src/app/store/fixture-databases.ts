@@ -7,8 +7,9 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import { FOLD_FUNCTION } from '../../../contract/aamal-schema';
+import { AAMAL_SCHEMA, FOLD_FUNCTION } from '../../../contract/aamal-schema';
 import { normalizeForSearch } from '../../../contract/arabic-folding';
+import { QURAN_SCHEMA } from '../../../contract/quran-schema';
 import { ContentDatabasesService } from './content-databases.service';
 import { QuranRepository } from './quran.repository';
 import { SQLITE_BRIDGE } from './sqlite-bridge';
@@ -107,6 +108,17 @@ export async function repositoryOn(
     works: TestBed.inject(WorksRepository),
     databases: TestBed.inject(ContentDatabasesService),
   };
+}
+
+/** Repositories over both databases: their tables and the rows the given SQL adds to each. */
+export function repositoryOver(databases: {
+  qurandb?: string;
+  aamaldb?: string;
+}): Promise<Repositories> {
+  return repositoryOn({
+    qurandb: QURAN_SCHEMA + (databases.qurandb ?? ''),
+    aamaldb: AAMAL_SCHEMA + (databases.aamaldb ?? ''),
+  });
 }
 
 /** Three surahs, the first with three verses stored out of order, the third without verses. */

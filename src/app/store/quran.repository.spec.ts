@@ -1,20 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  AAMAL_SCHEMA,
-  FATIHA,
-  QURAN_SCHEMA,
-  type Repositories,
-  repositoryOn,
-} from './fixture-databases';
-
-/** Repositories over fixture databases on the web wrapper, start-up already passed. */
-function repositoryOver(databases: { qurandb?: string; aamaldb?: string }): Promise<Repositories> {
-  return repositoryOn({
-    qurandb: QURAN_SCHEMA + (databases.qurandb ?? ''),
-    aamaldb: AAMAL_SCHEMA + (databases.aamaldb ?? ''),
-  });
-}
+import { FATIHA, repositoryOver } from './fixture-databases';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -2,21 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ContentItem } from './content-records';
 import {
-  AAMAL_SCHEMA,
   FILL_FOLDED_COPIES,
-  QURAN_SCHEMA,
   STATUS_FIXTURE,
+  repositoryOver,
   type Repositories,
-  repositoryOn,
 } from './fixture-databases';
-
-/** Repositories over fixture databases on the web wrapper, start-up already passed. */
-function repositoryOver(databases: { qurandb?: string; aamaldb?: string }): Promise<Repositories> {
-  return repositoryOn({
-    qurandb: QURAN_SCHEMA + (databases.qurandb ?? ''),
-    aamaldb: AAMAL_SCHEMA + (databases.aamaldb ?? ''),
-  });
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
