@@ -15,13 +15,8 @@ import {
   SELECT_SCRIPTS_MATCHING_FOLDED,
 } from '../contract/aamal-statements';
 import { toCategoryScriptItem } from '../src/app/store/aamal-records';
-import {
-  SELECT_SURAH_VERSES,
-  SELECT_VERSES_MATCHING,
-  likePattern,
-  surahText,
-  toVerseSearchHit,
-} from '../src/app/store/quran-queries';
+import { SELECT_SURAH_VERSES, SELECT_VERSES_MATCHING } from '../contract/quran-statements';
+import { likePattern, surahText, toVerseSearchHit } from '../src/app/store/quran-queries';
 import type { DbConnection, Row } from '../src/app/store/sqlite-connection';
 import { WebSqliteConnection } from '../src/app/store/web-sqlite-connection';
 import { TARGET_MISSED } from './target-missed';

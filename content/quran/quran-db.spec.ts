@@ -5,15 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { findVerse, loadQuran } from './quran-source';
 import { arabicIndic } from '../../contract/digits';
+import { SELECT_VERSES_MATCHING } from '../../contract/quran-statements';
 
 const FILE = join(__dirname, '..', '..', 'src', 'assets', 'databases', 'qurandb.db');
-
-// The verse search of the app: the term as typed, under LIKE, in reading order.
-const VERSE_SEARCH = `
-  SELECT surah.id AS surahid, ayah.anum AS anum
-  FROM surah JOIN ayah ON surah.id = ayah.sid
-  WHERE ayah.ar_text LIKE ?
-  ORDER BY surah.surah_index, ayah.anum`;
 
 let db: Database.Database;
 
@@ -22,6 +16,14 @@ beforeAll(() => {
   db = new Database(FILE, { readonly: true });
 });
 afterAll(() => db?.close());
+
+/** The app's verse search for a LIKE pattern, each hit as its surah and verse number. */
+function verseSearch(pattern: string): { surahid: number; anum: number }[] {
+  const anum = db.prepare('SELECT anum FROM ayah WHERE id = ?').pluck();
+  return (
+    db.prepare(SELECT_VERSES_MATCHING).all(pattern) as { surahid: number; ayaid: number }[]
+  ).map((hit) => ({ surahid: hit.surahid, anum: anum.get(hit.ayaid) as number }));
+}
 
 const columns = (table: string) =>
   Object.fromEntries(
@@ -134,15 +136,13 @@ describe('verse search on ar_text', () => {
     ['أولئك على هدى', '2:5'],
     ['ابراهيم', '2:124'],
   ])('%s finds %s', (term, verse) => {
-    const hits = (
-      db.prepare(VERSE_SEARCH).all(`%${term}%`) as { surahid: number; anum: number }[]
-    ).map((h) => `${h.surahid}:${h.anum}`);
+    const hits = verseSearch(`%${term}%`).map((h) => `${h.surahid}:${h.anum}`);
     expect(hits).toContain(verse);
   });
 
   it('finds a single verse for a rare phrase, in reading order for a common word', () => {
-    expect(db.prepare(VERSE_SEARCH).all('%قل هو الله احد%')).toEqual([{ surahid: 112, anum: 1 }]);
-    const hits = db.prepare(VERSE_SEARCH).all('%الرحيم%') as { surahid: number; anum: number }[];
+    expect(verseSearch('%قل هو الله احد%')).toEqual([{ surahid: 112, anum: 1 }]);
+    const hits = verseSearch('%الرحيم%');
     expect(hits.slice(0, 2)).toEqual([
       { surahid: 1, anum: 1 },
       { surahid: 1, anum: 3 },

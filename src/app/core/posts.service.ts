@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { SELECT_SQLITE_SEQUENCE } from '../../../contract/quran-statements';
 import { AppStateService } from './app-state.service';
 import {
   ContentDatabasesService,
@@ -7,7 +8,6 @@ import {
   QURAN_DATABASE,
 } from '../store/content-databases.service';
 import { DbVerService } from '../store/db-ver.service';
-import { SELECT_SQLITE_SEQUENCE } from '../store/quran-queries';
 import { QuranRepository } from '../store/quran.repository';
 import { SqliteService } from '../store/sqlite.service';
 import { QURAN_DATABASE_WAIT, StartupGateService } from '../store/startup-gate.service';

@@ -1,30 +1,7 @@
-/** Statements on the Quran database `qurandb`, and the records made from their rows. */
+/** The records made from the rows of the Quran database's statements (`contract/quran-statements.ts`). */
 import type { SurahListItem, VerseSearchHit } from './content-records';
 import type { Row } from './sqlite-connection';
 import { verseFragment } from './verse-fragment';
-
-export const SELECT_SQLITE_SEQUENCE = `SELECT * FROM sqlite_sequence`;
-
-export const SELECT_SURAH_LIST = `
-  SELECT id, name AS title, name_en AS text
-  FROM surah
-  ORDER BY id ASC`;
-
-/** Values: the surah's identifier. */
-export const SELECT_SURAH_VERSES = `
-  SELECT name, surah.id AS surahid, ayah.id AS ayaid, ayah.text AS text, ayah.ar_text AS arabictext
-  FROM surah
-  JOIN ayah ON surah.id = ayah.sid
-  WHERE surah.id = ?
-  ORDER BY surah.surah_index ASC, ayah.anum ASC`;
-
-/** Values: the LIKE pattern over the verses' search form. */
-export const SELECT_VERSES_MATCHING = `
-  SELECT name, surah.id AS surahid, ayah.id AS ayaid, ayah.text AS text, ayah.ar_text AS arabictext
-  FROM surah
-  JOIN ayah ON surah.id = ayah.sid
-  WHERE ayah.ar_text LIKE ?
-  ORDER BY surah.surah_index ASC, ayah.anum ASC`;
 
 /**
  * The LIKE pattern of a search term. The term is deliberately not escaped:

@@ -6,6 +6,8 @@ import {
   SELECT_SURAH_LIST,
   SELECT_SURAH_VERSES,
   SELECT_VERSES_MATCHING,
+} from '../../../contract/quran-statements';
+import {
   likePattern,
   mergeConsecutiveTitles,
   surahText,

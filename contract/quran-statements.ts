@@ -1,0 +1,27 @@
+/**
+ * The statements the app runs on the Quran database `qurandb`; the database build's tests run
+ * the same text on the file they build.
+ */
+
+export const SELECT_SQLITE_SEQUENCE = `SELECT * FROM sqlite_sequence`;
+
+export const SELECT_SURAH_LIST = `
+  SELECT id, name AS title, name_en AS text
+  FROM surah
+  ORDER BY id ASC`;
+
+/** Values: the surah's identifier. */
+export const SELECT_SURAH_VERSES = `
+  SELECT name, surah.id AS surahid, ayah.id AS ayaid, ayah.text AS text, ayah.ar_text AS arabictext
+  FROM surah
+  JOIN ayah ON surah.id = ayah.sid
+  WHERE surah.id = ?
+  ORDER BY surah.surah_index ASC, ayah.anum ASC`;
+
+/** Values: the LIKE pattern over the verses' search form. */
+export const SELECT_VERSES_MATCHING = `
+  SELECT name, surah.id AS surahid, ayah.id AS ayaid, ayah.text AS text, ayah.ar_text AS arabictext
+  FROM surah
+  JOIN ayah ON surah.id = ayah.sid
+  WHERE ayah.ar_text LIKE ?
+  ORDER BY surah.surah_index ASC, ayah.anum ASC`;
