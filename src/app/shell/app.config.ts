@@ -4,7 +4,7 @@ import {
   ApplicationConfig,
   isDevMode,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   PreloadAllModules,
@@ -30,7 +30,8 @@ const dialogScreens: DialogScreens = { correction: SCREENS.correction, about: SC
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // No zone.js: screens mark themselves for drawing after their awaits (signals, markForCheck).
+    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The phone's back button is also heard on the web, where nothing else sends it.
     provideIonicAngular({ hardwareBackButton: true }),

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   AfterViewChecked,
+  ChangeDetectorRef,
   Component,
   Injector,
   OnInit,
@@ -59,6 +60,8 @@ export class DetailsPage implements OnInit, AfterViewChecked {
   private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly reader = new ReadingBehaviour({
     startFont: 22,
@@ -181,6 +184,7 @@ export class DetailsPage implements OnInit, AfterViewChecked {
     this.shownText = this.term
       ? markFirstFound(this.postDetails, this.term, this.document)
       : this.postDetails;
+    this.cdr.markForCheck();
     if (!this.term) this.restorePositionOnceDrawn();
     await this.favorite.refresh(article.id);
   }

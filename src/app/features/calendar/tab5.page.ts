@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   DatetimeChangeEventDetail,
@@ -68,6 +68,8 @@ export class Tab5Page {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly nextPrayer = inject(NextPrayerClock);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly pickerLocale = PICKER_LOCALE;
 
@@ -76,7 +78,10 @@ export class Tab5Page {
 
   constructor() {
     addIcons({ calendarOutline, chevronBack, chevronForward });
-    this.day.onDatedReply = (reply) => (this.data = reply);
+    this.day.onDatedReply = (reply) => {
+      this.data = reply;
+      this.cdr.markForCheck();
+    };
     this.day.setDate(this.dateFromAddress());
   }
 

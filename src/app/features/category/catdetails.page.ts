@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButtons,
@@ -50,6 +50,8 @@ export class CatdetailsPage implements OnInit {
   private readonly posts = inject(PostsService);
   private readonly nav = inject(NavController);
   private readonly appearance = inject(DarkAppearance);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   id = '';
   name = '';
@@ -100,6 +102,7 @@ export class CatdetailsPage implements OnInit {
         const reply = await this.api.categoryArticles(this.id);
         this.articles = categoryArticles(reply);
       }
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('Error fetching data', error);
     }
@@ -111,6 +114,7 @@ export class CatdetailsPage implements OnInit {
     if (this.type !== LOCAL_SUB_CATEGORIES) return;
     try {
       this.doaaCatList = await this.posts.getAamalCat(this.id);
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('the local categories could not be read', error);
     }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -14,6 +14,7 @@ import { ApiService } from '../../remote/api.service';
 })
 export class ContactusPage {
   private readonly api = inject(ApiService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** HTML, shown through Angular's sanitiser. */
   contactText = '';
@@ -33,6 +34,7 @@ export class ContactusPage {
   private async loadContactText(): Promise<void> {
     try {
       this.contactText = await this.api.contactText();
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('Error fetching data', error);
     }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { NavigationEnd, Router } from '@angular/router';
@@ -59,6 +59,8 @@ export class Tab4Page {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   segmentValue: SegmentValue = 'segment1';
   souras: FavoriteEntry[] = [];
@@ -136,6 +138,9 @@ export class Tab4Page {
       this.souras = souras;
     } catch (error) {
       console.error('the favourites could not be read', error);
+    } finally {
+      // Each list read is drawn, also when a later one failed.
+      this.cdr.markForCheck();
     }
   }
 

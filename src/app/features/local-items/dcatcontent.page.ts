@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButtons,
@@ -37,6 +37,8 @@ export class DcatcontentPage {
   private readonly api = inject(ApiService);
   private readonly posts = inject(PostsService);
   private readonly nav = inject(NavController);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   catListData: ContentItem[] = [];
 
@@ -62,6 +64,7 @@ export class DcatcontentPage {
   private async loadItems(): Promise<void> {
     try {
       this.catListData = await this.posts.getCatData(this.route.snapshot.paramMap.get('id') ?? '');
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('the category items could not be read', error);
     }

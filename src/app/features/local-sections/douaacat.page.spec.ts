@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -36,6 +37,8 @@ function setUp() {
       { provide: MessageBoxService, useValue: messageBox },
       { provide: ApiService, useValue: {} },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      // Made outside a view: nothing to draw, only the search's state to read.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new DouaacatPage());

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -51,6 +51,8 @@ export class DouaacatPage {
   private readonly posts = inject(PostsService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   duaaList: ContentItem[] = [];
   items: ContentItem[] = [];
@@ -111,6 +113,7 @@ export class DouaacatPage {
       console.error('the local search failed', error);
       if (isLatest()) this.searchFailed = true;
     }
+    this.cdr.markForCheck();
   }
 
   private async loadRootList(): Promise<void> {
@@ -121,6 +124,7 @@ export class DouaacatPage {
       this.duaaList = roots;
       this.isFromSearch = false;
       this.searchFailed = false;
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('the local categories could not be read', error);
     }

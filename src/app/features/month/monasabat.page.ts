@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonContent,
@@ -31,6 +31,8 @@ export class MonasabatPage {
   private readonly api = inject(ApiService);
   private readonly posts = inject(PostsService);
   private readonly nav = inject(NavController);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The Hijri month's number, as the day record gave it. */
   readonly id: string;
@@ -73,7 +75,9 @@ export class MonasabatPage {
         this.kind === 'occasions'
           ? await this.posts.getMonthHijriMonasabat(this.id)
           : await this.posts.getMonthHijriAamal(this.id);
-      if (isLatest()) this.dataHijriMonthList = rows;
+      if (!isLatest()) return;
+      this.dataHijriMonthList = rows;
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('month: works and occasions could not be read', error);
     }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
@@ -57,6 +57,8 @@ export class Tab3Page {
   private readonly api = inject(ApiService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   postList: SurahListItem[] = [];
   filteredItems: SurahListItem[] = [];
@@ -104,6 +106,7 @@ export class Tab3Page {
       // Whatever shows stays: the list, or the last results.
       if (isLatest()) this.results.fail();
     }
+    this.cdr.markForCheck();
   }
 
   protected openSurah(surah: SurahListItem): void {
@@ -126,6 +129,7 @@ export class Tab3Page {
       const list = await this.posts.getAllPosts();
       this.postList = list;
       this.filteredItems = list;
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('the surah list could not be read', error);
     }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -44,6 +44,7 @@ import { ExactAlarmNoticeComponent } from './exact-alarm-notice.component';
 })
 export class RemindersPage {
   private readonly reminders = inject(RemindersService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   choices = this.reminders.choices();
   /** The phone refused the permission at the latest switch. */
@@ -63,6 +64,7 @@ export class RemindersPage {
     this.refused = false;
     this.refused = (await this.reminders.setSwitch(key, on)) === 'refused';
     this.choices = this.reminders.choices();
+    this.cdr.markForCheck();
   }
 
   protected async chooseMinutes(value: unknown): Promise<void> {
@@ -75,5 +77,6 @@ export class RemindersPage {
   private readChoices(): void {
     this.choices = this.reminders.choices();
     this.refused = false;
+    this.cdr.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -30,6 +30,8 @@ const OTHER_MONTHS = ['/tabs/catdetails', 106, 'الأعمال', 2];
 export class Tab2Page implements OnInit {
   private readonly api = inject(ApiService);
   private readonly nav = inject(NavController);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   categories: CategoryRecord[] = [];
   showOtherButton: 0 | 1 = 0;
@@ -56,6 +58,7 @@ export class Tab2Page implements OnInit {
       const reply = await this.api.categories();
       this.categories = topCategories(reply);
       this.showOtherButton = otherButtonValue(reply);
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('Error fetching data', error);
     }

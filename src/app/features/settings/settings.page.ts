@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Component, type Type, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, type Type, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButtons,
@@ -53,6 +53,8 @@ export class SettingsPage {
   private readonly shareSheet = inject(ShareService);
   private readonly route = inject(ActivatedRoute);
   private readonly dialogs = inject(DIALOG_SCREENS);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Without the tab bar (/settings) the screen has no other way out than its back button. */
   protected readonly hasBackButton = !this.route.snapshot.pathFromRoot.some(
@@ -118,5 +120,7 @@ export class SettingsPage {
     } catch (error) {
       console.error('Error fetching data', error);
     }
+    // The Gregorian line too: an entry's own call is not a drawing event.
+    this.cdr.markForCheck();
   }
 }

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   Injector,
   OnInit,
@@ -41,6 +42,8 @@ export class QurandetailsPage implements OnInit {
   private readonly posts = inject(PostsService);
   private readonly shareSheet = inject(ShareService);
   private readonly injector = inject(Injector);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly reader = new ReadingBehaviour({
     startFont: 22,
@@ -132,6 +135,7 @@ export class QurandetailsPage implements OnInit {
       const ayaid = this.route.snapshot.queryParamMap.get('ayaid');
       this.tappedVerse = tappedVerseIndex(surah.verseIds, ayaid);
       this.drawnText = wrapTappedVerse(this.sanitizedPrayerContent, this.tappedVerse);
+      this.cdr.markForCheck();
     } catch (error) {
       // The titles from the address stay, over an empty text.
       console.error('the surah could not be read', error);

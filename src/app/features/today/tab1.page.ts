@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import {
@@ -59,6 +59,8 @@ export class Tab1Page {
   private readonly alerts = inject(AlertController);
   private readonly computeDay = inject(COMPUTE_DAY);
   private readonly nextPrayer = inject(NextPrayerClock);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The latest day reply of either request: what the screen shows. */
   data?: DayReply;
@@ -78,6 +80,7 @@ export class Tab1Page {
     this.day.onDatedReply = (reply) => {
       this.data = reply;
       this.sanitizedPrayerContent = reply?.day?.prayer;
+      this.cdr.markForCheck();
     };
     this.day.setDate(localIsoDate(new Date()));
   }
@@ -198,6 +201,7 @@ export class Tab1Page {
     this.islamics = reply?.islamiqs;
     this.sanitizedPrayerContent = reply?.day?.prayer;
     this.formattedString = this.localDateLine();
+    this.cdr.markForCheck();
   }
 
   /**
@@ -215,6 +219,7 @@ export class Tab1Page {
         this.data = reply;
         this.sanitizedPrayerContent = reply.day.prayer;
       }
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('day: could not be computed', error);
     }
