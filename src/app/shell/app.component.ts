@@ -4,9 +4,9 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
 
+import { IonApp, IonRouterOutlet } from '../ionic/shell';
 import { AppStateService } from '../store/app-state.service';
 import { AppUpdateService } from '../core/app-update.service';
 import { BackNavigation } from '../core/back-navigation.service';

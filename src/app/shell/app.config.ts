@@ -14,8 +14,9 @@ import {
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 
+import { provideIonicAngular } from '../ionic/provide';
 import { QURAN_DATABASE_WAIT } from '../store/startup-gate.service';
 import { routes } from './app.routes';
 import { SCREENS } from './screens';

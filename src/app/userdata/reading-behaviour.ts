@@ -29,10 +29,10 @@
  * reader starts from its own size (or a size found under "fontSize", which the app never writes).
  */
 import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
-import type { IonContent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { moon, sunny } from 'ionicons/icons';
 
+import type { IonContent } from '../ionic/content';
 import { PreferencesService } from './preferences.service';
 import { DarkAppearance } from './dark-appearance.service';
 import { scrollDuration } from './motion';

@@ -1,8 +1,10 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { IonContent } from '../../ionic/content';
+import { IonFab, IonFabButton } from '../../ionic/fab';
+import { IonIcon } from '../../ionic/icon';
 import { ApiService } from '../../remote/api.service';
 import { DialogExit } from '../../core/dialog-exit.service';
 

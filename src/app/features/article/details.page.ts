@@ -10,7 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 
 import type { ArticleRecord } from '../../../../contract/api-types';

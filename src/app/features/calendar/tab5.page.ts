@@ -1,19 +1,15 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  DatetimeChangeEventDetail,
-  IonButton,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 
+import { IonButton } from '../../ionic/button';
+import { IonContent } from '../../ionic/content';
+import { IonDatetime } from '../../ionic/datetime';
+import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonIcon } from '../../ionic/icon';
 import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import { ShareService } from '../../core/share.service';

@@ -1,15 +1,10 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
+import { IonContent } from '../../ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonList } from '../../ionic/list';
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';

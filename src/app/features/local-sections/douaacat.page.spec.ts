@@ -1,6 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiService } from '../../remote/api.service';

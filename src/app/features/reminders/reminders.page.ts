@@ -1,20 +1,12 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
+import { IonBackButton } from '../../ionic/back-button';
+import { IonContent } from '../../ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonLabel } from '../../ionic/label';
+import { IonItem, IonList, IonListHeader } from '../../ionic/list';
+import { IonSegment, IonSegmentButton } from '../../ionic/segment';
+import { IonToggle } from '../../ionic/toggle';
 import { REMINDER_MINUTES, type ReminderMinutes } from '../../reminders/reminder-schedule';
 import { RemindersService } from '../../reminders/reminders.service';
 import { PRAYER_TIMES, type PrayerKey } from '../../day/prayer-times';

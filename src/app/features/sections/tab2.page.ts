@@ -1,13 +1,9 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
+import { IonContent } from '../../ionic/content';
+import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonList } from '../../ionic/list';
 import type { CategoryRecord } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';

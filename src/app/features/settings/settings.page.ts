@@ -1,21 +1,15 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectorRef, Component, type Type, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { calendarOutline, personOutline, shareSocialOutline } from 'ionicons/icons';
 
+import { IonContent } from '../../ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonIcon } from '../../ionic/icon';
+import { IonLabel } from '../../ionic/label';
+import { IonItem, IonList } from '../../ionic/list';
+import { ModalController } from '../../ionic/overlays';
 import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import { ShareService } from '../../core/share.service';

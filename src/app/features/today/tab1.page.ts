@@ -2,22 +2,16 @@ import { formatDate } from '@angular/common';
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  Platform,
-} from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { calendarOutline, call, ellipsisVertical, search, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { IonButton } from '../../ionic/button';
+import { IonContent } from '../../ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonIcon } from '../../ionic/icon';
+import { AlertController } from '../../ionic/overlays';
 import type { DayReply, TitledEntry } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../../store/content-records';
@@ -265,6 +259,7 @@ export class Tab1Page {
 
   /** Lowest priority, so open overlays and screens to go back to are served first. */
   private listenToBackButton(): void {
+    this.alerts.prepare();
     this.backButtonListener?.unsubscribe();
     this.backButtonListener = this.platform.backButton.subscribeWithPriority(-1, () => {
       if (this.router.url === '/tabs/tab1') void this.confirmExit();
