@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeArLB from '@angular/common/locales/ar-LB';
 import {
   ApplicationConfig,
   isDevMode,
@@ -22,9 +20,6 @@ import { routes } from './app.routes';
 import { SCREENS } from './screens';
 import { DIALOG_SCREENS, type DialogScreens } from '../core/dialog-screens';
 import { quranAfterFirstScreen } from '../core/first-screen';
-
-// Dates are written in the Levantine Arabic locale, whose month names match the server's.
-registerLocaleData(localeArLB, 'ar-LB');
 
 const dialogScreens: DialogScreens = { correction: SCREENS.correction, about: SCREENS.about };
 

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectorRef, Component, type Type, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -16,6 +15,7 @@ import { ShareService } from '../../core/share.service';
 import { appShare } from '../../text/share-texts';
 import { PreferencesService } from '../../userdata/preferences.service';
 import { hijriDateLine } from '../../day/day-date';
+import { gregorianDateLine } from '../../day/gregorian-line';
 import { RemindersRowComponent } from '../../shared/reminders-row/reminders-row.component';
 import { DIALOG_SCREENS } from '../../core/dialog-screens';
 import type { DialogResult } from '../../core/dialog-result';
@@ -108,7 +108,7 @@ export class SettingsPage {
 
   /** The Gregorian line needs no server, so it is shown whatever the day request does. */
   private async loadDates(): Promise<void> {
-    this.formattedString = formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
+    this.formattedString = gregorianDateLine(new Date());
     try {
       this.data = await this.api.today(this.preferences.getHijriCorrection());
     } catch (error) {

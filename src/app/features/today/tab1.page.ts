@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
@@ -20,6 +19,7 @@ import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../../text/s
 import { PreferencesService } from '../../userdata/preferences.service';
 import { COMPUTE_DAY } from '../../day/day-fallback';
 import { hijriDateLine, localIsoDate } from '../../day/day-date';
+import { gregorianDateLine } from '../../day/gregorian-line';
 import { type DayPageQuery, DayListsComponent } from '../../day/day-lists.component';
 import { type DayLists, DayLoader } from '../../day/day-loader.service';
 import { DayTimesComponent } from '../../day/day-times.component';
@@ -240,7 +240,7 @@ export class Tab1Page {
   }
 
   private localDateLine(): string {
-    return formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
+    return gregorianDateLine(new Date());
   }
 
   /**
