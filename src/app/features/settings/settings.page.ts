@@ -60,6 +60,8 @@ export class SettingsPage {
   /** Today's Gregorian date, "d MMM yyyy" in the app's Arabic locale. */
   formattedString = '';
 
+  private dialogOpen = false;
+
   constructor() {
     addIcons({ calendarOutline, personOutline, shareSocialOutline });
   }
@@ -78,32 +80,42 @@ export class SettingsPage {
 
   protected async openCorrection(): Promise<void> {
     await this.openDialog(
-      await this.dialogs.correction(),
+      () => this.dialogs.correction(),
       'تصحيح التاريخ الهجري',
       'small-centered-modal',
     );
   }
 
   protected async openAbout(): Promise<void> {
-    await this.openDialog(await this.dialogs.about(), 'من نحن');
+    await this.openDialog(() => this.dialogs.about(), 'من نحن');
   }
 
   shareApp(): void {
     this.shareSheet.share(appShare(this.api.webSiteAddress));
   }
 
-  /** A dialog closed with `refresh` true asks for the day again; any other close changes nothing. */
+  /**
+   * A dialog closed with `refresh` true asks for the day again; any other close changes nothing.
+   * While one is on its way (its code may still be loading) or open, a further tap opens none.
+   */
   private async openDialog(
-    component: Type<unknown>,
+    load: () => Promise<Type<unknown>>,
     name: string,
     cssClass?: string,
   ): Promise<void> {
-    // The name a screen reader says when the dialog opens.
-    const htmlAttributes = { 'aria-label': name };
-    const modal = await this.modals.create({ component, cssClass, htmlAttributes });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<DialogResult>();
-    if (data?.refresh === true) await this.loadDates();
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      const component = await load();
+      // The name a screen reader says when the dialog opens.
+      const htmlAttributes = { 'aria-label': name };
+      const modal = await this.modals.create({ component, cssClass, htmlAttributes });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<DialogResult>();
+      if (data?.refresh === true) await this.loadDates();
+    } finally {
+      this.dialogOpen = false;
+    }
   }
 
   /** The Gregorian line needs no server, so it is shown whatever the day request does. */
