@@ -10,11 +10,33 @@ const appSides = {
 };
 
 /**
+ * The toolkit's one Angular module holds a wrapper for each of its elements, and whatever imports
+ * one of them loads them all (with the elements' own code) in the first load. Screens take their
+ * elements from src/app/ionic/, one small file per element or family.
+ */
+const ionicBundle = {
+  name: '@ionic/angular/standalone',
+  allowTypeImports: true,
+  message:
+    'Import the element wrappers from src/app/ionic/ and the services from @ionic/angular/common: this module brings every element into the first load.',
+};
+
+/**
  * The folders of src/app from the bottom up; a folder may import those before it in this list.
  * features/ sits above them all, each feature on its own; shell/ (root component, routes, tab
  * shell) sits on top and may import everything.
  */
-const APP_LAYERS = ['text', 'userdata', 'store', 'core', 'remote', 'day', 'reminders', 'shared'];
+const APP_LAYERS = [
+  'ionic',
+  'text',
+  'userdata',
+  'store',
+  'core',
+  'remote',
+  'day',
+  'reminders',
+  'shared',
+];
 
 function appLayers() {
   const above = (index) => [...APP_LAYERS.slice(index + 1), 'features', 'shell'];
@@ -25,7 +47,7 @@ function appLayers() {
   return [
     {
       files: ['src/**/*.ts'],
-      rules: { 'no-restricted-imports': ['error', { patterns: [appSides] }] },
+      rules: { 'no-restricted-imports': ['error', { paths: [ionicBundle], patterns: [appSides] }] },
     },
     ...APP_LAYERS.map((folder, index) => ({
       files: [`src/app/${folder}/**/*.ts`],
@@ -33,6 +55,7 @@ function appLayers() {
         'no-restricted-imports': [
           'error',
           {
+            paths: [ionicBundle],
             patterns: [
               appSides,
               refuse(
@@ -50,6 +73,7 @@ function appLayers() {
         'no-restricted-imports': [
           'error',
           {
+            paths: [ionicBundle],
             patterns: [
               appSides,
               refuse(
@@ -122,6 +146,18 @@ module.exports = tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  // The toolkit's elements keep their own tag names, and their wrappers follow the toolkit's own
+  // pattern: inputs forwarded by name, typed by merging the class with the element's interface.
+  {
+    files: ['src/app/ionic/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/directive-selector': 'off',
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': 'off',
     },
   },
   // What the app, the server and the database build agree on lives in contract/;

@@ -1,16 +1,15 @@
-// Prints the gzip size of the JavaScript the production build loads first
-// (the scripts index.html names), i.e. what a phone fetches before the first screen.
+// Prints the gzip size of the JavaScript the production build loads first (the scripts
+// index.html names and all they import statically), i.e. what a phone fetches before the
+// first screen.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { firstLoadFiles } from '../tools/first-load';
+
 const root = resolve(__dirname, '..', 'dist', 'nooraq', 'browser');
 const html = readFileSync(join(root, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
-const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map(
-  (m) => m[1],
-);
-const files = [...new Set([...scripts, ...preloads])];
+const files = firstLoadFiles(html, (file) => readFileSync(join(root, file), 'utf8'));
 let raw = 0;
 let gzip = 0;
 for (const file of files) {

@@ -76,6 +76,24 @@ test.describe('settings screen', () => {
     await expect(dialog(page).getByRole('button', { name: 'حفظ التصحيح' })).toBeVisible();
   });
 
+  test('a second tap while the dialog is on its way opens no second dialog', async ({ page }) => {
+    await openSettings(page);
+    // Both taps in one go, before the dialog's code has arrived.
+    await settings(page)
+      .locator('ion-item.correction')
+      .evaluate((row) => {
+        row.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+        row.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      });
+    await expect(dialog(page).getByText('تحديد فارق الايام')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await dialog(page).getByRole('button', { name: 'حفظ التصحيح' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // Once it has closed, the row opens it again.
+    await openCorrection(page);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
   test('saving +2 stores "2", asks for the day again and the today tab follows', async ({
     page,
   }) => {

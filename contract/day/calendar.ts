@@ -59,17 +59,31 @@ export function weekdayIndex(date: CivilDate): number {
   return (((dayNumber(date) + 4) % 7) + 7) % 7;
 }
 
-const beirutDateFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone: BEIRUT_TIME_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
+/**
+ * A formatter made on first use and kept. The first formatter a page makes loads the locale
+ * and time-zone data, a long task on a slow phone; loading this module must not pay for it.
+ */
+function madeOnce(make: () => Intl.DateTimeFormat): () => Intl.DateTimeFormat {
+  let format: Intl.DateTimeFormat | undefined;
+  return () => (format ??= make());
+}
+
+const beirutDateFormat = madeOnce(
+  () =>
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone: BEIRUT_TIME_ZONE,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }),
+);
 
 /** The calendar date in Beirut at an instant, whatever the machine's zone. */
 export function beirutDate(instant: Date): CivilDate {
   const parts = Object.fromEntries(
-    beirutDateFormat.formatToParts(instant).map((part) => [part.type, part.value]),
+    beirutDateFormat()
+      .formatToParts(instant)
+      .map((part) => [part.type, part.value]),
   );
   return { year: Number(parts['year']), month: Number(parts['month']), day: Number(parts['day']) };
 }
@@ -88,17 +102,22 @@ export function miladiText(date: CivilDate): string {
   return `${date.day} ${GREGORIAN_MONTH_NAMES[date.month - 1]} ${date.year}`;
 }
 
-const umalqura = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
-  timeZone: 'UTC',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-});
+const umalqura = madeOnce(
+  () =>
+    new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
+      timeZone: 'UTC',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    }),
+);
 
 /** The Umm al-Qura date of a Gregorian day, from ICU. */
 export function umalquraDate(days: number): HijriParts {
   const parts = Object.fromEntries(
-    umalqura.formatToParts(new Date(days * DAY_MS + DAY_MS / 2)).map((p) => [p.type, p.value]),
+    umalqura()
+      .formatToParts(new Date(days * DAY_MS + DAY_MS / 2))
+      .map((p) => [p.type, p.value]),
   );
   return { year: Number(parts['year']), month: Number(parts['month']), day: Number(parts['day']) };
 }

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BackNavigation, PHONE_BACK_PRIORITY, isTabRoot } from './back-navigation.service';

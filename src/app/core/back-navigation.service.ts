@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 
 import { DarkAppearance } from '../userdata/dark-appearance.service';
 

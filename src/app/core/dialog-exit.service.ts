@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { IonModalToken, NavController } from '@ionic/angular/standalone';
+import { IonModalToken, NavController } from '@ionic/angular/common';
 
 import { BackNavigation } from './back-navigation.service';
 import { type DialogResult, SETTINGS_ROUTE } from './dialog-result';

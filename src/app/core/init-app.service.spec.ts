@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
-import { ToastController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ToastController } from '../ionic/overlays';
 import { QURAN_SCHEMA } from '../../../contract/quran-schema';
 import { AAMAL_SCHEMA, fixtureWrapper } from '../store/fixture-databases';
 import { DbVerService } from '../store/db-ver.service';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
-import { ToastController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ToastController } from '../ionic/overlays';
 import { ToastService } from './toast.service';
 
 vi.mock('@capacitor/toast', () => ({ Toast: { show: vi.fn(async () => undefined) } }));

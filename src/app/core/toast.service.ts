@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
-import { ToastController } from '@ionic/angular/standalone';
+
+import { ToastController } from '../ionic/overlays';
 
 /** The native toast's two lengths. */
 export type ToastDuration = 'short' | 'long';

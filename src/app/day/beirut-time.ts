@@ -12,16 +12,25 @@ export const BEIRUT_TIME_ZONE = 'Asia/Beirut';
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 
-const wallClock = new Intl.DateTimeFormat('en-CA', {
-  timeZone: BEIRUT_TIME_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
+let wallClockFormat: Intl.DateTimeFormat | undefined;
+
+/**
+ * Beirut's wall clock, made on first use and kept: making a formatter with a time zone loads the
+ * zone's data, a long task on a slow phone, and loading this code does not need it yet.
+ */
+function wallClock(): Intl.DateTimeFormat {
+  wallClockFormat ??= new Intl.DateTimeFormat('en-CA', {
+    timeZone: BEIRUT_TIME_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  });
+  return wallClockFormat;
+}
 
 /** A wall-clock time of day. */
 export interface ClockTime {
@@ -32,7 +41,7 @@ export interface ClockTime {
 /** Beirut's wall clock at an instant, written as if it were UTC, in milliseconds. */
 function wallMs(instantMs: number): number {
   const parts: Record<string, number> = {};
-  for (const part of wallClock.formatToParts(new Date(instantMs))) {
+  for (const part of wallClock().formatToParts(new Date(instantMs))) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
   return Date.UTC(

@@ -1,8 +1,9 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 
+import { IonLabel } from '../ionic/label';
+import { IonItem, IonList } from '../ionic/list';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../store/content-records';
 import { DaySectionHeaderComponent } from './day-section-header.component';
 import type { DayLists } from './day-loader.service';

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
 
 import type { DayReply } from '../../../contract/api-types';
 import { ApiService } from '../remote/api.service';
@@ -40,6 +40,8 @@ export class DayLoader {
   private readonly works = inject(WorksRepository);
   private readonly preferences = inject(PreferencesService);
   private readonly computeDay = inject(COMPUTE_DAY);
+  /** The owning screen's: each list and reply is drawn as it lands. None in a bare injector. */
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   /** The day, as YYYY-MM-DD; empty before `setDate`. */
   date = '';
@@ -144,6 +146,7 @@ export class DayLoader {
     this.hijriday = reply?.day?.hijri_date?.day;
     this.hijrimonth = reply?.day?.hijri_date?.month;
     this.onDatedReply(reply);
+    this.cdr?.markForCheck();
     // A reply that came after the Hijri lists were queried without it fills them now;
     // a running entry checks again itself when it ends.
     if (!this.loading) await this.requeryStaleHijriLists();
@@ -175,6 +178,7 @@ export class DayLoader {
   private setLists(date: string, lists: Partial<DayLists>): boolean {
     if (date !== this.date) return false;
     this.lists = { ...this.lists, ...lists };
+    this.cdr?.markForCheck();
     return true;
   }
 

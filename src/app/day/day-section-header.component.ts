@@ -1,7 +1,9 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
+
+import { IonButton } from '../ionic/button';
+import { IonIcon } from '../ionic/icon';
 
 /** A section title of the day screens: its icon, its words and the button that shares it. */
 @Component({

@@ -50,7 +50,15 @@ export class NextPrayerClock {
     this.date = date;
     this.following = true;
     for (const [day, known] of this.days) if (known === 'failed') this.days.delete(day);
-    this.update();
+    if (this.days.size > 0) {
+      this.update();
+      return;
+    }
+    // Nothing known yet (the screen's first entry): the first reading comes in a task of its
+    // own, after the screen's drawing. It may be the page's first use of the time-zone data,
+    // a long task on a slow phone, and the mark waits for the day's six times anyway.
+    this.stopTimer();
+    this.timer = setTimeout(() => this.update(), 0);
   }
 
   /** Stops following until the next `follow`; what is shown stays. */

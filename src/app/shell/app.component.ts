@@ -4,10 +4,10 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
 
 import { AppStateService } from '../core/app-state.service';
+import { IonApp, IonRouterOutlet } from '../ionic/shell';
 import { AppUpdateService } from '../core/app-update.service';
 import { BackNavigation } from '../core/back-navigation.service';
 import { InitAppService } from '../core/init-app.service';

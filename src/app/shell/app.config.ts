@@ -1,10 +1,8 @@
-import { registerLocaleData } from '@angular/common';
-import localeArLB from '@angular/common/locales/ar-LB';
 import {
   ApplicationConfig,
   isDevMode,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   PreloadAllModules,
@@ -14,23 +12,22 @@ import {
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 
+import { provideIonicAngular } from '../ionic/provide';
 import { QURAN_DATABASE_WAIT } from '../store/startup-gate.service';
 import { routes } from './app.routes';
 import { SCREENS } from './screens';
 import { DIALOG_SCREENS, type DialogScreens } from '../core/dialog-screens';
 import { quranAfterFirstScreen } from '../core/first-screen';
 
-// Dates are written in the Levantine Arabic locale, whose month names match the server's.
-registerLocaleData(localeArLB, 'ar-LB');
-
 const dialogScreens: DialogScreens = { correction: SCREENS.correction, about: SCREENS.about };
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // No zone.js: screens mark themselves for drawing after their awaits (signals, markForCheck).
+    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The phone's back button is also heard on the web, where nothing else sends it.
     provideIonicAngular({ hardwareBackButton: true }),

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, type AlertOptions } from '@ionic/angular/standalone';
+import type { AlertOptions } from '@ionic/core/components';
 import { describe, expect, it, vi } from 'vitest';
 
+import { AlertController } from '../ionic/overlays';
 import { AlertService } from './alert.service';
 
 describe('AlertService', () => {

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, type AlertOptions } from '@ionic/angular/standalone';
+import type { AlertOptions } from '@ionic/core/components';
+
+import { AlertController } from '../ionic/overlays';
 
 /**
  * The toolkit's alert behind one small seam, so code that tells the user an outcome can be tested

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
-import type { AlertOptions } from '@ionic/angular/standalone';
+import type { AlertOptions } from '@ionic/core/components';
 import { Storage } from '@ionic/storage-angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 

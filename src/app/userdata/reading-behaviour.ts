@@ -28,11 +28,11 @@
  * startFromStoredFont: true }. The lower bound is 16 for all. The chosen size is not stored: each
  * reader starts from its own size (or a size found under "fontSize", which the app never writes).
  */
-import { DestroyRef, inject } from '@angular/core';
-import type { IonContent } from '@ionic/angular/standalone';
+import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { moon, sunny } from 'ionicons/icons';
 
+import type { IonContent } from '../ionic/content';
 import { PreferencesService } from './preferences.service';
 import { DarkAppearance } from './dark-appearance.service';
 import { scrollDuration } from '../text/motion';
@@ -73,6 +73,8 @@ export class ReadingBehaviour {
 
   private readonly preferences = inject(PreferencesService);
   private readonly appearance = inject(DarkAppearance);
+  /** The screen's: entries and scrolls change what is drawn outside any drawing event. */
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private restoreTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly settings: ReadingSettings) {
@@ -91,6 +93,7 @@ export class ReadingBehaviour {
   applyDarkMode(): void {
     this.isDarkMode = this.preferences.getDarkMode();
     this.appearance.show(this.isDarkMode);
+    this.cdr?.markForCheck();
   }
 
   toggleDarkMode(): void {
@@ -109,6 +112,7 @@ export class ReadingBehaviour {
 
   resetFont(): void {
     this.fontSize = this.startingFont();
+    this.cdr?.markForCheck();
   }
 
   /**
@@ -122,6 +126,7 @@ export class ReadingBehaviour {
     if (stored === undefined) return;
     this.progress = stored;
     this.scrollPercent = stored * 100;
+    this.cdr?.markForCheck();
   }
 
   /** After 300 ms, and only if there is progress to go back to, scrolls smoothly to it. */
@@ -144,7 +149,10 @@ export class ReadingBehaviour {
     if (scrollable <= 0) return;
     // Overscroll (the bounce past either end) must not count as more than the whole text.
     const fraction = Math.min(1, Math.max(0, area.scrollTop / scrollable));
-    if (fraction > this.progress) this.progress = fraction;
+    if (fraction > this.progress) {
+      this.progress = fraction;
+      this.cdr?.markForCheck();
+    }
     if (this.progressName === null) return;
     const stored = this.preferences.getProgress(this.progressName) ?? 0;
     if (stored < this.progress) this.preferences.setProgress(this.progressName, this.progress);

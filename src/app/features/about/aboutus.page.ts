@@ -1,8 +1,10 @@
-import { Component, inject } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { IonContent } from '../../ionic/content';
+import { IonFab, IonFabButton } from '../../ionic/fab';
+import { IonIcon } from '../../ionic/icon';
 import { ApiService } from '../../remote/api.service';
 import { DialogExit } from '../../core/dialog-exit.service';
 
@@ -17,6 +19,7 @@ import { DialogExit } from '../../core/dialog-exit.service';
 export class AboutusPage {
   private readonly api = inject(ApiService);
   private readonly exit = inject(DialogExit);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** HTML, shown through Angular's sanitiser. */
   aboutText = '';
@@ -37,6 +40,7 @@ export class AboutusPage {
   private async loadAboutText(): Promise<void> {
     try {
       this.aboutText = await this.api.aboutText();
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('Error fetching data', error);
     }

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   AfterViewChecked,
+  ChangeDetectorRef,
   Component,
   Injector,
   OnInit,
@@ -9,7 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 
 import type { ArticleRecord } from '../../../../contract/api-types';
@@ -61,6 +62,8 @@ export class DetailsPage implements OnInit, AfterViewChecked {
   private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly reader = new ReadingBehaviour({
     startFont: 22,
@@ -183,6 +186,7 @@ export class DetailsPage implements OnInit, AfterViewChecked {
     this.shownText = this.term
       ? markFirstFound(this.postDetails, this.term, this.document)
       : this.postDetails;
+    this.cdr.markForCheck();
     if (!this.term) this.restorePositionOnceDrawn();
     await this.favorite.refresh(article.id);
   }

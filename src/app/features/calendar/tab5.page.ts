@@ -1,19 +1,15 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  DatetimeChangeEventDetail,
-  IonButton,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 
+import { IonButton } from '../../ionic/button';
+import { IonContent } from '../../ionic/content';
+import { IonDatetime } from '../../ionic/datetime';
+import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonIcon } from '../../ionic/icon';
 import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import { ShareService } from '../../core/share.service';
@@ -68,6 +64,8 @@ export class Tab5Page {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly nextPrayer = inject(NextPrayerClock);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly pickerLocale = PICKER_LOCALE;
 
@@ -76,7 +74,10 @@ export class Tab5Page {
 
   constructor() {
     addIcons({ calendarOutline, chevronBack, chevronForward });
-    this.day.onDatedReply = (reply) => (this.data = reply);
+    this.day.onDatedReply = (reply) => {
+      this.data = reply;
+      this.cdr.markForCheck();
+    };
     this.day.setDate(this.dateFromAddress());
   }
 

@@ -1,15 +1,10 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
+import { IonContent } from '../../ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonList } from '../../ionic/list';
 import type { ArticleSummary, CategoryRecord } from '../../../../contract/api-types';
 import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
@@ -48,6 +43,8 @@ export class CatdetailsPage implements OnInit {
   private readonly works = inject(WorksRepository);
   private readonly nav = inject(NavController);
   private readonly appearance = inject(DarkAppearance);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   id = '';
   name = '';
@@ -96,6 +93,7 @@ export class CatdetailsPage implements OnInit {
       } else if (this.type === ARTICLES) {
         this.articles = await this.api.categoryArticles(this.id);
       }
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('Error fetching data', error);
     }
@@ -107,6 +105,7 @@ export class CatdetailsPage implements OnInit {
     if (this.type !== LOCAL_SUB_CATEGORIES) return;
     try {
       this.doaaCatList = await this.works.categories(this.id);
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('the local categories could not be read', error);
     }

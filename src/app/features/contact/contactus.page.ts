@@ -1,9 +1,11 @@
-import { Component, inject } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { BackNavigation } from '../../core/back-navigation.service';
+import { IonContent } from '../../ionic/content';
+import { IonFab, IonFabButton } from '../../ionic/fab';
+import { IonIcon } from '../../ionic/icon';
 import { ApiService } from '../../remote/api.service';
 
 /** The contact text from the content server. */
@@ -16,6 +18,7 @@ import { ApiService } from '../../remote/api.service';
 export class ContactusPage {
   private readonly api = inject(ApiService);
   private readonly backNavigation = inject(BackNavigation);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** HTML, shown through Angular's sanitiser. */
   contactText = '';
@@ -35,6 +38,7 @@ export class ContactusPage {
   private async loadContactText(): Promise<void> {
     try {
       this.contactText = await this.api.contactText();
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('Error fetching data', error);
     }

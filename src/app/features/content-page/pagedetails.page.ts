@@ -1,5 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewChecked, Component, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewChecked,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { BackNavigation } from '../../core/back-navigation.service';
@@ -38,6 +45,7 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   private readonly backNavigation = inject(BackNavigation);
   private readonly shareSheet = inject(ShareService);
   private readonly document = inject(DOCUMENT);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly reader = new ReadingBehaviour({ startFont: 18, maxFont: 30 });
   private readonly favorite = new ReadingFavorite('Pages');
@@ -72,6 +80,8 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
       );
     }
     void this.favorite.refresh(this.artfav.id);
+    // Entries come from Ionic's transition, not from a drawing event.
+    this.cdr.markForCheck();
   }
 
   ionViewDidEnter(): void {

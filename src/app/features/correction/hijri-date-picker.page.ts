@@ -1,7 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 
+import { IonButton } from '../../ionic/button';
+import { IonContent } from '../../ionic/content';
+import { IonSelect, IonSelectOption } from '../../ionic/select';
 import { HIJRI_CORRECTIONS, PreferencesService } from '../../userdata/preferences.service';
 import { DialogExit } from '../../core/dialog-exit.service';
 import { correctionLabel } from './correction-label';

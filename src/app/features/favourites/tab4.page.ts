@@ -1,26 +1,20 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { NavigationEnd, Router } from '@angular/router';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
+import { IonButton } from '../../ionic/button';
+import { IonContent } from '../../ionic/content';
+import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonIcon } from '../../ionic/icon';
+import { IonLabel } from '../../ionic/label';
+import { IonItem, IonList } from '../../ionic/list';
+import { AlertController } from '../../ionic/overlays';
+import { IonSegment, IonSegmentButton } from '../../ionic/segment';
 import type { ArticleRecord } from '../../../../contract/api-types';
 import type { FavoriteEntry, FavoriteKind } from '../../userdata/favorite-entry';
 import { FavoritesService } from '../../userdata/favorites.service';
@@ -59,6 +53,8 @@ export class Tab4Page {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   segmentValue: SegmentValue = 'segment1';
   souras: FavoriteEntry[] = [];
@@ -136,6 +132,9 @@ export class Tab4Page {
       this.souras = souras;
     } catch (error) {
       console.error('the favourites could not be read', error);
+    } finally {
+      // Each list read is drawn, also when a later one failed.
+      this.cdr.markForCheck();
     }
   }
 

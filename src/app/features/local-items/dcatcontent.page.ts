@@ -1,16 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { BackNavigation } from '../../core/back-navigation.service';
+import { IonContent } from '../../ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonList } from '../../ionic/list';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
@@ -37,6 +32,8 @@ export class DcatcontentPage {
   private readonly backNavigation = inject(BackNavigation);
   private readonly works = inject(WorksRepository);
   private readonly nav = inject(NavController);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   catListData: ContentItem[] = [];
 
@@ -64,6 +61,7 @@ export class DcatcontentPage {
       this.catListData = await this.works.categoryScripts(
         this.route.snapshot.paramMap.get('id') ?? '',
       );
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('the category items could not be read', error);
     }

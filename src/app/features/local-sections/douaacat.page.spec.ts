@@ -1,5 +1,6 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MessageBoxService } from '../../core/message-box.service';
@@ -34,6 +35,8 @@ function setUp() {
       { provide: WorksRepository, useValue: works },
       { provide: MessageBoxService, useValue: messageBox },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      // Made outside a view: nothing to draw, only the search's state to read.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new DouaacatPage());

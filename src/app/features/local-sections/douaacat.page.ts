@@ -1,18 +1,13 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { BackNavigation } from '../../core/back-navigation.service';
+import { IonButton } from '../../ionic/button';
+import { IonContent } from '../../ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonInput } from '../../ionic/input';
+import { IonList } from '../../ionic/list';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
@@ -51,6 +46,8 @@ export class DouaacatPage {
   private readonly works = inject(WorksRepository);
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   duaaList: ContentItem[] = [];
   items: ContentItem[] = [];
@@ -111,6 +108,7 @@ export class DouaacatPage {
       console.error('the local search failed', error);
       if (isLatest()) this.searchFailed = true;
     }
+    this.cdr.markForCheck();
   }
 
   private async loadRootList(): Promise<void> {
@@ -121,6 +119,7 @@ export class DouaacatPage {
       this.duaaList = roots;
       this.isFromSearch = false;
       this.searchFailed = false;
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('the local categories could not be read', error);
     }

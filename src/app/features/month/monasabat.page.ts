@@ -1,19 +1,15 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack, folderOutline } from 'ionicons/icons';
 
 import { BackNavigation } from '../../core/back-navigation.service';
+import { IonContent } from '../../ionic/content';
+import { IonFab, IonFabButton } from '../../ionic/fab';
+import { IonIcon } from '../../ionic/icon';
+import { IonLabel } from '../../ionic/label';
+import { IonItem, IonList } from '../../ionic/list';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
 import { type MonthListKind, monthListKind, monthRowQuery, monthScreenTitle } from './month-list';
@@ -31,6 +27,8 @@ export class MonasabatPage {
   private readonly backNavigation = inject(BackNavigation);
   private readonly works = inject(WorksRepository);
   private readonly nav = inject(NavController);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The Hijri month's number, as the day record gave it. */
   readonly id: string;
@@ -73,7 +71,9 @@ export class MonasabatPage {
         this.kind === 'occasions'
           ? await this.works.monthOccasions(this.id)
           : await this.works.monthWorks(this.id);
-      if (isLatest()) this.dataHijriMonthList = rows;
+      if (!isLatest()) return;
+      this.dataHijriMonthList = rows;
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('month: works and occasions could not be read', error);
     }

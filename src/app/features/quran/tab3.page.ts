@@ -1,24 +1,18 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack, book } from 'ionicons/icons';
 
 import { AppNavigation } from '../../core/navigation.service';
+import { IonButton } from '../../ionic/button';
+import { IonContent } from '../../ionic/content';
+import { IonFab, IonFabButton } from '../../ionic/fab';
+import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonIcon } from '../../ionic/icon';
+import { IonInput } from '../../ionic/input';
+import { IonLabel } from '../../ionic/label';
+import { IonItem, IonList } from '../../ionic/list';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';
@@ -57,6 +51,8 @@ export class Tab3Page {
   private readonly navigation = inject(AppNavigation);
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   postList: SurahListItem[] = [];
   filteredItems: SurahListItem[] = [];
@@ -104,6 +100,7 @@ export class Tab3Page {
       // Whatever shows stays: the list, or the last results.
       if (isLatest()) this.results.fail();
     }
+    this.cdr.markForCheck();
   }
 
   protected openSurah(surah: SurahListItem): void {
@@ -126,6 +123,7 @@ export class Tab3Page {
       const list = await this.quran.surahs();
       this.postList = list;
       this.filteredItems = list;
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('the surah list could not be read', error);
     }

@@ -1,20 +1,12 @@
-import { Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 
+import { IonBackButton } from '../../ionic/back-button';
+import { IonContent } from '../../ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonLabel } from '../../ionic/label';
+import { IonItem, IonList, IonListHeader } from '../../ionic/list';
+import { IonSegment, IonSegmentButton } from '../../ionic/segment';
+import { IonToggle } from '../../ionic/toggle';
 import { REMINDER_MINUTES, type ReminderMinutes } from '../../reminders/reminder-schedule';
 import { RemindersService } from '../../reminders/reminders.service';
 import { PRAYER_TIMES, type PrayerKey } from '../../day/prayer-times';
@@ -44,6 +36,7 @@ import { ExactAlarmNoticeComponent } from './exact-alarm-notice.component';
 })
 export class RemindersPage {
   private readonly reminders = inject(RemindersService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   choices = this.reminders.choices();
   /** The phone refused the permission at the latest switch. */
@@ -63,6 +56,7 @@ export class RemindersPage {
     this.refused = false;
     this.refused = (await this.reminders.setSwitch(key, on)) === 'refused';
     this.choices = this.reminders.choices();
+    this.cdr.markForCheck();
   }
 
   protected async chooseMinutes(value: unknown): Promise<void> {
@@ -75,5 +69,6 @@ export class RemindersPage {
   private readChoices(): void {
     this.choices = this.reminders.choices();
     this.refused = false;
+    this.cdr.markForCheck();
   }
 }

@@ -1,24 +1,17 @@
 import { Location } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 
+import { IonButton } from '../../ionic/button';
+import { IonContent } from '../../ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonIcon } from '../../ionic/icon';
+import { IonInput } from '../../ionic/input';
+import { IonLabel } from '../../ionic/label';
+import { IonItem, IonList } from '../../ionic/list';
+import { IonSelect, IonSelectOption } from '../../ionic/select';
 import type { ArticleSearchHit } from '../../../../contract/api-types';
 import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
@@ -86,6 +79,8 @@ export class SearchPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly location = inject(Location);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly SearchForm = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -171,6 +166,8 @@ export class SearchPage {
       console.error('Error fetching data', error);
       if (isLatest()) list.fail();
       return false;
+    } finally {
+      this.cdr.markForCheck();
     }
   }
 

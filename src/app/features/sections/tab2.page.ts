@@ -1,14 +1,10 @@
-import { Component, OnInit, inject } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 
 import { WORKS_CATEGORY_ID } from '../../../../contract/aamal-schema';
+import { IonContent } from '../../ionic/content';
+import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonList } from '../../ionic/list';
 import type { CategoryRecord } from '../../../../contract/api-types';
 import { AppNavigation } from '../../core/navigation.service';
 import { ApiService } from '../../remote/api.service';
@@ -29,6 +25,8 @@ export class Tab2Page implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navigation = inject(AppNavigation);
   private readonly nav = inject(NavController);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   categories: CategoryRecord[] = [];
   showOtherButton: 0 | 1 = 0;
@@ -55,6 +53,7 @@ export class Tab2Page implements OnInit {
       const reply = await this.api.categories();
       this.categories = reply.categories;
       this.showOtherButton = otherButtonValue(reply);
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('Error fetching data', error);
     }

@@ -1,21 +1,14 @@
-import { formatDate } from '@angular/common';
-import { Component, type Type, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, type Type, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { calendarOutline, personOutline, shareSocialOutline } from 'ionicons/icons';
 
+import { IonContent } from '../../ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonIcon } from '../../ionic/icon';
+import { IonLabel } from '../../ionic/label';
+import { IonItem, IonList } from '../../ionic/list';
+import { ModalController } from '../../ionic/overlays';
 import type { DayReply } from '../../../../contract/api-types';
 import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
@@ -23,6 +16,7 @@ import { ShareService } from '../../core/share.service';
 import { appShare } from '../../text/share-texts';
 import { PreferencesService } from '../../userdata/preferences.service';
 import { hijriDateLine } from '../../day/day-date';
+import { gregorianDateLine } from '../../day/gregorian-line';
 import { RemindersRowComponent } from '../../shared/reminders-row/reminders-row.component';
 import { DIALOG_SCREENS } from '../../core/dialog-screens';
 import type { DialogResult } from '../../core/dialog-result';
@@ -55,6 +49,8 @@ export class SettingsPage {
   private readonly shareSheet = inject(ShareService);
   private readonly route = inject(ActivatedRoute);
   private readonly dialogs = inject(DIALOG_SCREENS);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Without the tab bar (/settings) the screen has no other way out than its back button. */
   protected readonly hasBackButton = !this.route.snapshot.pathFromRoot.some(
@@ -65,6 +61,8 @@ export class SettingsPage {
   data?: DayReply;
   /** Today's Gregorian date, "d MMM yyyy" in the app's Arabic locale. */
   formattedString = '';
+
+  private dialogOpen = false;
 
   constructor() {
     addIcons({ calendarOutline, personOutline, shareSocialOutline });
@@ -84,41 +82,53 @@ export class SettingsPage {
 
   protected async openCorrection(): Promise<void> {
     await this.openDialog(
-      await this.dialogs.correction(),
+      () => this.dialogs.correction(),
       'تصحيح التاريخ الهجري',
       'small-centered-modal',
     );
   }
 
   protected async openAbout(): Promise<void> {
-    await this.openDialog(await this.dialogs.about(), 'من نحن');
+    await this.openDialog(() => this.dialogs.about(), 'من نحن');
   }
 
   shareApp(): void {
     this.shareSheet.share(appShare(this.api.webSiteAddress));
   }
 
-  /** A dialog closed with `refresh` true asks for the day again; any other close changes nothing. */
+  /**
+   * A dialog closed with `refresh` true asks for the day again; any other close changes nothing.
+   * While one is on its way (its code may still be loading) or open, a further tap opens none.
+   */
   private async openDialog(
-    component: Type<unknown>,
+    load: () => Promise<Type<unknown>>,
     name: string,
     cssClass?: string,
   ): Promise<void> {
-    // The name a screen reader says when the dialog opens.
-    const htmlAttributes = { 'aria-label': name };
-    const modal = await this.modals.create({ component, cssClass, htmlAttributes });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<DialogResult>();
-    if (data?.refresh === true) await this.loadDates();
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      const component = await load();
+      // The name a screen reader says when the dialog opens.
+      const htmlAttributes = { 'aria-label': name };
+      const modal = await this.modals.create({ component, cssClass, htmlAttributes });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<DialogResult>();
+      if (data?.refresh === true) await this.loadDates();
+    } finally {
+      this.dialogOpen = false;
+    }
   }
 
   /** The Gregorian line needs no server, so it is shown whatever the day request does. */
   private async loadDates(): Promise<void> {
-    this.formattedString = formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
+    this.formattedString = gregorianDateLine(new Date());
     try {
       this.data = await this.api.today(this.preferences.getHijriCorrection());
     } catch (error) {
       console.error('Error fetching data', error);
     }
+    // The Gregorian line too: an entry's own call is not a drawing event.
+    this.cdr.markForCheck();
   }
 }

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   Injector,
   OnInit,
@@ -43,6 +44,8 @@ export class QurandetailsPage implements OnInit {
   private readonly quran = inject(QuranRepository);
   private readonly shareSheet = inject(ShareService);
   private readonly injector = inject(Injector);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly reader = new ReadingBehaviour({
     startFont: 22,
@@ -134,6 +137,7 @@ export class QurandetailsPage implements OnInit {
       const ayaid = this.route.snapshot.queryParamMap.get('ayaid');
       this.tappedVerse = tappedVerseIndex(surah.verseIds, ayaid);
       this.drawnText = wrapTappedVerse(this.sanitizedPrayerContent, this.tappedVerse);
+      this.cdr.markForCheck();
     } catch (error) {
       // The titles from the address stay, over an empty text.
       console.error('the surah could not be read', error);

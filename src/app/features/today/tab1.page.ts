@@ -1,23 +1,16 @@
-import { formatDate } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  Platform,
-} from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { calendarOutline, call, ellipsisVertical, search, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { IonButton } from '../../ionic/button';
+import { IonContent } from '../../ionic/content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonIcon } from '../../ionic/icon';
+import { AlertController } from '../../ionic/overlays';
 import type { DayReply, TitledEntry } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../../store/content-records';
@@ -26,6 +19,7 @@ import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../../text/s
 import { PreferencesService } from '../../userdata/preferences.service';
 import { COMPUTE_DAY } from '../../day/day-fallback';
 import { hijriDateLine, localIsoDate } from '../../day/day-date';
+import { gregorianDateLine } from '../../day/gregorian-line';
 import { type DayPageQuery, DayListsComponent } from '../../day/day-lists.component';
 import { type DayLists, DayLoader } from '../../day/day-loader.service';
 import { DayTimesComponent } from '../../day/day-times.component';
@@ -59,6 +53,8 @@ export class Tab1Page {
   private readonly alerts = inject(AlertController);
   private readonly computeDay = inject(COMPUTE_DAY);
   private readonly nextPrayer = inject(NextPrayerClock);
+  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The latest day reply of either request: what the screen shows. */
   data?: DayReply;
@@ -78,6 +74,7 @@ export class Tab1Page {
     this.day.onDatedReply = (reply) => {
       this.data = reply;
       this.sanitizedPrayerContent = reply?.day?.prayer;
+      this.cdr.markForCheck();
     };
     this.day.setDate(localIsoDate(new Date()));
   }
@@ -198,6 +195,7 @@ export class Tab1Page {
     this.islamics = reply?.islamiqs;
     this.sanitizedPrayerContent = reply?.day?.prayer;
     this.formattedString = this.localDateLine();
+    this.cdr.markForCheck();
   }
 
   /**
@@ -215,6 +213,7 @@ export class Tab1Page {
         this.data = reply;
         this.sanitizedPrayerContent = reply.day.prayer;
       }
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('day: could not be computed', error);
     }
@@ -241,7 +240,7 @@ export class Tab1Page {
   }
 
   private localDateLine(): string {
-    return formatDate(new Date(), 'd MMM yyyy', 'ar-LB');
+    return gregorianDateLine(new Date());
   }
 
   /**
@@ -260,6 +259,7 @@ export class Tab1Page {
 
   /** Lowest priority, so open overlays and screens to go back to are served first. */
   private listenToBackButton(): void {
+    this.alerts.prepare();
     this.backButtonListener?.unsubscribe();
     this.backButtonListener = this.platform.backButton.subscribeWithPriority(-1, () => {
       if (this.router.url === '/tabs/tab1') void this.confirmExit();

@@ -1,7 +1,9 @@
 import { Component, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
 
 /**
  * The round back button a screen's bar holds in its end corner (inside `<ion-buttons slot="end">`):

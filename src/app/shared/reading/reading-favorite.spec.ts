@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { AlertOptions } from '@ionic/angular/standalone';
+import type { AlertOptions } from '@ionic/core/components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AlertService } from '../../userdata/alert.service';

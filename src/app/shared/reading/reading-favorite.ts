@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { ChangeDetectorRef, inject } from '@angular/core';
 
 import type { FavoriteEntry, FavoriteId, FavoriteKind } from '../../userdata/favorite-entry';
 import { FavoritesService } from '../../userdata/favorites.service';
@@ -16,6 +16,8 @@ export class ReadingFavorite {
   isFavorite = false;
 
   private readonly favorites = inject(FavoritesService);
+  /** The screen's, so the button follows the store's answer. */
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private busy = false;
 
   constructor(private readonly kind: FavoriteKind) {}
@@ -55,6 +57,7 @@ export class ReadingFavorite {
   async refresh(id: FavoriteId): Promise<void> {
     try {
       this.isFavorite = await this.favorites.isFavorite(id, this.kind);
+      this.cdr?.markForCheck();
     } catch (error) {
       console.error('the favourites could not be read', error);
     }

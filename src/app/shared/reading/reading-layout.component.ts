@@ -1,15 +1,12 @@
 import { Component, type ElementRef, input, output, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonProgressBar,
-} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
+import { IonButton } from '../../ionic/button';
+import { IonContent } from '../../ionic/content';
+import { IonFab, IonFabButton } from '../../ionic/fab';
+import { IonIcon } from '../../ionic/icon';
+import { IonProgressBar } from '../../ionic/progress-bar';
 import { FOUND_TERM_CLASS, FOUND_TERM_ID } from '../../text/literal-mark';
 import { scrollDuration } from '../../text/motion';
 import type { ReadingBehaviour } from '../../userdata/reading-behaviour';

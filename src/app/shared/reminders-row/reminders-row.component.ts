@@ -1,7 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
+
+import { IonIcon } from '../../ionic/icon';
+import { IonLabel } from '../../ionic/label';
+import { IonItem } from '../../ionic/list';
 
 /** The settings screen's row "تنبيهات أوقات الصلاة": opens the reminders screen. */
 @Component({

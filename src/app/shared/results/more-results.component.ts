@@ -1,10 +1,7 @@
 import { Component, input } from '@angular/core';
-import {
-  InfiniteScrollCustomEvent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-} from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ionic/infinite-scroll';
 import type { ResultBatches } from './result-batches';
 
 /**

@@ -1,7 +1,10 @@
 import { Component, input, output } from '@angular/core';
-import { IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, folderOutline } from 'ionicons/icons';
+
+import { IonIcon } from '../../ionic/icon';
+import { IonLabel } from '../../ionic/label';
+import { IonItem } from '../../ionic/list';
 
 /** What a row leads to: further categories (a folder) or a text to read (a file). */
 export type SectionRowKind = 'folder' | 'file';

@@ -1,7 +1,10 @@
 import { Component, ElementRef, inject } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { book, bookmark, calendar, grid } from 'ionicons/icons';
+
+import { IonIcon } from '../../ionic/icon';
+import { IonLabel } from '../../ionic/label';
+import { IonTabBar, IonTabButton, IonTabs } from '../../ionic/shell';
 
 /** The page lifecycle events Ionic sends to the page it shows or hides. */
 type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';

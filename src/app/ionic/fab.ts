@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+
+import { IonicElement } from './element';
+
+const FAB_INPUTS = ['activated', 'edge', 'horizontal', 'vertical'];
+
+/** The floating round buttons of the reading and text screens. */
+@ProxyCmp({ defineCustomElementFn: defineFab, methods: ['close'], inputs: FAB_INPUTS })
+@Component({
+  selector: 'ion-fab',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: FAB_INPUTS,
+})
+export class IonFab extends IonicElement<HTMLIonFabElement> {}
+export interface IonFab extends Components.IonFab {}
+
+const FAB_BUTTON_INPUTS = [
+  'activated',
+  'closeIcon',
+  'color',
+  'disabled',
+  'download',
+  'form',
+  'href',
+  'mode',
+  'rel',
+  'routerAnimation',
+  'routerDirection',
+  'show',
+  'size',
+  'target',
+  'translucent',
+  'type',
+];
+
+@ProxyCmp({ defineCustomElementFn: defineFabButton, inputs: FAB_BUTTON_INPUTS })
+@Component({
+  selector: 'ion-fab-button',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: FAB_BUTTON_INPUTS,
+})
+export class IonFabButton extends IonicElement<HTMLIonFabButtonElement> {}
+export interface IonFabButton extends Components.IonFabButton {}

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+
+import { IonicElement } from './element';
+
+const INFINITE_SCROLL_INPUTS = ['disabled', 'position', 'threshold'];
+
+/** The "load more as the end nears" of the batched result lists. */
+@ProxyCmp({
+  defineCustomElementFn: defineInfiniteScroll,
+  methods: ['complete'],
+  inputs: INFINITE_SCROLL_INPUTS,
+})
+@Component({
+  selector: 'ion-infinite-scroll',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INFINITE_SCROLL_INPUTS,
+})
+export class IonInfiniteScroll extends IonicElement<HTMLIonInfiniteScrollElement> {}
+export interface IonInfiniteScroll extends Components.IonInfiniteScroll {}
+
+const INFINITE_SCROLL_CONTENT_INPUTS = ['loadingSpinner', 'loadingText'];
+
+@ProxyCmp({
+  defineCustomElementFn: defineInfiniteScrollContent,
+  inputs: INFINITE_SCROLL_CONTENT_INPUTS,
+})
+@Component({
+  selector: 'ion-infinite-scroll-content',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INFINITE_SCROLL_CONTENT_INPUTS,
+})
+export class IonInfiniteScrollContent extends IonicElement<HTMLIonInfiniteScrollContentElement> {}
+export interface IonInfiniteScrollContent extends Components.IonInfiniteScrollContent {}
