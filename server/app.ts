@@ -13,6 +13,8 @@ import { apiRoutes } from './plugins/api-routes';
 import { appFallback, undecodablePaths } from './plugins/app-fallback';
 import { headers } from './plugins/headers';
 import { staticFiles } from './plugins/static-files';
+import { drawnToday } from './plugins/drawn-today';
+import { TodayPage } from './today-page';
 
 export interface ServerOptions {
   /** Folder of the built web app; served at "/" when it exists. */
@@ -77,6 +79,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(apiRoutes, { api });
   if (hasWebApp) {
     await app.register(staticFiles, { webRoot });
+    const page = new TodayPage(
+      webRoot,
+      (correction, date) => ({
+        today: api.handle({ class: 'Roznama', function: 'get_day', correction }),
+        dated: api.handle({ class: 'Roznama', function: 'get_data', date, correction }),
+      }),
+      now,
+    );
+    await app.register(drawnToday, { page });
   } else {
     warn(`web app not built: ${webRoot}; only the API is served`);
   }
