@@ -62,6 +62,10 @@ test.describe('before the app has started', () => {
       'المغرب',
       'م٫ الليل',
     ]);
+    await expect(drawn(page).locator('.drawn-works li')).toHaveText([
+      'أعمال كل يوم',
+      'ورد يوم السبت',
+    ]);
     await expect(drawn(page).locator('.drawn-tab-bar span')).toHaveText(TAB_LABELS);
     for (const label of TAB_LABELS) await expect(page.getByText(label)).toBeVisible();
   });
@@ -122,6 +126,7 @@ test.describe('the app takes over the drawn day', () => {
       times: await boxes('#drawn-day .time-box'),
       card: await boxes('#drawn-day .day-card'),
       prayer: await boxes('#drawn-day .prayer'),
+      works: await boxes('#drawn-day .drawn-works li'),
     };
     for (const route of held) await route.continue();
     await expect(drawn(page)).toHaveCount(0);
@@ -129,7 +134,10 @@ test.describe('the app takes over the drawn day', () => {
       times: await boxes('app-tab1 .time-box'),
       card: await boxes('app-tab1 .day-card'),
       prayer: await boxes('app-tab1 .prayer'),
+      // The week-day's works: the rows drawn without the phone's correction.
+      works: (await boxes('app-tab1 .works ion-item')).slice(0, drawnBoxes.works.length),
     }).toEqual(drawnBoxes);
+    expect(drawnBoxes.works.length).toBeGreaterThan(0);
   });
 
   test('a saved correction goes into the cookie, and the next page is drawn with it', async ({

@@ -18,7 +18,7 @@ const INDEX =
   '<!doctype html><html lang="ar" dir="rtl"><head><title>نوراق</title></head>' +
   '<body><app-root></app-root></body></html>';
 /** 10:00 in Beirut on Wednesday 23 December 2026, 14 Rajab 1448. */
-let now = new Date('2026-12-23T08:00:00Z');
+const now = new Date('2026-12-23T08:00:00Z');
 let app: FastifyInstance;
 
 beforeAll(async () => {
@@ -55,6 +55,8 @@ function replies(html: string): {
 }
 
 const hijriText = (html: string) => /<span class="hijri-date">(.*?)<\/span>/.exec(html)?.[1];
+const workRows = (html: string) =>
+  [...html.matchAll(/<li><span>([^<]*)<\/span>/g)].map((match) => match[1]);
 
 describe('the cookie the app mirrors its correction in', () => {
   it.each([
@@ -101,6 +103,8 @@ describe('the today page', () => {
         '22:58',
       ]);
       expect(html).toContain('<span class="label">م٫ الليل</span>');
+      // The week-day's works; the Hijri day's wait for the correction.
+      expect(workRows(html)).toEqual(['دعاء يوم الأربعاء']);
       // The drawn screen comes before the app's root, in the page's own head and body.
       expect(html.indexOf('id="drawn-day"')).toBeLessThan(html.indexOf('<app-root>'));
       expect(html.startsWith('<!doctype html><html lang="ar" dir="rtl"><head>')).toBe(true);
@@ -122,6 +126,7 @@ describe('the today page', () => {
   ])('with %s draws the Hijri date %s and carries that correction', async (cookie, line, c) => {
     const html = (await open('/tabs/tab1', cookie)).body;
     expect(hijriText(html)).toBe(line);
+    expect(workRows(html)[0]).toBe('دعاء يوم الأربعاء');
     expect(replies(html)).toMatchObject({
       correction: c,
       dated: { day: { hijri_date: { day: Number(line.split(' ')[0]) } } },
@@ -142,6 +147,11 @@ describe('the today page', () => {
       expect(hostile.body).not.toContain('alert(1)');
     },
   );
+
+  it("lists the Hijri day's works after the week-day's once the correction is known", async () => {
+    const html = (await open('/tabs/tab1', 'nooraq-day=0:120')).body;
+    expect(workRows(html)).toEqual(['دعاء يوم الأربعاء', 'أعمال اليوم الرابع عشر من رجب']);
+  });
 
   it('leaves the day to the app when the phone is already on another date', async () => {
     // 10:00 on the 23rd in Beirut is 20:00 on the 22nd twelve hours behind UTC.
@@ -200,7 +210,7 @@ describe('the written pages are kept per date and correction', () => {
     const asked: string[] = [];
     const answers: DayAnswers = (correction, date) => {
       asked.push(`${date} ${correction}`);
-      return { today: dayAnswer(reply(date)), dated: dayAnswer(reply(date)) };
+      return { today: dayAnswer(reply(date)), dated: dayAnswer(reply(date)), weekdayWorks: [] };
     };
     return { asked, answers };
   }

@@ -6,7 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import type { DayReply, DayRecord } from '../contract/api-types';
+import type { DayReply, DayRecord, TitledEntry } from '../contract/api-types';
 import { beirutDate, isoDate, nextBeirutMidnight } from '../contract/day/calendar';
 import { DRAWN_DAY_COOKIE, DRAWN_DAY_ID, DRAWN_REPLIES_ID } from '../contract/drawn-day';
 import type { Answer } from './api';
@@ -43,7 +43,10 @@ export function readDayCookie(header: string | undefined): PhoneDay | undefined 
 }
 
 /** The day's two replies, as the API sends them. */
-export type DayAnswers = (correction: number, date: string) => { today: Answer; dated: Answer };
+export type DayAnswers = (
+  correction: number,
+  date: string,
+) => { today: Answer; dated: Answer; weekdayWorks: TitledEntry[] };
 
 /** A written page and its compressed copies. */
 export interface WrittenPage {
@@ -67,6 +70,7 @@ const ICON_NAMES = [
   'book',
   'bookmark',
   'calendar',
+  'chevron-forward',
 ] as const;
 type IconName = (typeof ICON_NAMES)[number];
 
@@ -145,12 +149,14 @@ const TABS: [string, IconName | null, string][] = [
 
 /**
  * The today screen in plain HTML, in the classes of the app's own stylesheet: the header, the
- * two date rows, the prayer text, the six times and the tab bar. Without the phone's
- * correction the Hijri row is left empty (its place kept) for the app to fill.
+ * two date rows, the prayer text, the six times, the day's works and the tab bar. Without the
+ * phone's correction the Hijri row is left empty (its place kept) and only the week-day's works
+ * are listed, for the app to complete.
  */
 export function drawnDayHtml(
   day: DayRecord,
   withHijri: boolean,
+  works: TitledEntry[],
   icons: Record<IconName, string>,
   mosque: string,
 ): string {
@@ -181,7 +187,16 @@ export function drawnDayHtml(
     `<div class="drawn-section-head">${mosque}<h2>مواقيت الصلاة</h2>` +
     `<span class="drawn-share" role="img" aria-label="مشاركة مواقيت الصلاة">${icons['share-social-outline']}</span></div>` +
     `<div class="time-grid">${times}</div>` +
+    // The place of the line the app writes under the times, how long until the next prayer.
+    `<p class="drawn-next-line" aria-hidden="true">&nbsp;</p>` +
     `</section>` +
+    (works.length === 0
+      ? ''
+      : `<section class="drawn-works">` +
+        `<div class="drawn-section-head">${icons['time-outline']}<h2>أعمال اليوم</h2>` +
+        `<span class="drawn-share" role="img" aria-label="مشاركة أعمال اليوم">${icons['share-social-outline']}</span></div>` +
+        `<ul>${works.map((work) => `<li><span>${escapeHtml(work.title)}</span>${icons['chevron-forward']}</li>`).join('')}</ul>` +
+        `</section>`) +
     `</main>` +
     `<nav class="drawn-tab-bar">${tabs}</nav>` +
     `</div>`
@@ -256,14 +271,15 @@ export class TodayPage {
   }
 
   private write(shell: string, date: string, correction: number | undefined): WrittenPage {
-    const { today, dated } = this.answers(correction ?? 0, date);
+    const { today, dated, weekdayWorks } = this.answers(correction ?? 0, date);
     const reply = JSON.parse(today.body.toString('utf8')) as DayReply;
+    const works = correction === undefined ? weekdayWorks : (reply.dworks ?? []);
     // The replies as sent, so the app takes the very bytes a request would have brought.
     const replies =
       `{"date":"${date}","correction":${correction ?? 0},` +
       `"today":${today.body.toString('utf8')},"dated":${dated.body.toString('utf8')}}`;
     const drawn =
-      drawnDayHtml(reply.day, correction !== undefined, this.icons, this.mosque) +
+      drawnDayHtml(reply.day, correction !== undefined, works, this.icons, this.mosque) +
       `<script type="application/json" id="${DRAWN_REPLIES_ID}">${scriptJson(replies)}</script>`;
     const at = shell.indexOf('<app-root');
     if (at < 0) throw new Error('today page: index.html has no <app-root>');
