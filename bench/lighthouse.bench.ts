@@ -1,18 +1,35 @@
-// Lighthouse on the today screen, as a phone on a slow network sees it: the
-// mobile preset (simulated slow 4G, CPU 4× slower), a fresh profile per run,
-// median of 3. Serves the production build itself, or measures
-// LIGHTHOUSE_URL (another build's server) when that is set.
+// Lighthouse 12 as a phone on a slow network sees the app: the mobile preset (simulated slow
+// 4G, CPU 4× slower), a fresh profile per run, median of 3, on the today screen (against its
+// goal), the Quran tab and the surah reader for البقرة. Serves the production build itself,
+// or measures LIGHTHOUSE_BASE (another build's server, no trailing slash) when that is set.
 import { writeFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
 import { runLighthouse, serveBuild } from './lighthouse-run';
+import { TARGET_MISSED } from './target-missed';
 
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] || 3);
 /** Where to keep the last run's full report, to see what the figures come from. */
 const REPORT = process.env['LIGHTHOUSE_REPORT'];
 
+/** The today screen's goal; the other figures' goals are Lighthouse's own "good" bounds. */
+const PERFORMANCE_GOAL = 95;
+const GOALS = { fcp: 1800, lcp: 2500, tbt: 200, cls: 0.1 };
+
+const SCREENS = [
+  { name: 'today screen', path: '/tabs/tab1', goal: true },
+  { name: 'Quran tab', path: '/tabs/tab3', goal: false },
+  {
+    name: 'surah reader, البقرة',
+    path: `/qurandetails/2/${encodeURIComponent('البقرة')}`,
+    goal: false,
+  },
+];
+
 interface Figures {
   performance: number;
+  accessibility: number;
+  bestPractices: number;
   fcp: number;
   lcp: number;
   tbt: number;
@@ -24,11 +41,14 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measure(url: string): Promise<Figures> {
-  const lhr = await runLighthouse(url, ['performance']);
+  const lhr = await runLighthouse(url, ['performance', 'accessibility', 'best-practices']);
   if (REPORT) writeFileSync(REPORT, JSON.stringify(lhr, null, 1));
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
   return {
-    performance: Math.round((lhr.categories['performance']?.score ?? 0) * 100),
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
     fcp: audit('first-contentful-paint'),
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
@@ -37,31 +57,53 @@ async function measure(url: string): Promise<Figures> {
   };
 }
 
+const mark = (met: boolean) => (met ? 'met' : 'MISSED');
+
+function report(name: string, url: string, runs: Figures[], withGoal: boolean): boolean {
+  const of = (key: keyof Figures) => median(runs.map((figures) => figures[key]));
+  const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  const goal = (text: string, met: boolean) => `   goal ${text} (${mark(met)})`;
+  const performance = of('performance');
+  console.log(`${name}: ${url}, median of ${runs.length}`);
+  console.log(
+    `  performance              ${performance}` +
+      (withGoal ? goal(`≥ ${PERFORMANCE_GOAL}`, performance >= PERFORMANCE_GOAL) : '') +
+      `   runs ${runs.map((r) => r.performance).join(', ')}`,
+  );
+  console.log(
+    `  first contentful paint   ${seconds(of('fcp'))}${goal('≤ 1.80 s', of('fcp') <= GOALS.fcp)}`,
+  );
+  console.log(
+    `  largest contentful paint ${seconds(of('lcp'))}${goal('≤ 2.50 s', of('lcp') <= GOALS.lcp)}`,
+  );
+  console.log(
+    `  total blocking time      ${Math.round(of('tbt'))} ms${goal('≤ 200 ms', of('tbt') <= GOALS.tbt)}`,
+  );
+  console.log(
+    `  cumulative layout shift  ${of('cls').toFixed(3)}${goal('≤ 0.100', of('cls') <= GOALS.cls)}`,
+  );
+  console.log(`  bytes transferred        ${(of('bytes') / 1024).toFixed(0)} KB`);
+  console.log(`  accessibility            ${of('accessibility')}   goal 100`);
+  console.log(`  best practices           ${of('bestPractices')}`);
+  return !withGoal || performance >= PERFORMANCE_GOAL;
+}
+
 async function main(): Promise<void> {
   let server: FastifyInstance | undefined;
-  let url = process.env['LIGHTHOUSE_URL'];
-  if (!url) {
-    const served = await serveBuild();
-    server = served.server;
-    url = `${served.base}/tabs/tab1`;
-  }
-  const runs: Figures[] = [];
+  let base = process.env['LIGHTHOUSE_BASE'];
+  if (!base) ({ server, base } = await serveBuild());
+  let met = true;
   try {
-    for (let run = 0; run < RUNS; run++) runs.push(await measure(url));
+    console.log(`Lighthouse 12, mobile preset (slow 4G, CPU 4× slower), fresh profile per run`);
+    for (const screen of SCREENS) {
+      const runs: Figures[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await measure(`${base}${screen.path}`));
+      met = report(screen.name, `${base}${screen.path}`, runs, screen.goal) && met;
+    }
   } finally {
     await server?.close();
   }
-  const of = (key: keyof Figures) => median(runs.map((figures) => figures[key]));
-  const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-  console.log(`Lighthouse ${url}, mobile preset, median of ${RUNS}`);
-  console.log(
-    `  performance ${of('performance')}   runs ${runs.map((r) => r.performance).join(', ')}`,
-  );
-  console.log(`  first contentful paint   ${seconds(of('fcp'))}`);
-  console.log(`  largest contentful paint ${seconds(of('lcp'))}`);
-  console.log(`  total blocking time      ${Math.round(of('tbt'))} ms`);
-  console.log(`  cumulative layout shift  ${of('cls').toFixed(3)}`);
-  console.log(`  bytes transferred        ${(of('bytes') / 1024).toFixed(0)} KB`);
+  if (!met) process.exitCode = TARGET_MISSED;
 }
 
 main().catch((error: unknown) => {

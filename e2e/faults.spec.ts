@@ -1,6 +1,6 @@
 import { Page, Route, expect, test } from '@playwright/test';
 
-import { openApp, tabButton, visible, watchConsole } from './helpers';
+import { openApp, tabButton, visible, watchConsole, withoutDrawnDay } from './helpers';
 
 // The content server misbehaving, one way at a time, for both day requests of
 // the today screen; the content page reader is opened from it meanwhile. The
@@ -145,6 +145,8 @@ test.describe('the today screen when the server misbehaves', () => {
   for (const [name, fault] of FAULTS) {
     test(`${name}: fixed parts stay, and the next good reply shows`, async ({ page }) => {
       const { errors } = watchConsole(page);
+      // The app asks for the day itself, as on a phone.
+      await withoutDrawnDay(page);
       await page.route(DAY_REQUESTS, fault);
       const failed = page.waitForEvent('console', (m) =>
         m.text().startsWith('Error fetching data'),
@@ -166,17 +168,22 @@ test.describe('the today screen when the server misbehaves', () => {
     });
   }
 
-  test('a reply that hangs: fixed parts stay meanwhile, and the next good reply shows', async ({
+  test("a reply that hangs: the phone's own day shows meanwhile, and the next good reply shows", async ({
     page,
   }) => {
     const { errors } = watchConsole(page);
     const hanging: Route[] = [];
+    await withoutDrawnDay(page);
     // Never answered while the test looks; a real server would keep it 30 s or more.
     await page.route(DAY_REQUESTS, (route) => void hanging.push(route));
     await openApp(page, '/tabs/tab1');
     await expect.poll(() => hanging.length).toBe(2);
     await expectFixedParts(page);
-    await expect(todayScreen(page).locator('ion-title')).toHaveText('');
+    // Computed on the phone, not waiting for the server.
+    await expect(todayScreen(page).locator('ion-title')).toHaveText(/^ال/);
+    await expect(todayScreen(page).locator('.time-box .time')).toHaveText(
+      Array.from({ length: 6 }, () => /^\d\d:\d\d$/),
+    );
     await readFirstWork(page);
 
     await page.unrouteAll({ behavior: 'ignoreErrors' });

@@ -280,3 +280,19 @@ export async function waitForKeyboardFocusMarks(page: Page): Promise<void> {
         ?.focusVisible,
   );
 }
+
+/**
+ * The today screen's addresses load the plain index.html, as a phone loads the app from its own
+ * files: no day is drawn into the page, so the app asks the server for it (and a test can make
+ * those requests fail).
+ */
+export async function withoutDrawnDay(page: Page): Promise<void> {
+  await page.route(
+    (url) => ['/', '/tabs', '/tabs/tab1'].includes(url.pathname),
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const { origin } = new URL(route.request().url());
+      await route.fulfill({ response: await route.fetch({ url: `${origin}/index.html` }) });
+    },
+  );
+}

@@ -12,6 +12,7 @@ import {
   startContentServer,
   storeFavourites,
   visible,
+  withoutDrawnDay,
 } from './helpers';
 
 // The web server's Content-Security-Policy refuses inline scripts and handlers, so under it no
@@ -125,6 +126,8 @@ test.describe('hostile HTML', () => {
   test('the prayer text of the day reply', async ({ page }) => {
     await armHits(page);
     const html = allPayloadsHtml();
+    // The app's own request, as on a phone: a drawn day would bring the server's real text.
+    await withoutDrawnDay(page);
     await page.route('**/api.php?class=Roznama**', async (route) => {
       const reply = await (await route.fetch()).json();
       reply.day.prayer = html;

@@ -1,5 +1,19 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { ConsoleMessage, Page, expect, test } from '@playwright/test';
 import { openApp, watchConsole } from './helpers';
+
+const WEB_ROOT = join(__dirname, '..', 'dist', 'nooraq', 'browser');
+
+/** The built chunk that holds a screen's component, found by its selector. */
+function chunkOf(selector: string): string {
+  const found = readdirSync(WEB_ROOT).filter(
+    (name) =>
+      name.endsWith('.js') && readFileSync(join(WEB_ROOT, name), 'utf8').includes(`"${selector}"`),
+  );
+  expect(found).toHaveLength(1);
+  return `/${found[0]}`;
+}
 
 test.describe('local content store on the web', () => {
   test('the start-up loads the shipped databases once and publishes the surah list', async ({
@@ -78,5 +92,56 @@ test.describe('files preloaded for the first screen', () => {
     expect(await preloaded(page)).toContainEqual(['/assets/databases/aamaldb.db', 'link']);
     expect(requests.filter((path) => path === '/assets/databases/aamaldb.db')).toHaveLength(1);
     expect(console.lines.filter((line) => line.includes('preloaded'))).toEqual([]);
+  });
+});
+
+test.describe('what the first screen loads, and when', () => {
+  /** When each file started loading, and when the page drew and finished loading. */
+  const timings = (page: Page) =>
+    page.evaluate(() => {
+      const started = (end: string) =>
+        performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(end))
+          ?.startTime;
+      const navigation = performance.getEntriesByType(
+        'navigation',
+      )[0] as PerformanceNavigationTiming;
+      return {
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        loaded: navigation.loadEventEnd,
+        wasm: started('/assets/sqljs/sql-wasm.wasm'),
+        works: started('/assets/databases/aamaldb.db'),
+        quran: started('/assets/databases/qurandb.db'),
+      };
+    });
+
+  test('the WebAssembly file and the works database come after the first paint, the Quran database after the load', async ({
+    page,
+  }) => {
+    const console = watchConsole(page);
+    await openApp(page, '/tabs/tab1');
+    await expect(page.locator('.works ion-item >> visible=true').first()).toBeVisible();
+    await expect.poll(() => console.lines).toContain('Database initialized');
+    const at = await timings(page);
+    expect(at.firstPaint).toBeGreaterThan(0);
+    expect(at.wasm).toBeGreaterThan(at.firstPaint ?? Infinity);
+    expect(at.works).toBeGreaterThan(at.firstPaint ?? Infinity);
+    expect(at.quran).toBeGreaterThan(at.loaded);
+  });
+
+  test("the today screen loads no other screen's code", async ({ page }) => {
+    const favourites = chunkOf('app-tab4');
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await openApp(page, '/tabs/tab1');
+    await expect(page.locator('.works ion-item >> visible=true').first()).toBeVisible();
+    // Everything the start fetches of its own accord, fetched.
+    await page.waitForLoadState('networkidle');
+    expect(scripts).not.toContain(favourites);
+    // Opening the favourites tab fetches its code then.
+    await page.locator('ion-tab-button[tab="tab4"]').click();
+    await expect(page.locator('app-tab4 >> visible=true')).toBeVisible();
+    expect(scripts).toContain(favourites);
   });
 });

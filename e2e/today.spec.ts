@@ -11,6 +11,7 @@ import {
   sharedRequests,
   startContentServer,
   visible,
+  withoutDrawnDay,
 } from './helpers';
 
 // A Saturday that is also 27 Rajab and Christmas: works and occasions of both kinds.
@@ -110,6 +111,7 @@ test.describe('today screen', () => {
     });
     page.on('pageerror', (error) => errors.push(String(error)));
     await recordShares(page);
+    await withoutDrawnDay(page);
     await page.route('**/api.php**', (route) => route.abort('connectionrefused'));
     await openToday(page);
     const screen = today(page);

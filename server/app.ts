@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import { Api } from './api';
-import { HijriCalendar } from '../contract/day/calendar';
+import { HijriCalendar, parseIsoDate, weekdayIndex } from '../contract/day/calendar';
 import { ContentStore, DEFAULT_CONTENT_DIR } from './content-store';
 import { DayService } from './day-service';
 import { readMonthStarts } from './month-starts';
@@ -13,6 +13,8 @@ import { apiRoutes } from './plugins/api-routes';
 import { appFallback, undecodablePaths } from './plugins/app-fallback';
 import { headers } from './plugins/headers';
 import { staticFiles } from './plugins/static-files';
+import { drawnToday } from './plugins/drawn-today';
+import { TodayPage } from './today-page';
 
 export interface ServerOptions {
   /** Folder of the built web app; served at "/" when it exists. */
@@ -47,6 +49,13 @@ export const MAX_ADDRESS_BYTES = 256 * 1024;
 /** Room for the address and the browser's other request headers. */
 const MAX_HEADER_BYTES = MAX_ADDRESS_BYTES + 64 * 1024;
 
+/** 1 = Sunday … 7 = Saturday, for a date the server wrote itself. */
+function weekdayOf(date: string): number {
+  const parsed = parseIsoDate(date);
+  if (!parsed) throw new Error(`not a date: ${date}`);
+  return weekdayIndex(parsed) + 1;
+}
+
 /** Builds the server (not yet listening) so tests can inject requests. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
@@ -77,6 +86,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(apiRoutes, { api });
   if (hasWebApp) {
     await app.register(staticFiles, { webRoot });
+    const page = new TodayPage(
+      webRoot,
+      (correction, date) => ({
+        today: api.handle({ class: 'Roznama', function: 'get_day', correction }),
+        dated: api.handle({ class: 'Roznama', function: 'get_data', date, correction }),
+        weekdayWorks: works.weekdayWorks(weekdayOf(date)),
+      }),
+      now,
+    );
+    await app.register(drawnToday, { page });
   } else {
     warn(`web app not built: ${webRoot}; only the API is served`);
   }

@@ -95,6 +95,12 @@ export class WorksDb {
     return this.statements !== undefined;
   }
 
+  /** The works of a week-day (1 = Sunday), the part of a day's works no correction changes. */
+  weekdayWorks(weekday: number): TitledEntry[] {
+    if (!this.statements) return [];
+    return this.statements.weekdayWorks.all(weekday).map(({ title }) => ({ title }));
+  }
+
   /** The day's works: by week-day (1 = Sunday) first, then by Hijri day. */
   dayWorks(weekday: number, hijriDay: number, hijriMonth: number): TitledEntry[] {
     if (!this.statements) return [];

@@ -2,7 +2,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { appConfig } from './app/shell/app.config';
 import { AppComponent } from './app/shell/app.component';
-import { preloadWorksDatabase } from './app/core/first-screen';
+import { afterFirstPaint, preloadFirstScreenFiles } from './app/core/first-screen';
 
-preloadWorksDatabase(document, Capacitor.getPlatform(), location.pathname);
+afterFirstPaint(window, () =>
+  preloadFirstScreenFiles(document, Capacitor.getPlatform(), location.pathname),
+);
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));

@@ -1,9 +1,11 @@
 // Writes a Brotli (.br) and a gzip (.gz) copy beside every compressible file of
 // the web build, so the server sends them without compressing per request.
-// Run by the build after `ng build`.
+// Run by the build after `ng build`; it first adds the font preloads to index.html.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { addFontPreloads } from './font-preloads';
 
 export const WEB_ROOT = resolve(__dirname, '..', 'dist', 'nooraq', 'browser');
 
@@ -59,6 +61,8 @@ if (require.main === module) {
     console.error(`no web build at ${WEB_ROOT}`);
     process.exit(1);
   }
+  // Before compressing: the links change index.html.
+  addFontPreloads(WEB_ROOT);
   const written = precompress();
   const total = (key: 'raw' | 'br' | 'gz') => written.reduce((sum, entry) => sum + entry[key], 0);
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;

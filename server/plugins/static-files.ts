@@ -15,7 +15,8 @@ export const staticFiles: FastifyPluginAsync<{ webRoot: string }> = inline(
     await app.register(fastifyStatic, {
       root: webRoot,
       wildcard: false,
-      index: ['index.html'],
+      // The today screen's addresses, "/" among them, are written by the drawn-today plugin.
+      index: false,
       // The build writes .br and .gz beside each compressible file; the plugin
       // picks one by Accept-Encoding and adds Vary.
       preCompressed: true,

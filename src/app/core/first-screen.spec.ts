@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { isQuranAddress, preloadWorksDatabase, readsWorksDatabaseFirst } from './first-screen';
+import { isQuranAddress, preloadFirstScreenFiles, readsWorksDatabaseFirst } from './first-screen';
 
 describe('the works database is preloaded only for a first screen that reads it', () => {
   it.each([
@@ -44,19 +44,26 @@ describe('the works database is preloaded only for a first screen that reads it'
       link.getAttribute('crossorigin'),
     ]);
 
-  it('adds one fetch preload in the browser for the today screen', () => {
+  const wasm = ['assets/sqljs/sql-wasm.wasm', 'fetch', 'anonymous'];
+
+  it('preloads the WebAssembly file and the works database in the browser for the today screen', () => {
     const doc = document.implementation.createHTMLDocument();
-    preloadWorksDatabase(doc, 'web', '/tabs/tab1');
-    expect(preloads(doc)).toEqual([['assets/databases/aamaldb.db', 'fetch', 'anonymous']]);
+    preloadFirstScreenFiles(doc, 'web', '/tabs/tab1');
+    expect(preloads(doc)).toEqual([wasm, ['assets/databases/aamaldb.db', 'fetch', 'anonymous']]);
+  });
+
+  it('preloads only the WebAssembly file for a screen that reads the works later', () => {
+    const doc = document.implementation.createHTMLDocument();
+    preloadFirstScreenFiles(doc, 'web', '/tabs/tab3');
+    expect(preloads(doc)).toEqual([wasm]);
   });
 
   it.each([
-    ['web', '/tabs/tab3'],
     ['android', '/tabs/tab1'],
     ['ios', '/'],
   ])('adds none on %s at %s', (platform, path) => {
     const doc = document.implementation.createHTMLDocument();
-    preloadWorksDatabase(doc, platform, path);
+    preloadFirstScreenFiles(doc, platform, path);
     expect(preloads(doc)).toEqual([]);
   });
 });

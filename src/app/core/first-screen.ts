@@ -30,20 +30,37 @@ export function readsWorksDatabaseFirst(address: string): boolean {
   return bare === '' || bare === '/tabs' || WORKS_FIRST_PAGES.includes(pageNumberForUrl(bare));
 }
 
+/** Where the browser build finds sql.js's WebAssembly file. */
+export const SQL_WASM_FILE = 'assets/sqljs/sql-wasm.wasm';
+
 /**
- * In the browser, starts fetching the works database while the app loads when the first screen
- * will read it; any other screen leaves it until it is needed, so the browser never holds a
- * preloaded file that goes unused. Phones read their own copies and fetch nothing.
+ * In the browser, starts fetching what the first screen's works rows need: sql.js's
+ * WebAssembly file, and the works database when the first screen reads it; any other screen
+ * leaves the database until it is needed, so the browser never holds a preloaded file that goes
+ * unused. Phones read their own copies and fetch nothing.
  */
-export function preloadWorksDatabase(document: Document, platform: string, path: string): void {
-  if (platform !== 'web' || !readsWorksDatabaseFirst(path)) return;
+export function preloadFirstScreenFiles(document: Document, platform: string, path: string): void {
+  if (platform !== 'web') return;
+  preload(document, SQL_WASM_FILE);
+  if (readsWorksDatabaseFirst(path)) preload(document, WORKS_DATABASE_FILE);
+}
+
+function preload(document: Document, href: string): void {
   const link = document.createElement('link');
   link.setAttribute('rel', 'preload');
-  link.setAttribute('href', WORKS_DATABASE_FILE);
+  link.setAttribute('href', href);
   link.setAttribute('as', 'fetch');
   // As the app's own fetch asks for it, so the browser hands it the preloaded copy.
   link.setAttribute('crossorigin', 'anonymous');
   document.head.appendChild(link);
+}
+
+/**
+ * Runs `then` once the frame being drawn now has been painted (the next task after the next
+ * animation frame), so what it fetches does not hold the first paint back.
+ */
+export function afterFirstPaint(view: Window, then: () => void): void {
+  view.requestAnimationFrame(() => view.setTimeout(then, 0));
 }
 
 /** Whether a screen's address is one that reads the Quran database (list or reader). */
@@ -54,10 +71,10 @@ export function isQuranAddress(address: string): boolean {
 
 /**
  * The wait before the start-up fetches the Quran database: none when the
- * first screen reads the Quran; otherwise until the first screen is in place
- * and the page has loaded (the script chunks, the WebAssembly file and the
- * works database it preloads), so the 4 MB file does not share the network
- * with them.
+ * first screen reads the Quran; otherwise until the first screen is in place,
+ * the page has loaded and the browser is idle (the script chunks, the
+ * WebAssembly file and the works database fetched), so the 4 MB file does not
+ * share the network or the main thread with the first screen.
  */
 export function quranAfterFirstScreen(): () => Promise<void> {
   const router = inject(Router);
@@ -72,6 +89,7 @@ export function quranAfterFirstScreen(): () => Promise<void> {
     const url = router.navigated ? router.url : await firstAddress;
     if (isQuranAddress(url)) return;
     await pageLoaded(document);
+    await idle(document.defaultView);
   };
 }
 
@@ -86,4 +104,10 @@ function pageLoaded(document: Document): Promise<void> {
 /** After the current task, so the screen's first frame is drawn before the fetch starts. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The browser's next idle period, or at most a few seconds when it stays busy. */
+function idle(view: (Window & typeof globalThis) | null): Promise<void> {
+  if (!view?.requestIdleCallback) return nextTask();
+  return new Promise((resolve) => view.requestIdleCallback(() => resolve(), { timeout: 3000 }));
 }

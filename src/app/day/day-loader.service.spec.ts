@@ -32,14 +32,19 @@ interface Sent {
   fail(): void;
 }
 
-async function loaderWith(storedCorrection: string | null) {
+async function loaderWith(
+  storedCorrection: string | null,
+  { computes = true, drawn = '' }: { computes?: boolean; drawn?: string } = {},
+) {
   const sent: Sent[] = [];
   /** The days computed on the phone, as [correction, date]; each is day 28 of Rajab. */
   const computed: [number, string | undefined][] = [];
   const computeDay = async (correction: number, date?: string) => {
     computed.push([correction, date]);
+    if (!computes) throw new Error('no calculation here');
     return reply(28);
   };
+  document.body.innerHTML = drawn;
   const store = new Map<string, string>();
   if (storedCorrection !== null) store.set('hijriCorrection', storedCorrection);
   const api = {
@@ -84,17 +89,43 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
 
 describe('DayLoader', () => {
-  it('waits for the dated reply before the Hijri queries', async () => {
+  it("shows the phone's own day at once, then the server's, whose Hijri keys refill the lists", async () => {
     const { loader, sent } = await loaderWith('0');
+    const seen: [number | string | undefined, boolean][] = [];
+    loader.onDatedReply = (r) => seen.push([r.day.hijri_date.day, loader.provisional]);
+    loader.setDate('2027-12-25');
+    const lists = loader.loadLists();
+    await lists;
+    // Without waiting for the server: the lists of the computed 28 Rajab.
+    expect(seen).toEqual([[28, true]]);
+    expect(titles(loader).hijri).toEqual(['أعمال اليوم الثامن والعشرين']);
+    sent[0].answer(27);
+    await settle();
+    expect(seen).toEqual([
+      [28, true],
+      [27, false],
+    ]);
+    expect(sent.map((s) => [s.correction, s.date])).toEqual([[0, '2027-12-25']]);
+    expect(titles(loader)).toEqual({
+      weekDay: ['دعاء يوم السبت'],
+      hijri: ['أعمال ليلة المبعث'],
+      hijriEvents: ['المبعث النبوي الشريف'],
+    });
+  });
+
+  it('without a calculation, waits for the dated reply before the Hijri queries', async () => {
+    const { loader, sent } = await loaderWith('0', { computes: false });
     loader.setDate('2027-12-25');
     const lists = loader.loadLists();
     await settle();
     sent[0].answer(27);
     await lists;
-    expect(sent.map((s) => [s.correction, s.date])).toEqual([[0, '2027-12-25']]);
     expect(titles(loader)).toEqual({
       weekDay: ['دعاء يوم السبت'],
       hijri: ['أعمال ليلة المبعث'],
@@ -105,7 +136,7 @@ describe('DayLoader', () => {
   it('a reply later than the wait fills the Hijri lists when it comes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      const { loader, sent } = await loaderWith(null);
+      const { loader, sent } = await loaderWith(null, { computes: false });
       loader.setDate('2027-12-25');
       const lists = loader.loadLists();
       await vi.advanceTimersByTimeAsync(8000);
@@ -123,6 +154,46 @@ describe('DayLoader', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['the drawn date and correction', '2027-12-25', '1', 0, 'أعمال ليلة المبعث'],
+    ['another correction', '2027-12-25', '0', 1, 'أعمال اليوم الثامن والعشرين'],
+    ['another date', '2027-12-24', '1', 1, 'أعمال اليوم الثامن والعشرين'],
+  ])(
+    'the day drawn into the page: taken for %s without a request',
+    async (_case, drawnDate, drawnCorrection, requests, hijriWork) => {
+      const drawn =
+        `<script type="application/json" id="drawn-day-replies">{"date":"${drawnDate}",` +
+        `"correction":${drawnCorrection},"today":${JSON.stringify(reply(27))},` +
+        `"dated":${JSON.stringify(reply(27))}}</script>`;
+      const { loader, sent } = await loaderWith('1', { drawn });
+      loader.setDate('2027-12-25');
+      await loader.loadLists();
+      expect(sent).toHaveLength(requests);
+      expect(titles(loader).hijri).toEqual([hijriWork]);
+    },
+  );
+
+  it("counts on from the server's last Hijri date in its month when the phone computes a day", async () => {
+    const { loader, sent, store } = await loaderWith('0');
+    loader.setDate('2027-12-25');
+    // The server announced the month a day later than the phone's calendar has it.
+    sent[0].answer(26);
+    await loader.loadLists();
+    expect(JSON.parse(store.get('lastServerDay') ?? '')).toMatchObject({
+      date: '2027-12-25',
+      correction: 0,
+      hijri: { day: 26, month: 7 },
+    });
+    const seen: (number | string)[] = [];
+    loader.onDatedReply = (r) => seen.push(r.day.hijri_date.day);
+    loader.setDate('2027-12-26');
+    await loader.loadLists();
+    sent[1].fail();
+    await settle();
+    expect(seen).toEqual([27, 27]);
+    expect(titles(loader).hijri).toEqual(['أعمال ليلة المبعث']);
   });
 
   it('a new correction sends the dated request again and refills the Hijri lists', async () => {
@@ -158,9 +229,14 @@ describe('DayLoader', () => {
     sent[old - 1].answer(27);
     sent[old].fail();
     await loader.loadLists();
-    // Only the latest request's failure counts: the day is computed for it, with its correction.
-    expect(computed).toEqual([[0, '2027-12-26']]);
-    expect(seen).toEqual([reply(28)]);
+    // Each request computes its day at once; only the latest one's counts, shown at once and
+    // kept when its request fails.
+    expect(computed).toEqual([
+      [0, '2027-12-25'],
+      [0, '2027-12-26'],
+      [0, '2027-12-26'],
+    ]);
+    expect(seen).toEqual([reply(28), reply(28)]);
     expect(loader.numbers).toEqual({ dayNumber: 1, monthNumber: 12, monthDayNumber: 26 });
     expect(titles(loader)).toEqual({
       weekDay: ['دعاء يوم الأحد'],

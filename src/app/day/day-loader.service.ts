@@ -8,6 +8,8 @@ import { PreferencesService } from '../userdata/preferences.service';
 import { COMPUTE_DAY } from './day-fallback';
 import { type CalendarNumbers, calendarNumbers } from './day-date';
 import { LatestWins } from '../core/latest-wins';
+import { DayMemory, withRemembered } from './day-memory';
+import { DrawnDay } from './drawn-day.service';
 
 /** How long an entry waits for the dated reply before the Hijri queries run without it. */
 export const DATED_REPLY_WAIT_MS = 8000;
@@ -42,12 +44,16 @@ export class DayLoader {
   private readonly computeDay = inject(COMPUTE_DAY);
   /** The owning screen's: each list and reply is drawn as it lands. None in a bare injector. */
   private readonly cdr = inject(ChangeDetectorRef, { optional: true });
+  private readonly drawnDay = inject(DrawnDay);
+  private readonly memory = inject(DayMemory);
 
   /** The day, as YYYY-MM-DD; empty before `setDate`. */
   date = '';
   numbers: CalendarNumbers = { dayNumber: 0, monthNumber: 0, monthDayNumber: 0 };
   /** The latest dated reply for the day; undefined until it has arrived. */
   datedReply?: DayReply;
+  /** Whether `datedReply` is the day computed on the phone while the server's is on its way. */
+  provisional = false;
   hijriday?: number | string;
   hijrimonth?: number | string;
   lists: DayLists = NO_LISTS;
@@ -120,29 +126,57 @@ export class DayLoader {
   }
 
   /**
-   * Without the server (and without a kept reply, which the service worker
-   * answers with first) the day is computed on the phone instead.
+   * The day the server drew into the page is taken as its reply. Otherwise the day computed on
+   * the phone is shown at once, and the server's reply replaces it when it comes; without the
+   * server (and without a kept reply, which the service worker answers with first) the
+   * computed day stays.
    */
   private requestDated(): void {
     const isLatest = this.datedRequests.begin();
     const date = this.date;
     const correction = this.preferences.getHijriCorrection();
     this.correction = correction;
-    this.datedRequest = this.api
-      .day(date, correction)
+    const drawn = this.drawnDay.takeDated(date, correction);
+    if (drawn) {
+      this.memory.remember(date, correction, drawn);
+      this.datedRequest = this.acceptDated(isLatest, drawn, false);
+      return;
+    }
+    let answered = false;
+    const computed = this.computeDay(correction, date)
+      .then((reply) => withRemembered(reply, date, correction, this.memory.get()))
       .catch((error: unknown) => {
+        console.error('day: could not be computed', error);
+        return undefined;
+      });
+    const fromServer = this.api.day(date, correction).then(
+      (reply) => {
+        answered = true;
+        this.memory.remember(date, correction, reply);
+        return this.acceptDated(isLatest, reply, false);
+      },
+      async (error: unknown) => {
         console.error('Error fetching data', error);
-        return this.computeDay(correction, date);
-      })
-      .then(
-        (reply) => this.acceptDated(isLatest, reply),
-        (error: unknown) => console.error('day: could not be computed', error),
-      );
+        const reply = await computed;
+        answered = true;
+        if (reply) await this.acceptDated(isLatest, reply, false);
+      },
+    );
+    const shownAtOnce = computed.then((reply) =>
+      reply && !answered ? this.acceptDated(isLatest, reply, true) : fromServer,
+    );
+    // The lists go on with whichever day is in first.
+    this.datedRequest = Promise.race([shownAtOnce, fromServer]);
   }
 
-  private async acceptDated(isLatest: () => boolean, reply: DayReply): Promise<void> {
+  private async acceptDated(
+    isLatest: () => boolean,
+    reply: DayReply,
+    provisional: boolean,
+  ): Promise<void> {
     if (!isLatest()) return;
     this.datedReply = reply;
+    this.provisional = provisional;
     this.hijriday = reply?.day?.hijri_date?.day;
     this.hijrimonth = reply?.day?.hijri_date?.month;
     this.onDatedReply(reply);

@@ -13,6 +13,7 @@ import { BackNavigation } from '../core/back-navigation.service';
 import { InitAppService } from '../core/init-app.service';
 import { pageNumberForUrl } from '../core/page-number';
 import { runStartActions } from '../core/start-actions';
+import { DrawnDay } from '../day/drawn-day.service';
 
 @Component({
   selector: 'app-root',
@@ -27,6 +28,7 @@ export class AppComponent implements OnInit {
   private readonly appUpdate = inject(AppUpdateService);
   private readonly injector = inject(Injector);
   private readonly backNavigation = inject(BackNavigation);
+  private readonly drawnDay = inject(DrawnDay);
 
   constructor() {
     // The web has no status bar.
@@ -34,6 +36,8 @@ export class AppComponent implements OnInit {
       statusBar: Capacitor.isPluginAvailable('StatusBar') ? StatusBar : null,
       splashScreen: SplashScreen,
     });
+    // The server draws the next start's today screen by it.
+    this.drawnDay.mirrorCorrection();
     // Not awaited: the first screen draws at once; database opens wait for it.
     void this.initApp.initializeApp(this.appState.currentPageNumber);
     this.appUpdate.watch();
@@ -74,6 +78,8 @@ export class AppComponent implements OnInit {
       )
       .subscribe((event) => {
         const url = event.urlAfterRedirects;
+        // The today screen takes the drawn one away itself; any other screen has no use for it.
+        if (url.split(/[?#]/)[0] !== '/tabs/tab1') this.drawnDay.release();
         this.appState.currentPageNumber = pageNumberForUrl(url);
         console.debug('Navigated to URL:', url);
         console.debug('from appcomponent Current page number is:', this.appState.currentPageNumber);

@@ -4,12 +4,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  provideRouter,
-  withPreloading,
-  RouteReuseStrategy,
-} from '@angular/router';
+import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -31,7 +26,9 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The phone's back button is also heard on the web, where nothing else sends it.
     provideIonicAngular({ hardwareBackButton: true }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    // No preloading of the other screens: on a slow network their chunks would share it with
+    // the first screen. The service worker keeps them all for offline starts once it settles.
+    provideRouter(routes),
     { provide: QURAN_DATABASE_WAIT, useFactory: quranAfterFirstScreen },
     { provide: DIALOG_SCREENS, useValue: dialogScreens },
     // Production web builds only: installed once the first screen has settled, it keeps

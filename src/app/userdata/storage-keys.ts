@@ -40,3 +40,7 @@ export const REMINDER_SWITCH_KEYS = {
 } as const;
 /** Minutes before the time, "0", "5", "10" or "15"; anything else, or nothing, is 0. */
 export const REMINDER_MINUTES_KEY = 'reminderMinutesBefore';
+
+// The day's memory, in localStorage.
+/** The server's last dated reply in short (its date, correction, Hijri date) and its prayers. */
+export const LAST_DAY_KEY = 'lastServerDay';

@@ -24,6 +24,7 @@ import { type DayPageQuery, DayListsComponent } from '../../day/day-lists.compon
 import { type DayLists, DayLoader } from '../../day/day-loader.service';
 import { DayTimesComponent } from '../../day/day-times.component';
 import { NextPrayerClock } from '../../day/next-prayer-clock.service';
+import { DrawnDay } from '../../day/drawn-day.service';
 
 @Component({
   selector: 'app-tab1',
@@ -55,6 +56,7 @@ export class Tab1Page {
   private readonly nextPrayer = inject(NextPrayerClock);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly drawnDay = inject(DrawnDay);
 
   /** The latest day reply of either request: what the screen shows. */
   data?: DayReply;
@@ -68,6 +70,8 @@ export class Tab1Page {
   private backButtonListener?: Subscription;
   /** Whether `todayData` was computed on the phone rather than sent by the server. */
   private todayComputed = false;
+  /** Whether the screen has been shown (its page transition is over). */
+  private entered = false;
 
   constructor() {
     addIcons({ ellipsisVertical, call, search, calendarOutline, timeOutline });
@@ -75,6 +79,9 @@ export class Tab1Page {
       this.data = reply;
       this.sanitizedPrayerContent = reply?.day?.prayer;
       this.cdr.markForCheck();
+      // The dates are shown with the first day in, whichever request brings it.
+      if (!this.formattedString) this.formattedString = this.localDateLine();
+      this.releaseDrawnDay();
     };
     this.day.setDate(localIsoDate(new Date()));
   }
@@ -125,7 +132,9 @@ export class Tab1Page {
   }
 
   ionViewDidEnter(): void {
+    this.entered = true;
     this.listenToBackButton();
+    this.releaseDrawnDay();
   }
 
   ionViewWillLeave(): void {
@@ -135,6 +144,14 @@ export class Tab1Page {
 
   ionViewDidLeave(): void {
     this.nextPrayer.pause();
+  }
+
+  /**
+   * The prayer's place is kept (the times below stay put) while the day shown is the phone's
+   * own and has no prayer text yet: the server's reply brings it.
+   */
+  protected get prayerPending(): boolean {
+    return !this.data || (this.day.provisional && !this.sanitizedPrayerContent);
   }
 
   protected get hijriLine(): string {
@@ -182,7 +199,9 @@ export class Tab1Page {
     const correction = this.preferences.getHijriCorrection();
     let reply: DayReply;
     try {
-      reply = await this.api.today(correction);
+      // The day the server drew into the page, on the first entry; then the server's.
+      reply =
+        this.drawnDay.takeToday(correction, this.day.date) ?? (await this.api.today(correction));
     } catch (error) {
       console.error('Error fetching data', error);
       await this.takeComputedToday(correction);
@@ -196,6 +215,12 @@ export class Tab1Page {
     this.sanitizedPrayerContent = reply?.day?.prayer;
     this.formattedString = this.localDateLine();
     this.cdr.markForCheck();
+    this.releaseDrawnDay();
+  }
+
+  /** The drawn screen goes once this one is shown with its day. */
+  private releaseDrawnDay(): void {
+    if (this.entered && this.data) this.drawnDay.release();
   }
 
   /**
@@ -212,6 +237,7 @@ export class Tab1Page {
       if (!this.data) {
         this.data = reply;
         this.sanitizedPrayerContent = reply.day.prayer;
+        this.releaseDrawnDay();
       }
       this.cdr.markForCheck();
     } catch (error) {

@@ -1,0 +1,219 @@
+import { Page, Request, Route, expect, test } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+
+import { choosePopoverOption, startContentServer, tabButton, visible } from './helpers';
+
+// Saturday 25 December 2027 in Beirut. The server's Hijri dates for it, read once by hand:
+// correction -1 → 26 رجب 1449, 0 → 27 رجب 1449.
+const TEST_DAY = new Date('2027-12-25T09:00:00+02:00');
+const TIMES = ['05:21', '06:41', '11:38', '14:17', '16:52', '22:59'];
+const TAB_LABELS = ['الأبواب', 'القرآن الكريم', 'المفضلة', 'التقويم'];
+
+let server: FastifyInstance;
+let base: string;
+
+test.beforeAll(async () => {
+  ({ server, base } = await startContentServer(TEST_DAY));
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+const drawn = (page: Page) => page.locator('#drawn-day');
+const today = (page: Page) => visible(page, 'app-tab1');
+
+/** The day requests (today and dated) the page sends from now on. */
+function dayRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api.php' && url.searchParams.get('class') === 'Roznama') {
+      sent.push(`${url.searchParams.get('function')} ${url.searchParams.get('correction')}`);
+    }
+  });
+  return sent;
+}
+
+/** The phone's clock offset the app writes beside the correction: Beirut's winter, UTC+2. */
+const dayCookie = (correction: number) => ({
+  name: 'nooraq-day',
+  value: `${correction}:120`,
+  url: base,
+});
+
+test.describe('before the app has started', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page shows the day, its six times and the tab bar, right to left', async ({ page }) => {
+    await page.goto(`${base}/tabs/tab1`);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(drawn(page).locator('h1')).toHaveText('السبت');
+    await expect(drawn(page).locator('.miladi-date')).toHaveText('25 كانون الأول 2027');
+    // Without the phone's correction the Hijri date is the app's to write.
+    await expect(drawn(page).locator('.hijri-date')).toHaveText('');
+    await expect(drawn(page).locator('.prayer')).not.toBeEmpty();
+    await expect(drawn(page).locator('.time-box .time')).toHaveText(TIMES);
+    await expect(drawn(page).locator('.time-box .label')).toHaveText([
+      'الفجر',
+      'الشروق',
+      'الظهر',
+      'العصر',
+      'المغرب',
+      'م٫ الليل',
+    ]);
+    await expect(drawn(page).locator('.drawn-works li')).toHaveText([
+      'أعمال كل يوم',
+      'ورد يوم السبت',
+    ]);
+    await expect(drawn(page).locator('.drawn-tab-bar span')).toHaveText(TAB_LABELS);
+    for (const label of TAB_LABELS) await expect(page.getByText(label)).toBeVisible();
+  });
+
+  test('the Hijri date follows the correction in the cookie', async ({ page, context }) => {
+    await context.addCookies([dayCookie(-1)]);
+    await page.goto(`${base}/`);
+    await expect(drawn(page).locator('.hijri-date')).toHaveText('26 رجب 1449');
+  });
+
+  test('a hostile cookie gets the day drawn without it', async ({ page, context }) => {
+    await context.addCookies([
+      { name: 'nooraq-day', value: '"><img src=x onerror=alert(1)>', url: base },
+    ]);
+    const reply = await page.goto(`${base}/tabs/tab1`);
+    expect(reply?.status()).toBe(200);
+    await expect(drawn(page).locator('.time-box .time')).toHaveText(TIMES);
+    await expect(drawn(page).locator('.hijri-date')).toHaveText('');
+    expect(await reply?.text()).not.toContain('onerror');
+  });
+});
+
+test.describe('the app takes over the drawn day', () => {
+  test('without a request for the same day, and asks again on the next entry', async ({ page }) => {
+    const sent = dayRequests(page);
+    await page.clock.setFixedTime(TEST_DAY);
+    await page.goto(`${base}/tabs/tab1`);
+    await expect(today(page).locator('.works ion-item').first()).toBeVisible();
+    await expect(drawn(page)).toHaveCount(0);
+    await expect(today(page).locator('ion-title')).toHaveText('السبت');
+    await expect(today(page).locator('.hijri-date')).toHaveText('27 رجب 1449');
+    await expect(today(page).locator('.miladi-date')).toHaveText('25 كانون الأول 2027');
+    await expect(today(page).locator('.time-box .time')).toHaveText(TIMES);
+    expect(sent).toEqual([]);
+
+    await tabButton(page, 'tab2').click();
+    await tabButton(page, 'tab1').click();
+    await expect.poll(() => sent).toEqual(['get_day 0']);
+  });
+
+  test('the app draws its screen where the drawn one stood', async ({ page }) => {
+    await page.clock.setFixedTime(TEST_DAY);
+    // The app's code held back: the drawn screen is all there is.
+    const held: Route[] = [];
+    await page.route(/\/main-[A-Z0-9]{8}\.js$/, (route) => void held.push(route));
+    // Not until the page's load, which waits for the held code.
+    await page.goto(`${base}/tabs/tab1`, { waitUntil: 'commit' });
+    await expect.poll(() => held.length).toBe(1);
+    const boxes = (selector: string) =>
+      page.locator(selector).evaluateAll((elements) =>
+        elements.map((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return [x, y, width, height].map(Math.round);
+        }),
+      );
+    await expect(drawn(page).locator('.time-box')).toHaveCount(6);
+    const drawnBoxes = {
+      times: await boxes('#drawn-day .time-box'),
+      card: await boxes('#drawn-day .day-card'),
+      prayer: await boxes('#drawn-day .prayer'),
+      works: await boxes('#drawn-day .drawn-works li'),
+    };
+    for (const route of held) await route.continue();
+    await expect(drawn(page)).toHaveCount(0);
+    expect({
+      times: await boxes('app-tab1 .time-box'),
+      card: await boxes('app-tab1 .day-card'),
+      prayer: await boxes('app-tab1 .prayer'),
+      // The week-day's works: the rows drawn without the phone's correction.
+      works: (await boxes('app-tab1 .works ion-item')).slice(0, drawnBoxes.works.length),
+    }).toEqual(drawnBoxes);
+    expect(drawnBoxes.works.length).toBeGreaterThan(0);
+  });
+
+  test('a saved correction goes into the cookie, and the next page is drawn with it', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.setFixedTime(TEST_DAY);
+    await page.goto(`${base}/tabs/settings`);
+    const settings = visible(page, 'app-settings');
+    await expect(settings.locator('.hijri-date')).toHaveText('27 رجب 1449');
+    const cookie = async () =>
+      (await context.cookies(base)).find((c) => c.name === 'nooraq-day')?.value;
+    // Written at start, with the correction stored (none: 0) and the phone's offset.
+    await expect.poll(cookie).toBe('0:120');
+
+    await settings.locator('ion-item', { hasText: 'تصحيح التاريخ الهجري' }).click();
+    const dialog = page.locator('ion-modal.small-centered-modal');
+    await choosePopoverOption(page, dialog.locator('ion-select'), '-1');
+    await dialog.getByRole('button', { name: 'حفظ التصحيح' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(cookie).toBe('-1:120');
+
+    const html = await (await page.request.get(`${base}/tabs/tab1`)).text();
+    expect(html).toContain('<span class="hijri-date">26 رجب 1449</span>');
+
+    const sent = dayRequests(page);
+    await page.goto(`${base}/tabs/tab1`);
+    await expect(today(page).locator('.works ion-item').first()).toBeVisible();
+    await expect(today(page).locator('.hijri-date')).toHaveText('26 رجب 1449');
+    expect(sent).toEqual([]);
+  });
+
+  test('a correction saved before the cookie existed is mirrored at start', async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('hijriCorrection', '-1'));
+    await page.clock.setFixedTime(TEST_DAY);
+    const sent = dayRequests(page);
+    await page.goto(`${base}/tabs/tab1`);
+    // The drawn replies are for 0: the app asks for its own day.
+    await expect(today(page).locator('.hijri-date')).toHaveText('26 رجب 1449');
+    await expect.poll(() => sent.sort()).toEqual(['get_data -1', 'get_day -1']);
+    await expect
+      .poll(async () => (await context.cookies(base)).find((c) => c.name === 'nooraq-day')?.value)
+      .toBe('-1:120');
+  });
+});
+
+test.describe('without a drawn day, as on a phone', () => {
+  test("the phone's own day shows at once, and the server's reply changes nothing", async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(TEST_DAY);
+    // The app from its own files: the plain page, no day drawn in it.
+    await page.route(`${base}/tabs/tab1`, async (route) =>
+      route.fulfill({ response: await route.fetch({ url: `${base}/index.html` }) }),
+    );
+    const held: Route[] = [];
+    await page.route('**/api.php?class=Roznama**', (route) => void held.push(route));
+    await page.goto(`${base}/tabs/tab1`);
+    await expect(drawn(page)).toHaveCount(0);
+    await expect(today(page).locator('.time-box .time')).toHaveText(TIMES);
+    await expect(today(page).locator('.hijri-date')).toHaveText('27 رجب 1449');
+    await expect(today(page).locator('.miladi-date')).toHaveText('25 كانون الأول 2027');
+    await expect(today(page).locator('ion-title')).toHaveText('السبت');
+    await expect(today(page).locator('.works ion-item').first()).toBeVisible();
+    expect(held.length).toBeGreaterThan(0);
+    const works = await today(page).locator('.works ion-item').allInnerTexts();
+
+    for (const route of held) await route.continue();
+    await page.unroute('**/api.php?class=Roznama**');
+    // The server's prayer text comes in its kept place.
+    await expect(today(page).locator('.prayer')).not.toBeEmpty();
+    await expect(today(page).locator('.time-box .time')).toHaveText(TIMES);
+    await expect(today(page).locator('.hijri-date')).toHaveText('27 رجب 1449');
+    expect(await today(page).locator('.works ion-item').allInnerTexts()).toEqual(works);
+  });
+});

@@ -1,0 +1,34 @@
+import type { FastifyPluginCallback } from 'fastify';
+
+import type { TodayPage } from '../today-page';
+import { inline } from './inline';
+
+/** The addresses that open on the today screen: the empty path, the tab shell and its first tab. */
+export const TODAY_ADDRESSES = ['/', '/tabs', '/tabs/tab1'];
+
+/**
+ * The today screen's addresses get the page with the day drawn in it, compressed as the
+ * client takes it; when the day is left to the app, the plain index.html.
+ */
+export const drawnToday: FastifyPluginCallback<{ page: TodayPage }> = inline(
+  (app, { page }, ready) => {
+    for (const url of TODAY_ADDRESSES) {
+      app.get(url, (request, reply) => {
+        const written = page.page(request.headers.cookie);
+        reply.header('Cache-Control', 'no-cache');
+        if (!written) return reply.sendFile('index.html');
+        const accepted = String(request.headers['accept-encoding'] ?? '');
+        const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : '';
+        reply
+          .type('text/html; charset=utf-8')
+          .header('Vary', 'Accept-Encoding, Cookie')
+          .header('ETag', written.etag);
+        if (encoding) reply.header('Content-Encoding', encoding);
+        return reply.send(
+          encoding === 'br' ? written.br : encoding === 'gzip' ? written.gzip : written.raw,
+        );
+      });
+    }
+    ready();
+  },
+);

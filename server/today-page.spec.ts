@@ -1,0 +1,268 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { buildServer } from './app';
+import { writeFixtureAamalDb } from './fixture-aamaldb';
+import { type DayAnswers, TodayPage, keptPrayerHtml, readDayCookie } from './today-page';
+
+process.env['TZ'] = 'UTC';
+
+const dir = mkdtempSync(join(tmpdir(), 'nooraq-today-page-'));
+const webRoot = join(dir, 'web');
+const aamalDbPath = join(dir, 'aamaldb.db');
+const INDEX =
+  '<!doctype html><html lang="ar" dir="rtl"><head><title>نوراق</title></head>' +
+  '<body><app-root></app-root></body></html>';
+/** 10:00 in Beirut on Wednesday 23 December 2026, 14 Rajab 1448. */
+const now = new Date('2026-12-23T08:00:00Z');
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  mkdirSync(webRoot, { recursive: true });
+  writeFileSync(join(webRoot, 'index.html'), INDEX);
+  writeFixtureAamalDb(aamalDbPath);
+  app = await buildServer({ webRoot, aamalDbPath, now: () => now });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const open = (url: string, cookie?: string, encoding = 'identity') =>
+  app.inject({
+    method: 'GET',
+    url,
+    headers: { 'accept-encoding': encoding, ...(cookie === undefined ? {} : { cookie }) },
+  });
+
+/** The replies the page carries for the app. */
+function replies(html: string): {
+  date: string;
+  correction: number;
+  today: unknown;
+  dated: unknown;
+} {
+  const match = /<script type="application\/json" id="drawn-day-replies">(.*?)<\/script>/s.exec(
+    html,
+  );
+  if (!match) throw new Error('no replies in the page');
+  return JSON.parse(match[1]);
+}
+
+const hijriText = (html: string) => /<span class="hijri-date">(.*?)<\/span>/.exec(html)?.[1];
+const workRows = (html: string) =>
+  [...html.matchAll(/<li><span>([^<]*)<\/span>/g)].map((match) => match[1]);
+
+describe('the cookie the app mirrors its correction in', () => {
+  it.each([
+    ['nooraq-day=1:120', { correction: 1, offsetMinutes: 120 }],
+    ['theme=x; nooraq-day=-2:-300; other=1', { correction: -2, offsetMinutes: -300 }],
+    ['nooraq-day=0:0', { correction: 0, offsetMinutes: 0 }],
+  ])('%s is read', (header, phone) => {
+    expect(readDayCookie(header)).toEqual(phone);
+  });
+
+  it.each([
+    ['no cookie', undefined],
+    ['another cookie only', 'nooraq-dayx=1:120'],
+    ['a correction out of range', 'nooraq-day=3:120'],
+    ['an offset beyond any zone', 'nooraq-day=1:900'],
+    ['a fraction', 'nooraq-day=1.5:120'],
+    ['trailing text', 'nooraq-day=1:120abc'],
+    ['no offset', 'nooraq-day=1'],
+    ['markup', 'nooraq-day=<script>alert(1)</script>'],
+    ['the cookie twice', 'nooraq-day=1:120; nooraq-day=2:120'],
+    ['a header of 10 KB', `nooraq-day=1:120; junk=${'x'.repeat(10_000)}`],
+  ])('%s is no cookie', (_case, header) => {
+    expect(readDayCookie(header)).toBeUndefined();
+  });
+});
+
+describe('the today page', () => {
+  it.each(['/', '/tabs', '/tabs/tab1'])(
+    '%s draws the day without its Hijri date when the phone sent no cookie',
+    async (url) => {
+      const reply = await open(url);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+      const html = reply.body;
+      expect(html).toContain('<h1>الأربعاء</h1>');
+      expect(html).toContain('<span class="miladi-date">23 كانون الأول 2026</span>');
+      expect(hijriText(html)).toBe('');
+      expect([...html.matchAll(/<span class="time">([^<]*)<\/span>/g)].map((m) => m[1])).toEqual([
+        '05:21',
+        '06:40',
+        '11:37',
+        '14:16',
+        '16:51',
+        '22:58',
+      ]);
+      expect(html).toContain('<span class="label">م٫ الليل</span>');
+      // The week-day's works; the Hijri day's wait for the correction.
+      expect(workRows(html)).toEqual(['دعاء يوم الأربعاء']);
+      // The drawn screen comes before the app's root, in the page's own head and body.
+      expect(html.indexOf('id="drawn-day"')).toBeLessThan(html.indexOf('<app-root>'));
+      expect(html.startsWith('<!doctype html><html lang="ar" dir="rtl"><head>')).toBe(true);
+      const data = replies(html);
+      expect(data).toMatchObject({ date: '2026-12-23', correction: 0 });
+      expect(data.today).toMatchObject({
+        day: { miladi_date: '23 كانون الأول 2026', hijri_date: { day: 14, month: 7 } },
+      });
+      expect(data.dated).toMatchObject({
+        day: { miladi_date: { day: 23, month_name: 'كانون الأول', year: 2026 } },
+      });
+    },
+  );
+
+  it.each([
+    ['nooraq-day=1:120', '15 رجب 1448', 1],
+    ['nooraq-day=-1:120', '13 رجب 1448', -1],
+    ['nooraq-day=0:180', '14 رجب 1448', 0],
+  ])('with %s draws the Hijri date %s and carries that correction', async (cookie, line, c) => {
+    const html = (await open('/tabs/tab1', cookie)).body;
+    expect(hijriText(html)).toBe(line);
+    expect(workRows(html)[0]).toBe('دعاء يوم الأربعاء');
+    expect(replies(html)).toMatchObject({
+      correction: c,
+      dated: { day: { hijri_date: { day: Number(line.split(' ')[0]) } } },
+    });
+  });
+
+  it.each([
+    ['markup', 'nooraq-day=<script>alert(1)</script>'],
+    ['quotes and angle brackets', 'nooraq-day="><img src=x onerror=alert(1)>'],
+    ['bytes of no text', 'nooraq-day=%00%ff%fe'],
+  ])(
+    'a cookie of %s gets the draw without a cookie, and nothing of it in the page',
+    async (_c, cookie) => {
+      const plain = await open('/tabs/tab1');
+      const hostile = await open('/tabs/tab1', cookie);
+      expect(hostile.statusCode).toBe(200);
+      expect(hostile.body).toBe(plain.body);
+      expect(hostile.body).not.toContain('alert(1)');
+    },
+  );
+
+  it("lists the Hijri day's works after the week-day's once the correction is known", async () => {
+    const html = (await open('/tabs/tab1', 'nooraq-day=0:120')).body;
+    expect(workRows(html)).toEqual(['دعاء يوم الأربعاء', 'أعمال اليوم الرابع عشر من رجب']);
+  });
+
+  it('leaves the day to the app when the phone is already on another date', async () => {
+    // 10:00 on the 23rd in Beirut is 20:00 on the 22nd twelve hours behind UTC.
+    const reply = await open('/tabs/tab1', 'nooraq-day=0:-720');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe(INDEX);
+  });
+
+  it('sends Brotli to a browser that takes it, and 304 for the page it has', async () => {
+    const first = await open('/tabs/tab1', 'nooraq-day=2:120', 'gzip, deflate, br');
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(first.headers['vary']).toBe('Accept-Encoding, Cookie');
+    const html = brotliDecompressSync(first.rawPayload).toString('utf8');
+    expect(hijriText(html)).toBe('16 رجب 1448');
+    const again = await app.inject({
+      method: 'GET',
+      url: '/tabs/tab1',
+      headers: {
+        cookie: 'nooraq-day=2:120',
+        'accept-encoding': 'br',
+        'if-none-match': String(first.headers['etag']),
+      },
+    });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it('keeps index.html itself, which the service worker keeps, plain', async () => {
+    const reply = await open('/index.html');
+    expect(reply.body).toBe(INDEX);
+  });
+});
+
+describe('the written pages are kept per date and correction', () => {
+  const dayAnswer = (text: string) => ({
+    status: 200,
+    body: Buffer.from(text),
+    cacheControl: 'no-store',
+  });
+  const reply = (name: string) =>
+    JSON.stringify({
+      day: {
+        dayname: name,
+        miladi_date: 'x',
+        hijri_date: { day: 1, month: 1, month_name: 'محرم', year: 1449 },
+        fajer: '1',
+        shoroq: '2',
+        zohor: '3',
+        asor: '4',
+        maghreb: '5',
+        montasaf: '6',
+        prayer: '',
+      },
+    });
+
+  function counted() {
+    const asked: string[] = [];
+    const answers: DayAnswers = (correction, date) => {
+      asked.push(`${date} ${correction}`);
+      return { today: dayAnswer(reply(date)), dated: dayAnswer(reply(date)), weekdayWorks: [] };
+    };
+    return { asked, answers };
+  }
+
+  it('writes each date and correction once, and the next day afresh after Beirut midnight', () => {
+    const { asked, answers } = counted();
+    let clock = new Date('2026-12-23T08:00:00Z');
+    const pages = new TodayPage(webRoot, answers, () => clock);
+    const first = pages.page('nooraq-day=1:120');
+    expect(pages.page('nooraq-day=1:120')).toBe(first);
+    // Another zone on the same date is the same page.
+    expect(pages.page('nooraq-day=1:180')).toBe(first);
+    pages.page(undefined);
+    pages.page('garbage');
+    for (const c of [-2, -1, 0, 2]) pages.page(`nooraq-day=${c}:120`);
+    expect(asked).toEqual([
+      '2026-12-23 1',
+      '2026-12-23 0',
+      '2026-12-23 -2',
+      '2026-12-23 -1',
+      '2026-12-23 0',
+      '2026-12-23 2',
+    ]);
+    expect(pages.size).toBe(6);
+
+    // 00:05 in Beirut on the 24th.
+    clock = new Date('2026-12-23T22:05:00Z');
+    const next = pages.page('nooraq-day=1:120');
+    expect(next).not.toBe(first);
+    expect(next?.raw.toString()).toContain('<h1>2026-12-24</h1>');
+    expect(pages.size).toBe(1);
+  });
+
+  it('draws nothing in the last two minutes before Beirut midnight', () => {
+    const { asked, answers } = counted();
+    // 23:59 in Beirut.
+    const pages = new TodayPage(webRoot, answers, () => new Date('2026-12-23T21:59:00Z'));
+    expect(pages.page('nooraq-day=0:120')).toBeUndefined();
+    expect(asked).toEqual([]);
+  });
+});
+
+describe('the prayer text drawn', () => {
+  it.each([
+    [
+      '<p>دعاء</p><p class="quran">﴿آية﴾ <span class="quran-ref">[البقرة: ١]</span></p>',
+      '<p>دعاء</p><p class="quran">﴿آية﴾ <span class="quran-ref">[البقرة: ١]</span></p>',
+    ],
+    ['<p onclick="x()">أ</p><script>alert(1)</script>', '<p>أ</p>'],
+    ['<p style="color:red" class="a">ب</p><img src=x onerror=y>', '<p class="a">ب</p>'],
+    ['<a href="javascript:x">ج</a> 1 < 2', 'ج 1 &lt; 2'],
+  ])('%s is drawn as %s', (html, drawn) => {
+    expect(keptPrayerHtml(html)).toBe(drawn);
+  });
+});

@@ -1,0 +1,301 @@
+// The page served for the today screen's addresses: the built index.html with the day drawn in
+// it as plain HTML, shown before any script has run, and the day's two replies beside it for
+// the app to take over without asking again. Written once per date and correction.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import type { DayReply, DayRecord, TitledEntry } from '../contract/api-types';
+import { beirutDate, isoDate, nextBeirutMidnight } from '../contract/day/calendar';
+import { DRAWN_DAY_COOKIE, DRAWN_DAY_ID, DRAWN_REPLIES_ID } from '../contract/drawn-day';
+import type { Answer } from './api';
+
+/** The phone's setting and its clock, as the app mirrors them in its cookie. */
+export interface PhoneDay {
+  /** The Hijri correction, -2 to 2. */
+  correction: number;
+  /** Minutes the phone's clock is ahead of UTC (120 in Beirut's winter). */
+  offsetMinutes: number;
+}
+
+/** "correction:offset", each a plain integer in its range; anything else is no cookie at all. */
+const COOKIE_VALUE = /^(-?[0-2]):(-?\d{1,3})$/;
+
+/**
+ * The app's cookie from a Cookie header; undefined when it is missing, malformed, out of
+ * range or given more than once (the server cannot tell which one the phone meant).
+ */
+export function readDayCookie(header: string | undefined): PhoneDay | undefined {
+  if (!header || header.length > 8192) return undefined;
+  const values = header
+    .split(';')
+    .map((pair) => pair.trim())
+    .filter((pair) => pair.startsWith(`${DRAWN_DAY_COOKIE}=`))
+    .map((pair) => pair.slice(DRAWN_DAY_COOKIE.length + 1));
+  if (values.length !== 1) return undefined;
+  const match = COOKIE_VALUE.exec(values[0]);
+  if (!match) return undefined;
+  const correction = Number(match[1]);
+  const offsetMinutes = Number(match[2]);
+  if (correction < -2 || correction > 2 || Math.abs(offsetMinutes) > 14 * 60) return undefined;
+  return { correction, offsetMinutes };
+}
+
+/** The day's two replies, as the API sends them. */
+export type DayAnswers = (
+  correction: number,
+  date: string,
+) => { today: Answer; dated: Answer; weekdayWorks: TitledEntry[] };
+
+/** A written page and its compressed copies. */
+export interface WrittenPage {
+  raw: Buffer;
+  br: Buffer;
+  gzip: Buffer;
+  etag: string;
+}
+
+/** Too close to Beirut's midnight: the app would start on the next day. */
+const BEFORE_MIDNIGHT_MS = 2 * 60_000;
+
+const ICON_NAMES = [
+  'calendar-outline',
+  'time-outline',
+  'ellipsis-vertical',
+  'call',
+  'search',
+  'share-social-outline',
+  'grid',
+  'book',
+  'bookmark',
+  'calendar',
+  'chevron-forward',
+] as const;
+type IconName = (typeof ICON_NAMES)[number];
+
+/** The app's icons, read once from the icon package the app draws them from. */
+function readIcons(): Record<IconName, string> {
+  const folder = join(__dirname, '..', 'node_modules', 'ionicons', 'dist', 'svg');
+  const icons = {} as Record<IconName, string>;
+  for (const name of ICON_NAMES) {
+    icons[name] = readFileSync(join(folder, `${name}.svg`), 'utf8')
+      .trim()
+      .replace('<svg ', '<svg aria-hidden="true" focusable="false" ');
+  }
+  return icons;
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/** The few tags a prayer text is written with; any other tag goes, and its attributes but a class. */
+const KEPT_TAG = /^<(\/?)(p|span|br|b|strong|em|i)\b([^>]*)>$/i;
+const CLASS_ATTRIBUTE = /\sclass="([\w -]*)"/;
+/** Elements whose content is no text either. */
+const DROPPED_ELEMENT = /<(script|style|template)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
+
+/** A prayer text as the app's sanitiser would leave it: its paragraphs and spans, no more. */
+export function keptPrayerHtml(html: string): string {
+  return html
+    .replace(DROPPED_ELEMENT, '')
+    .split(/(<[^>]*>)/)
+    .map((part) => {
+      if (!part.startsWith('<')) return part.replace(/[<>]/g, (c) => ESCAPES[c]);
+      const tag = KEPT_TAG.exec(part);
+      if (!tag) return '';
+      const [, closing, name, attributes] = tag;
+      const lower = name.toLowerCase();
+      if (closing) return lower === 'br' ? '' : `</${lower}>`;
+      const className = CLASS_ATTRIBUTE.exec(attributes)?.[1];
+      return className ? `<${lower} class="${className}">` : `<${lower}>`;
+    })
+    .join('');
+}
+
+/** JSON inside a script element: nothing in it may close the element or open a comment. */
+function scriptJson(text: string): string {
+  return text
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+const TIMES: [keyof DayRecord, string][] = [
+  ['fajer', 'الفجر'],
+  ['shoroq', 'الشروق'],
+  ['zohor', 'الظهر'],
+  ['asor', 'العصر'],
+  ['maghreb', 'المغرب'],
+  ['montasaf', 'م٫ الليل'],
+];
+
+const TABS: [string, IconName | null, string][] = [
+  ['tab1', null, 'اليوم'],
+  ['tab2', 'grid', 'الأبواب'],
+  ['tab3', 'book', 'القرآن الكريم'],
+  ['tab4', 'bookmark', 'المفضلة'],
+  ['tab5', 'calendar', 'التقويم'],
+];
+
+/**
+ * The today screen in plain HTML, in the classes of the app's own stylesheet: the header, the
+ * two date rows, the prayer text, the six times, the day's works and the tab bar. Without the
+ * phone's correction the Hijri row is left empty (its place kept) and only the week-day's works
+ * are listed, for the app to complete.
+ */
+export function drawnDayHtml(
+  day: DayRecord,
+  withHijri: boolean,
+  works: TitledEntry[],
+  icons: Record<IconName, string>,
+  mosque: string,
+): string {
+  const hijri = day.hijri_date;
+  const hijriLine = withHijri ? [hijri.day, hijri.month_name, hijri.year].join(' ') : '';
+  const barButton = (icon: IconName, label: string) =>
+    `<span class="drawn-bar-button" role="img" aria-label="${label}">${icons[icon]}</span>`;
+  const times = TIMES.map(
+    ([key, label]) =>
+      `<div class="time-box"><span class="time">${escapeHtml(day[key])}</span><span class="label">${label}</span></div>`,
+  ).join('');
+  const tabs = TABS.map(([tab, icon, label]) =>
+    icon
+      ? `<a class="drawn-tab" href="/tabs/${tab}">${icons[icon]}<span>${label}</span></a>`
+      : `<a class="drawn-tab" href="/tabs/${tab}" aria-label="${label}"><img class="logo" src="assets/icon/logox32.png" width="32" height="32" alt=""></a>`,
+  ).join('');
+  return (
+    `<div id="${DRAWN_DAY_ID}" class="drawn-day">` +
+    `<header class="drawn-toolbar"><h1>${escapeHtml(day.dayname)}</h1>` +
+    `<div class="drawn-bar-buttons">${barButton('ellipsis-vertical', 'الإعدادات')}${barButton('call', 'اتصل بنا')}${barButton('search', 'البحث')}</div></header>` +
+    `<main class="drawn-content">` +
+    `<section class="day-card">` +
+    `<div class="date-row hijri">${icons['calendar-outline']}<span class="hijri-date">${escapeHtml(hijriLine)}</span></div>` +
+    `<div class="date-row miladi">${icons['time-outline']}<span class="miladi-date">${escapeHtml(day.miladi_date)}</span></div>` +
+    `<div class="prayer reading-text">${keptPrayerHtml(String(day.prayer ?? ''))}</div>` +
+    `</section>` +
+    `<section class="drawn-times">` +
+    `<div class="drawn-section-head">${mosque}<h2>مواقيت الصلاة</h2>` +
+    `<span class="drawn-share" role="img" aria-label="مشاركة مواقيت الصلاة">${icons['share-social-outline']}</span></div>` +
+    `<div class="time-grid">${times}</div>` +
+    // The place of the line the app writes under the times, how long until the next prayer.
+    `<p class="drawn-next-line" aria-hidden="true">&nbsp;</p>` +
+    `</section>` +
+    (works.length === 0
+      ? ''
+      : `<section class="drawn-works">` +
+        `<div class="drawn-section-head">${icons['time-outline']}<h2>أعمال اليوم</h2>` +
+        `<span class="drawn-share" role="img" aria-label="مشاركة أعمال اليوم">${icons['share-social-outline']}</span></div>` +
+        `<ul>${works.map((work) => `<li><span>${escapeHtml(work.title)}</span>${icons['chevron-forward']}</li>`).join('')}</ul>` +
+        `</section>`) +
+    `</main>` +
+    `<nav class="drawn-tab-bar">${tabs}</nav>` +
+    `</div>`
+  );
+}
+
+/**
+ * Writes and keeps the today page: one per date and correction, and one for a phone that sent
+ * no (usable) cookie, which the app completes with its own Hijri date. The pages of the day
+ * before are dropped at Beirut midnight; a new build of index.html is read again.
+ */
+export class TodayPage {
+  private readonly icons = readIcons();
+  private readonly indexFile: string;
+  /** The prayer times' icon, drawn in the app's blue as the app draws it. */
+  private readonly mosque: string;
+  private shell?: { text: string; mtimeMs: number };
+  private pages = new Map<string, WrittenPage>();
+  private pagesDate = '';
+
+  constructor(
+    webRoot: string,
+    private readonly answers: DayAnswers,
+    private readonly now: () => Date,
+  ) {
+    this.indexFile = join(webRoot, 'index.html');
+    const mosqueFile = join(webRoot, 'assets', 'icon', 'mosque.svg');
+    this.mosque = existsSync(mosqueFile)
+      ? readFileSync(mosqueFile, 'utf8')
+          .trim()
+          .replace('<svg ', '<svg aria-hidden="true" focusable="false" ')
+      : '';
+  }
+
+  /** Pages written so far today; for the tests of the cache. */
+  get size(): number {
+    return this.pages.size;
+  }
+
+  /**
+   * The page for a request's Cookie header; undefined when the day must be left to the app
+   * (the phone's date is not Beirut's, or midnight is about to change it): the plain
+   * index.html is served then.
+   */
+  page(cookieHeader: string | undefined): WrittenPage | undefined {
+    const now = this.now();
+    if (nextBeirutMidnight(now).getTime() - now.getTime() < BEFORE_MIDNIGHT_MS) return undefined;
+    const date = isoDate(beirutDate(now));
+    const phone = readDayCookie(cookieHeader);
+    if (phone && phoneDate(now, phone.offsetMinutes) !== date) return undefined;
+    const shell = this.readShell();
+    if (date !== this.pagesDate) {
+      this.pages = new Map();
+      this.pagesDate = date;
+    }
+    const key = phone ? String(phone.correction) : 'none';
+    let page = this.pages.get(key);
+    if (!page) {
+      page = this.write(shell, date, phone?.correction);
+      this.pages.set(key, page);
+    }
+    return page;
+  }
+
+  private readShell(): string {
+    const { mtimeMs } = statSync(this.indexFile);
+    if (!this.shell || this.shell.mtimeMs !== mtimeMs) {
+      this.shell = { text: readFileSync(this.indexFile, 'utf8'), mtimeMs };
+      this.pages = new Map();
+    }
+    return this.shell.text;
+  }
+
+  private write(shell: string, date: string, correction: number | undefined): WrittenPage {
+    const { today, dated, weekdayWorks } = this.answers(correction ?? 0, date);
+    const reply = JSON.parse(today.body.toString('utf8')) as DayReply;
+    const works = correction === undefined ? weekdayWorks : (reply.dworks ?? []);
+    // The replies as sent, so the app takes the very bytes a request would have brought.
+    const replies =
+      `{"date":"${date}","correction":${correction ?? 0},` +
+      `"today":${today.body.toString('utf8')},"dated":${dated.body.toString('utf8')}}`;
+    const drawn =
+      drawnDayHtml(reply.day, correction !== undefined, works, this.icons, this.mosque) +
+      `<script type="application/json" id="${DRAWN_REPLIES_ID}">${scriptJson(replies)}</script>`;
+    const at = shell.indexOf('<app-root');
+    if (at < 0) throw new Error('today page: index.html has no <app-root>');
+    const raw = Buffer.from(shell.slice(0, at) + drawn + shell.slice(at));
+    return {
+      raw,
+      br: brotliCompressSync(raw, {
+        params: { [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT },
+      }),
+      gzip: gzipSync(raw, { level: 9 }),
+      etag: `"${createHash('sha1').update(raw).digest('base64url')}"`,
+    };
+  }
+}
+
+/** The phone's calendar date at an instant, from its offset to UTC. */
+function phoneDate(now: Date, offsetMinutes: number): string {
+  return new Date(now.getTime() + offsetMinutes * 60_000).toISOString().slice(0, 10);
+}

@@ -1,0 +1,101 @@
+import { Injectable, inject } from '@angular/core';
+
+import type { DayReply, HijriDate } from '../../../contract/api-types';
+import { PREFERENCE_STORE } from '../userdata/preferences.service';
+import { LAST_DAY_KEY } from '../userdata/storage-keys';
+import { calendarNumbers } from './day-date';
+
+/** What is kept of the server's dated replies. */
+export interface RememberedDay {
+  /** The last reply's Gregorian date, YYYY-MM-DD, its correction and its Hijri date. */
+  date: string;
+  correction: number;
+  hijri: HijriDate;
+  /** The prayer text of each week-day seen, by its number (1 = Sunday). */
+  prayers: Record<string, string>;
+}
+
+/** The shortest Hijri month: a day within this many of a known one is in the same month. */
+const SHORTEST_MONTH = 29;
+
+function daysFrom(from: string, to: string): number {
+  return (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000;
+}
+
+/**
+ * A day computed on the phone, put right by the last server reply: within the Hijri month of
+ * that reply, the Hijri date counts on from the server's (which knows the announced month
+ * starts the phone's copy of the calendar may not), and the day's prayer text is the one the
+ * server last sent for its week-day.
+ */
+export function withRemembered(
+  computed: DayReply,
+  date: string,
+  correction: number,
+  memory: RememberedDay | undefined,
+): DayReply {
+  if (!memory) return computed;
+  const day = { ...computed.day };
+  const prayer = memory.prayers[String(calendarNumbers(date).dayNumber)];
+  if (!day.prayer && prayer) day.prayer = prayer;
+  const known = Number(memory.hijri.day);
+  const counted = known + daysFrom(memory.date, date);
+  if (
+    memory.correction === correction &&
+    Number.isInteger(known) &&
+    counted >= 1 &&
+    counted <= SHORTEST_MONTH
+  ) {
+    day.hijri_date = { ...memory.hijri, day: counted };
+  }
+  return { ...computed, day };
+}
+
+/** Reads the memory; anything that is not a whole memory is none. */
+export function readMemory(text: string | null): RememberedDay | undefined {
+  if (!text) return undefined;
+  try {
+    const value = JSON.parse(text) as Partial<RememberedDay>;
+    if (
+      typeof value.date !== 'string' ||
+      !/^\d{4}-\d{2}-\d{2}$/.test(value.date) ||
+      typeof value.correction !== 'number' ||
+      typeof value.hijri !== 'object' ||
+      value.hijri === null ||
+      typeof value.prayers !== 'object' ||
+      value.prayers === null
+    ) {
+      return undefined;
+    }
+    return value as RememberedDay;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The memory of the server's dated replies, kept on the phone. */
+@Injectable({ providedIn: 'root' })
+export class DayMemory {
+  private readonly store = inject(PREFERENCE_STORE);
+
+  get(): RememberedDay | undefined {
+    return readMemory(this.store.getItem(LAST_DAY_KEY));
+  }
+
+  /** Keeps a server reply for a date; a reply without a Hijri date or a prayer adds nothing. */
+  remember(date: string, correction: number, reply: DayReply): void {
+    const hijri = reply?.day?.hijri_date;
+    if (!hijri || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return;
+    const prayers = { ...(this.get()?.prayers ?? {}) };
+    if (typeof reply.day.prayer === 'string' && reply.day.prayer) {
+      prayers[String(calendarNumbers(date).dayNumber)] = reply.day.prayer;
+    }
+    const memory: RememberedDay = { date, correction, hijri, prayers };
+    try {
+      this.store.setItem(LAST_DAY_KEY, JSON.stringify(memory));
+    } catch (error) {
+      // A full store loses only the memory; the day is still shown.
+      console.warn('day: the last reply could not be kept', error);
+    }
+  }
+}

@@ -1,0 +1,103 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { PREFERENCE_STORE, PreferencesService } from '../userdata/preferences.service';
+import { DrawnDay, dayCookie, readDrawnReplies } from './drawn-day.service';
+
+const DAY = { day: { dayname: 'الجمعة' } };
+
+function pageWith(block: string): Document {
+  const doc = document.implementation.createHTMLDocument();
+  doc.body.innerHTML = block;
+  return doc;
+}
+
+const block = (json: string) =>
+  `<script type="application/json" id="drawn-day-replies">${json}</script>`;
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  document.cookie = 'nooraq-day=; Max-Age=0; Path=/';
+});
+
+describe('the replies the server wrote beside the drawn day', () => {
+  it('are read when whole', () => {
+    const json = `{"date":"2026-12-25","correction":1,"today":${JSON.stringify(DAY)},"dated":${JSON.stringify(DAY)}}`;
+    expect(readDrawnReplies(pageWith(block(json)))).toEqual({
+      date: '2026-12-25',
+      correction: 1,
+      today: DAY,
+      dated: DAY,
+    });
+  });
+
+  it.each([
+    ['no block', ''],
+    ['a cut block', block('{"date":"2026-12-25","correction":1,"today":{"day"')],
+    [
+      'no dated reply',
+      block(`{"date":"2026-12-25","correction":1,"today":${JSON.stringify(DAY)}}`),
+    ],
+    [
+      'a correction as text',
+      block(`{"date":"2026-12-25","correction":"1","today":{"day":{}},"dated":{"day":{}}}`),
+    ],
+  ])('are none with %s', (_case, html) => {
+    expect(readDrawnReplies(pageWith(html))).toBeUndefined();
+  });
+});
+
+describe('the cookie the server draws by', () => {
+  it.each([
+    [1, false, 'nooraq-day=1:120; Path=/; Max-Age=31536000; SameSite=Lax'],
+    [-2, true, 'nooraq-day=-2:120; Path=/; Max-Age=31536000; SameSite=Lax; Secure'],
+  ])('correction %s (secure %s)', (correction, secure, text) => {
+    // Beirut's winter clock: two hours ahead of UTC.
+    const now = { getTimezoneOffset: () => -120 } as Date;
+    expect(dayCookie(correction, now, secure)).toBe(text);
+  });
+
+  it('follows a saved correction', () => {
+    const store = new Map<string, string>();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PREFERENCE_STORE,
+          useValue: {
+            getItem: (key: string) => store.get(key) ?? null,
+            setItem: (key: string, value: string) => void store.set(key, value),
+          },
+        },
+      ],
+    });
+    const drawn = TestBed.inject(DrawnDay);
+    drawn.mirrorCorrection();
+    expect(document.cookie).toMatch(/^nooraq-day=0:-?\d+$/);
+    TestBed.inject(PreferencesService).setHijriCorrection(-1);
+    expect(document.cookie).toMatch(/^nooraq-day=-1:-?\d+$/);
+    TestBed.resetTestingModule();
+  });
+});
+
+describe('the drawn screen', () => {
+  it('is taken away two frames after the app asks, and its replies are taken once each', async () => {
+    document.body.innerHTML =
+      '<div id="drawn-day">drawn</div>' +
+      block(
+        `{"date":"2026-12-25","correction":0,"today":${JSON.stringify(DAY)},"dated":${JSON.stringify(DAY)}}`,
+      );
+    TestBed.configureTestingModule({});
+    const drawn = TestBed.inject(DrawnDay);
+    expect(drawn.takeToday(1, '2026-12-25')).toBeUndefined();
+    expect(drawn.takeToday(0, '2026-12-25')).toEqual(DAY);
+    expect(drawn.takeToday(0, '2026-12-25')).toBeUndefined();
+    expect(drawn.takeDated('2026-12-26', 0)).toBeUndefined();
+    expect(drawn.takeDated('2026-12-25', 0)).toEqual(DAY);
+    drawn.release();
+    expect(document.getElementById('drawn-day')).not.toBeNull();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(document.getElementById('drawn-day')).toBeNull();
+    TestBed.resetTestingModule();
+  });
+});
