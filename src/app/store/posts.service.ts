@@ -40,8 +40,10 @@ import {
   SELECT_VERSES_MATCHING,
   likePattern,
   mergeConsecutiveTitles,
+  type SurahVerse,
   surahText,
   toSurahListItem,
+  toSurahVerse,
   toVerseSearchHit,
 } from './quran-queries';
 import type { DbConnection, Row } from './sqlite-connection';
@@ -65,6 +67,11 @@ export interface SurahText {
   content: string;
   /** The identifier (`ayaid`) of each verse, in the order of the fragments. */
   verseIds: number[];
+}
+
+/** A surah as the reader draws it: its text as above, and the records of its verses. */
+export interface SurahVerses extends SurahText {
+  verses: SurahVerse[];
 }
 
 /**
@@ -145,6 +152,18 @@ export class PostsService {
       verseIds: rows.map((row) => row['ayaid'] as number),
     };
     return surah;
+  }
+
+  /** `getContent`, with each verse also as a record, for a reader that draws them itself. */
+  async getSurahVerses(surahId: Key): Promise<SurahVerses> {
+    const rows = await this.rows(this.quranDatabaseName, SELECT_SURAH_VERSES, [surahId]);
+    return {
+      id: surahId,
+      name: rows.length > 0 ? (rows[0]['name'] as string) : '',
+      content: rows.length > 0 ? surahText(rows) : '',
+      verseIds: rows.map((row) => row['ayaid'] as number),
+      verses: rows.map(toSurahVerse),
+    };
   }
 
   async getContentFromSearch(term: string): Promise<VerseSearchHit[]> {
