@@ -1,5 +1,6 @@
-import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Location } from '@angular/common';
+import { Component, ElementRef, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import {
   DatetimeChangeEventDetail,
   IonButton,
@@ -7,6 +8,7 @@ import {
   IonDatetime,
   IonHeader,
   IonIcon,
+  IonRouterOutlet,
   IonTitle,
   IonToolbar,
   NavController,
@@ -34,14 +36,14 @@ import {
   shiftedDate,
 } from './calendar-day';
 import { PickerDayStateDirective } from './picker-day-state.directive';
+import { keepViewAddress } from './view-address';
 
 /** The picker's locale: the app's Arabic, with the same Western digits as its other dates. */
 const PICKER_LOCALE = 'ar-LB-u-nu-latn';
 
 /**
- * Any day's dates, times, works and occasions. The screen keeps its date for
- * its whole life: another date is a new screen at its own address, which
- * takes this one's place in the history.
+ * Any day's dates, times, works and occasions. Another date is shown in place, on the same
+ * screen and the same picker, and its address replaces this one's in the history.
  */
 @Component({
   selector: 'app-tab5',
@@ -68,6 +70,11 @@ export class Tab5Page {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly nextPrayer = inject(NextPrayerClock);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private shown = false;
 
   protected readonly pickerLocale = PICKER_LOCALE;
 
@@ -91,10 +98,12 @@ export class Tab5Page {
   }
 
   ionViewDidEnter(): void {
+    this.shown = true;
     void this.loadLists();
   }
 
   ionViewDidLeave(): void {
+    this.shown = false;
     this.nextPrayer.pause();
   }
 
@@ -167,10 +176,20 @@ export class Tab5Page {
     return date ?? localIsoDate(new Date());
   }
 
-  /** Another day replaces this screen, and its history entry, with the screen for that day. */
+  /**
+   * Another day, on this screen: its address replaces this one in the history (and in the tab's
+   * memory of its page), the times and lists of the day before are cleared at once, and the new
+   * day's are asked for.
+   */
   private showDate(date: string): void {
     if (date === this.currentDateTime) return;
-    void this.nav.navigateForward(['/tabs/tab5', date], { replaceUrl: true, animated: false });
+    const address = this.router.serializeUrl(this.router.createUrlTree(['/tabs/tab5', date]));
+    this.location.replaceState(address);
+    keepViewAddress(this.outlet, this.host, address);
+    this.data = undefined;
+    this.day.setDate(date);
+    this.nextPrayer.follow(date);
+    if (this.shown) void this.loadLists();
   }
 
   private openMonth(type: 1 | 2): void {
