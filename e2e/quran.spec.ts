@@ -50,6 +50,24 @@ async function offCentre(element: Locator): Promise<number> {
   });
 }
 
+/**
+ * Until the reader's whole text is laid out, its last verse in no skipped block: before that,
+ * the blocks below the first screen stand at an estimated height, and "the bottom" is not the
+ * end of the text.
+ */
+async function textLaidOut(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      readerText(page).evaluate((el) => {
+        const numbers = el.querySelectorAll('span.ayah-number');
+        return (
+          numbers[numbers.length - 1]?.checkVisibility({ contentVisibilityAuto: true }) ?? false
+        );
+      }),
+    )
+    .toBe(true);
+}
+
 /** The surahs kept as favourites, read straight from Ionic's IndexedDB store. */
 function storedSurahFavourites(page: Page): Promise<{ id: unknown; name: string }[] | null> {
   return page.evaluate(
@@ -297,6 +315,7 @@ test.describe('surah reader', () => {
     await openApp(page, '/tabs/tab3');
     await surahRows(page).nth(1).click();
     await expect(readerText(page).locator('span.ayah-number')).toHaveCount(286);
+    await textLaidOut(page);
     const content = reader(page).locator('ion-content');
     await scrollContent(content, 'bottom');
     await expect

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
@@ -23,7 +23,8 @@ import { MessageBoxService } from '../../core/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
 import { MoreResultsComponent } from '../../shared/results/more-results.component';
-import { SearchResults } from '../../shared/results/result-batches';
+import { afterPaint } from '../../shared/results/after-paint';
+import { FIRST_ROWS, SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
 import { LatestWins } from '../../core/latest-wins';
 
@@ -57,6 +58,9 @@ export class Tab3Page {
   private readonly api = inject(ApiService);
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangeDetectorRef);
+  /** Cancels the pending rest of the first batch. */
+  private cancelFill: () => void = () => undefined;
 
   postList: SurahListItem[] = [];
   filteredItems: SurahListItem[] = [];
@@ -73,6 +77,7 @@ export class Tab3Page {
 
   constructor() {
     addIcons({ arrowBack, book });
+    inject(DestroyRef).onDestroy(() => this.cancelFill());
   }
 
   /** The last search's verses, all of them. */
@@ -97,8 +102,14 @@ export class Tab3Page {
     try {
       const hits = await this.posts.getContentFromSearch(typed);
       if (!isLatest()) return;
-      this.results.found(hits);
+      // A screenful of rows first; the rest of the batch once they are on screen.
+      this.results.found(hits, FIRST_ROWS);
       this.isFromSearch = true;
+      this.cancelFill();
+      this.cancelFill = afterPaint(() => {
+        this.results.fillBatch();
+        this.changes.markForCheck();
+      });
     } catch (error) {
       console.error('the verse search failed', error);
       // Whatever shows stays: the list, or the last results.

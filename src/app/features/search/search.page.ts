@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
@@ -23,7 +23,8 @@ import type { ArticleSearchHit } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem, VerseSearchHit } from '../../store/content-records';
 import { PostsService } from '../../store/posts.service';
-import { SearchResults } from '../../shared/results/result-batches';
+import { afterPaint } from '../../shared/results/after-paint';
+import { FIRST_ROWS, SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
 import { ShowMoreComponent } from '../../shared/results/show-more.component';
 import {
@@ -82,6 +83,9 @@ export class SearchPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly location = inject(Location);
+  private readonly changes = inject(ChangeDetectorRef);
+  /** The pending rest of each list's first batch. */
+  private readonly fills = new Map<SearchSource, () => void>();
 
   readonly SearchForm = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -107,6 +111,7 @@ export class SearchPage {
   private readonly path: string;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.fills.forEach((cancel) => cancel()));
     this.path = this.router.serializeUrl(
       this.router.createUrlTree(['.'], { relativeTo: this.route }),
     );
@@ -161,7 +166,17 @@ export class SearchPage {
     try {
       const results = await this.search(source, term);
       if (!isLatest()) return false;
-      list.found(results);
+      // A screenful of rows first; the rest of the batch once they are on screen.
+      list.found(results, FIRST_ROWS);
+      this.fills.get(source)?.();
+      this.fills.set(
+        source,
+        afterPaint(() => {
+          this.fills.delete(source);
+          list.fillBatch();
+          this.changes.markForCheck();
+        }),
+      );
       return true;
     } catch (error) {
       console.error('Error fetching data', error);
