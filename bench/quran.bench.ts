@@ -1,8 +1,9 @@
 // How the Quran screens feel on a modest phone: the CPU slowed 4× through the
 // DevTools protocol, a phone-sized window, median of 5 runs each.
-//   - tap on البقرة (the longest surah) until its first verses are visible, and until the
-//     whole surah is laid out (its last verse drawn, no block of it skipped any more);
-//   - submit of الله (1,746 verses) until the first results are visible on the Quran tab
+//   - tap on البقرة (the longest surah) until its first verses are painted (as the browser
+//     reports it), and until the whole surah is laid out (its last verse drawn, no block of it
+//     skipped any more);
+//   - submit of الله (1,746 verses) until the first result is painted on the Quran tab
 //     (the search screen's figure is in search.bench.ts);
 //   - scrolling the results until the last one is drawn;
 //   - tap on a الله result until the reader has scrolled to that verse.
@@ -10,6 +11,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { buildServer } from '../server/app';
+import { firstPaintAfter, watchFirstPaint } from './paint-timing';
 import { TARGET_MISSED } from './target-missed';
 
 const RUNS = 5;
@@ -72,17 +74,6 @@ async function scrollResultsOnce(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** Some verse numbers of the surah reader are drawn inside the window. */
-function firstVersesVisible(): boolean {
-  const numbers = document.querySelectorAll('app-qurandetails .reading-text span.ayah-number');
-  for (const number of Array.from(numbers).slice(0, 3)) {
-    const box = number.getBoundingClientRect();
-    if (box.height === 0 || box.bottom <= 0 || box.top >= window.innerHeight) return false;
-    if (!number.checkVisibility({ contentVisibilityAuto: true })) return false;
-  }
-  return numbers.length > 0;
-}
-
 /** The last verse's number is laid out: present, sized, in no skipped block. */
 function surahLaidOut(verses: number): boolean {
   const numbers = document.querySelectorAll('app-qurandetails .reading-text span.ayah-number');
@@ -138,16 +129,19 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
+      const since = await watchFirstPaint(page, 'app-qurandetails .reading-text .verse-block');
       const started = Date.now();
       await visible(page, 'app-tab3 ion-list.surahs ion-item').nth(1).click();
-      await page.waitForFunction(firstVersesVisible, undefined, { polling: 'raf' });
-      firstVerses.push(Date.now() - started);
+      firstVerses.push(await firstPaintAfter(page, since));
       await page.waitForFunction(surahLaidOut, 286, { polling: 'raf' });
       laidOut.push(Date.now() - started);
       await visible(page, 'app-qurandetails ion-fab-button.back').click();
       await visible(page, 'app-tab3 ion-list.surahs ion-item').first().waitFor();
 
-      submit.push(await timed(() => search(page, 'الله')));
+      await visible(page, 'app-tab3 ion-input input').fill('الله');
+      const submitted = await watchFirstPaint(page, 'app-tab3 ion-list.results .result-verse');
+      await visible(page, 'app-tab3 ion-button[type=submit]').click();
+      submit.push(await firstPaintAfter(page, submitted));
       scrollAll.push(await timed(() => scrollToLastResult(page)));
 
       await openList(page, base);

@@ -14,6 +14,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { ContentStore } from '../server/content-store';
+import { firstPaintAfter, watchFirstPaint } from './paint-timing';
 import { TARGET_MISSED } from './target-missed';
 
 const RUNS = 5;
@@ -38,6 +39,11 @@ interface Case {
   terms: string[];
   /** The goal for its first rows, in milliseconds, where it has one. */
   goal?: number;
+  /**
+   * An element of a row that holds text: where given, the figure is when the first one was
+   * painted, as the browser reports it, rather than when the harness next looked.
+   */
+  painted?: string;
 }
 
 async function chooseSource(page: Page, label: string): Promise<void> {
@@ -71,6 +77,7 @@ const CASES: Case[] = [
     rows: 'app-search .quran-results ion-item',
     terms: ['الله'],
     goal: 300,
+    painted: 'app-search .quran-results p.verse',
   },
   searchScreen('الاعمال', 'works-results'),
   searchScreen('المناسبات', 'occasion-results'),
@@ -112,6 +119,7 @@ async function timedSearch(
     (selector) => document.querySelectorAll(selector).length === 0,
     search.rows,
   );
+  const since = search.painted ? await watchFirstPaint(page, search.painted) : 0;
   const started = Date.now();
   await submit(page, search, term);
   try {
@@ -119,7 +127,7 @@ async function timedSearch(
   } catch {
     return { ms: NaN, rows: 0 };
   }
-  const ms = Date.now() - started;
+  const ms = search.painted ? await firstPaintAfter(page, since) : Date.now() - started;
   return { ms, rows: await rows.count() };
 }
 
