@@ -1,14 +1,18 @@
 // How long a modest phone waits on the calendar, with the CPU slowed 4×
-// through the DevTools protocol: from choosing a date in the picker until the
-// new day's six prayer times are on screen, and from tapping the month's works
-// box until its rows are on screen. Median of 5, screens already loaded once.
+// through the DevTools protocol: from choosing a date in the picker, and from
+// the next-day button, until the new day's six prayer times are on screen, and
+// from tapping the month's works box until its rows are on screen. Median of 5,
+// screens already loaded once; each figure beside its goal.
 import { chromium, Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { buildServer } from '../server/app';
+import { TARGET_MISSED } from './target-missed';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
+/** Goal for a change of date, either way, in milliseconds. */
+const DATE_GOAL = 500;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -46,6 +50,7 @@ async function main(): Promise<void> {
     args: chromiumArgs(),
   });
   const toDay: number[] = [];
+  const nextDay: number[] = [];
   const toMonth: number[] = [];
   try {
     const context = await browser.newContext({
@@ -66,6 +71,15 @@ async function main(): Promise<void> {
       );
       await dayButton.waitFor();
       toDay.push(await timed(page, () => dayButton.click(), dayShown(date)));
+      const next = page
+        .locator('app-tab5 >> visible=true')
+        .getByRole('button', { name: 'اليوم التالي' });
+      nextDay.push(await timed(page, () => next.click(), dayShown(`2027-12-${day + 1}`)));
+      await page
+        .locator('app-tab5 >> visible=true')
+        .getByRole('button', { name: 'اليوم السابق' })
+        .click();
+      await page.waitForFunction(dayShown(date));
       const worksBox = page.locator('app-tab5 ion-button.month-works >> visible=true');
       await page.waitForFunction(() =>
         [...document.querySelectorAll('app-tab5 ion-button.month-works')].some(
@@ -81,13 +95,25 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  console.log(`calendar, CPU ${CPU_SLOWDOWN}× slower`);
-  console.log(
-    `  date chosen → its six times shown: median ${median(toDay)} ms   runs ${toDay.join(', ')}`,
-  );
-  console.log(
-    `  month box tapped → its rows shown: median ${median(toMonth)} ms   runs ${toMonth.join(', ')}`,
-  );
+  console.log(`calendar, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}`);
+  const figures: [string, number[], number | undefined][] = [
+    ['date chosen in the picker → its six times shown', toDay, DATE_GOAL],
+    ['next-day button → its six times shown', nextDay, DATE_GOAL],
+    ['month box tapped → its rows shown', toMonth, undefined],
+  ];
+  let missed = false;
+  for (const [name, runs, goal] of figures) {
+    const value = median(runs);
+    let verdict = '';
+    if (goal !== undefined) {
+      verdict = value <= goal ? `goal ≤ ${goal} ms: met` : `goal ≤ ${goal} ms: MISSED`;
+      if (value > goal) missed = true;
+    }
+    console.log(
+      `  ${name.padEnd(48)} ${String(value).padStart(5)} ms   ${verdict.padEnd(24)} runs ${runs.join(', ')}`,
+    );
+  }
+  if (missed) process.exitCode = TARGET_MISSED;
 }
 
 main().catch((error: unknown) => {

@@ -1,19 +1,27 @@
 // How the Quran screens feel on a modest phone: the CPU slowed 4× through the
 // DevTools protocol, a phone-sized window, median of 5 runs each.
-//   - tap on البقرة (the longest surah) until its last verse is drawn;
-//   - submit of الله (1,746 verses) until the first results are visible, on the Quran tab
-//     and on the search screen;
+//   - tap on البقرة (the longest surah) until its first verses are painted (as the browser
+//     reports it), and until the whole surah is laid out (its last verse drawn, no block of it
+//     skipped any more);
+//   - submit of الله (1,746 verses) until the first result is painted on the Quran tab
+//     (the search screen's figure is in search.bench.ts);
 //   - scrolling the results until the last one is drawn;
 //   - tap on a الله result until the reader has scrolled to that verse.
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { buildServer } from '../server/app';
+import { firstPaintAfter, watchFirstPaint } from './paint-timing';
+import { TARGET_MISSED } from './target-missed';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 /** The الله result tapped: 2:267, far down البقرة. */
 const TAPPED_RESULT = 150;
+/** Goals, in milliseconds. */
+const FIRST_VERSES_GOAL = 500;
+const SURAH_LAID_OUT_GOAL = 1000;
+const SUBMIT_GOAL = 300;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -38,18 +46,6 @@ async function search(page: Page, term: string): Promise<void> {
 }
 
 const resultRows = 'app-tab3 ion-list.results ion-item';
-
-/** The search screen's Quran search, until its first verse rows are visible. */
-async function searchScreen(page: Page, base: string, term: string): Promise<number> {
-  await page.goto(base + '/search');
-  const field = visible(page, 'app-search ion-input input');
-  await field.waitFor();
-  await field.fill(term);
-  return timed(async () => {
-    await visible(page, 'app-search ion-button[type=submit]').click();
-    await visible(page, 'app-search .quran-results ion-item').first().waitFor();
-  });
-}
 
 /** Scrolls the results down, as a thumb would, until the last one is drawn. */
 async function scrollToLastResult(page: Page): Promise<void> {
@@ -78,6 +74,17 @@ async function scrollResultsOnce(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/** The last verse's number is laid out: present, sized, in no skipped block. */
+function surahLaidOut(verses: number): boolean {
+  const numbers = document.querySelectorAll('app-qurandetails .reading-text span.ayah-number');
+  const last = numbers[verses - 1];
+  return (
+    numbers.length === verses &&
+    last.getBoundingClientRect().height > 0 &&
+    last.checkVisibility({ contentVisibilityAuto: true })
+  );
+}
+
 /** Until the tapped verse stands in the middle of the window and the scroll has stopped. */
 async function landedOnVerse(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -98,11 +105,11 @@ async function main(): Promise<void> {
     args: chromiumArgs(),
   });
 
-  const openSurah: number[] = [];
+  const firstVerses: number[] = [];
+  const laidOut: number[] = [];
   const submit: number[] = [];
   const scrollAll: number[] = [];
   const openResult: number[] = [];
-  const searchSubmit: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({
@@ -122,19 +129,19 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-      openSurah.push(
-        await timed(async () => {
-          await visible(page, 'app-tab3 ion-list.surahs ion-item').nth(1).click();
-          await visible(page, 'app-qurandetails .reading-text span.ayah-number').first().waitFor();
-          await page
-            .locator('app-qurandetails .reading-text span.ayah-number:text-is("٢٨٦")')
-            .waitFor();
-        }),
-      );
+      const since = await watchFirstPaint(page, 'app-qurandetails .reading-text .verse-block');
+      const started = Date.now();
+      await visible(page, 'app-tab3 ion-list.surahs ion-item').nth(1).click();
+      firstVerses.push(await firstPaintAfter(page, since));
+      await page.waitForFunction(surahLaidOut, 286, { polling: 'raf' });
+      laidOut.push(Date.now() - started);
       await visible(page, 'app-qurandetails ion-fab-button.back').click();
       await visible(page, 'app-tab3 ion-list.surahs ion-item').first().waitFor();
 
-      submit.push(await timed(() => search(page, 'الله')));
+      await visible(page, 'app-tab3 ion-input input').fill('الله');
+      const submitted = await watchFirstPaint(page, 'app-tab3 ion-list.results .result-verse');
+      await visible(page, 'app-tab3 ion-button[type=submit]').click();
+      submit.push(await firstPaintAfter(page, submitted));
       scrollAll.push(await timed(() => scrollToLastResult(page)));
 
       await openList(page, base);
@@ -150,29 +157,35 @@ async function main(): Promise<void> {
           await landedOnVerse(page);
         }),
       );
-      searchSubmit.push(await searchScreen(page, base, 'الله'));
       await context.close();
     }
   } finally {
     await browser.close();
     await server.close();
   }
+  const figures: [string, number[], number | undefined][] = [
+    ['tap on البقرة → first verses visible', firstVerses, FIRST_VERSES_GOAL],
+    ['tap on البقرة → whole surah laid out', laidOut, SURAH_LAID_OUT_GOAL],
+    ['Quran tab: submit الله → first rows', submit, SUBMIT_GOAL],
+    ['scrolling to the last of 1,746', scrollAll, undefined],
+    ['tap on a الله result → verse centred', openResult, undefined],
+  ];
   console.log(`Quran screens, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}`);
-  console.log(
-    `  tap on البقرة → its text drawn:        ${median(openSurah)} ms   runs ${openSurah.join(', ')}`,
-  );
-  console.log(
-    `  submit الله → first results visible:   ${median(submit)} ms   runs ${submit.join(', ')}`,
-  );
-  console.log(
-    `  search screen: submit الله → first rows: ${median(searchSubmit)} ms   runs ${searchSubmit.join(', ')}`,
-  );
-  console.log(
-    `  scrolling to the last of 1,746:        ${median(scrollAll)} ms   runs ${scrollAll.join(', ')}`,
-  );
-  console.log(
-    `  tap on a الله result → verse centred:  ${median(openResult)} ms   runs ${openResult.join(', ')}`,
-  );
+  let missed = false;
+  for (const [name, runs, goal] of figures) {
+    const value = median(runs);
+    const verdict =
+      goal === undefined
+        ? ''
+        : value <= goal
+          ? `goal ≤ ${goal} ms: met`
+          : `goal ≤ ${goal} ms: MISSED`;
+    if (goal !== undefined && value > goal) missed = true;
+    console.log(
+      `  ${name.padEnd(40)} ${String(value).padStart(6)} ms   ${verdict.padEnd(24)} runs ${runs.join(', ')}`,
+    );
+  }
+  if (missed) process.exitCode = TARGET_MISSED;
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 // How long each search takes on a modest phone: the CPU slowed 4× through the DevTools
 // protocol, a phone-sized window, median of 5 runs, from the tap on " إبحث " until the
-// result rows are drawn. The works, occasions and article searches of the search screen and
+// result rows are drawn. The Quran search of the search screen (الله, 1,746 verses, beside its
+// goal), the works, occasions and article searches of the search screen and
 // the local search of the sections (douaacat), each with a term spelt as the content spells it
 // (الإمام, الصلاة for the articles) and in plain letters (الامام, الصلاه).
 // Then, without a browser, the content server's article search (median of 200 calls of the
@@ -13,6 +14,8 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { ContentStore } from '../server/content-store';
+import { firstPaintAfter, watchFirstPaint } from './paint-timing';
+import { TARGET_MISSED } from './target-missed';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -34,6 +37,13 @@ interface Case {
   submit: string;
   rows: string;
   terms: string[];
+  /** The goal for its first rows, in milliseconds, where it has one. */
+  goal?: number;
+  /**
+   * An element of a row that holds text: where given, the figure is when the first one was
+   * painted, as the browser reports it, rather than when the harness next looked.
+   */
+  painted?: string;
 }
 
 async function chooseSource(page: Page, label: string): Promise<void> {
@@ -56,6 +66,19 @@ const searchScreen = (label: string, list: string, terms = WORKS_TERMS): Case =>
 });
 
 const CASES: Case[] = [
+  {
+    name: 'search screen, القرآن',
+    async open(page, base) {
+      await page.goto(base + '/search');
+      await visible(page, 'app-search ion-input input').waitFor();
+    },
+    field: 'app-search ion-input input',
+    submit: 'app-search ion-button[type=submit]',
+    rows: 'app-search .quran-results ion-item',
+    terms: ['الله'],
+    goal: 300,
+    painted: 'app-search .quran-results p.verse',
+  },
   searchScreen('الاعمال', 'works-results'),
   searchScreen('المناسبات', 'occasion-results'),
   searchScreen('الأبواب', 'article-results', ARTICLE_TERMS),
@@ -96,6 +119,7 @@ async function timedSearch(
     (selector) => document.querySelectorAll(selector).length === 0,
     search.rows,
   );
+  const since = search.painted ? await watchFirstPaint(page, search.painted) : 0;
   const started = Date.now();
   await submit(page, search, term);
   try {
@@ -103,7 +127,7 @@ async function timedSearch(
   } catch {
     return { ms: NaN, rows: 0 };
   }
-  const ms = Date.now() - started;
+  const ms = search.painted ? await firstPaintAfter(page, since) : Date.now() - started;
   return { ms, rows: await rows.count() };
 }
 
@@ -112,7 +136,7 @@ async function measureBrowser(base: string): Promise<string[]> {
     executablePath: chromiumExecutable(),
     args: chromiumArgs(),
   });
-  const figures = new Map<string, { ms: number[]; rows: number }>();
+  const figures = new Map<string, { ms: number[]; rows: number; goal?: number }>();
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const search of CASES) {
@@ -132,7 +156,7 @@ async function measureBrowser(base: string): Promise<string[]> {
         for (const term of search.terms) {
           const key = `${search.name}: ${term}`;
           const result = await timedSearch(page, search, term);
-          const entry = figures.get(key) ?? { ms: [], rows: result.rows };
+          const entry = figures.get(key) ?? { ms: [], rows: result.rows, goal: search.goal };
           entry.ms.push(result.ms);
           figures.set(key, entry);
         }
@@ -142,11 +166,16 @@ async function measureBrowser(base: string): Promise<string[]> {
   } finally {
     await browser.close();
   }
-  return [...figures].map(([key, { ms, rows }]) =>
-    rows === 0
-      ? `  ${key.padEnd(40)}    no rows drawn`
-      : `  ${key.padEnd(40)} ${String(median(ms)).padStart(5)} ms  (${rows} rows)   runs ${ms.join(', ')}`,
-  );
+  return [...figures].map(([key, { ms, rows, goal }]) => {
+    if (rows === 0) return `  ${key.padEnd(40)}    no rows drawn`;
+    const value = median(ms);
+    let verdict = '';
+    if (goal !== undefined) {
+      verdict = value <= goal ? `  goal ≤ ${goal} ms: met` : `  goal ≤ ${goal} ms: MISSED`;
+      if (value > goal) process.exitCode = TARGET_MISSED;
+    }
+    return `  ${key.padEnd(40)} ${String(value).padStart(5)} ms  (${rows} rows)${verdict}   runs ${ms.join(', ')}`;
+  });
 }
 
 function measureStore(): string[] {

@@ -175,6 +175,80 @@ test.describe('calendar day screen', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 
+  test('a date chosen in the picker changes the day on the same screen and picker', async ({
+    page,
+  }) => {
+    await openCalendarFromToday(page);
+    await expectDay(page, SATURDAY_25_DEC);
+    // Marks on the screen and its picker: a screen or a picker built anew would not carry them.
+    await calendar(page).evaluate((el) => ((el as { kept?: boolean }).kept = true));
+    await picker(page).evaluate((el) => ((el as { kept?: boolean }).kept = true));
+    await picker(page)
+      .locator('button.calendar-day[data-year="2027"][data-month="12"][data-day="24"]')
+      .click();
+    await expectAddress(page, '2027-12-24');
+    await expect(calendar(page).locator('.dayname')).toHaveText('الجمعة');
+    expect(await calendar(page).evaluate((el) => (el as { kept?: boolean }).kept)).toBe(true);
+    expect(await picker(page).evaluate((el) => (el as { kept?: boolean }).kept)).toBe(true);
+
+    // The phone's back button leaves the calendar where it is, with no question.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(calendar(page).locator('.dayname')).toHaveText('الجمعة');
+    await expectAddress(page, '2027-12-24');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // The tab comes back to the chosen day, at its address.
+    await tabButton(page, 'tab1').click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await tabButton(page, 'tab5').click();
+    await expectAddress(page, '2027-12-24');
+    await expect(calendar(page).locator('.dayname')).toHaveText('الجمعة');
+    expect(await pickedDay(page)).toEqual(['2027', '12', '24']);
+    await expect.poll(() => rowTexts(page, '.works')).toEqual(['أعمال كل يوم', 'أعمال يوم الجمعة']);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+
+  test('the rows of the day before never stay under a new date, however fast it changes', async ({
+    page,
+  }) => {
+    await openCalendar(page, '/tabs/tab5/2027-12-25');
+    await expectDay(page, SATURDAY_25_DEC);
+    await expect.poll(() => rowTexts(page, '.events')).toHaveLength(2);
+    // The 26th's reply is held back: its Hijri day stays unknown meanwhile.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api.php**', async (route) => {
+      if (!route.request().url().includes('2027-12-26')) return route.continue();
+      await held;
+      await route.continue();
+    });
+    const next = calendar(page).getByRole('button', { name: 'اليوم التالي' });
+    const previous = calendar(page).getByRole('button', { name: 'اليوم السابق' });
+    await next.click();
+    await previous.click();
+    await next.click();
+    await expectAddress(page, '2027-12-26');
+    await expect(calendar(page).locator('.dayname')).toHaveText('');
+    await expect(calendar(page).locator('.time-box .time')).toHaveText(['', '', '', '', '', '']);
+    await expect.poll(() => rowTexts(page, '.works')).toEqual(['أعمال كل يوم', 'ورد يوم الأحد']);
+    await expect(calendar(page).locator('.events')).toHaveCount(0);
+
+    release();
+    await expect(calendar(page).locator('.dayname')).toHaveText('الأحد');
+    await expect(calendar(page).locator('.time-box .time')).toHaveText([
+      '05:22',
+      '06:41',
+      '11:38',
+      '14:18',
+      '16:53',
+      '22:59',
+    ]);
+    await expect.poll(() => rowTexts(page, '.works')).toEqual(['أعمال كل يوم', 'ورد يوم الأحد']);
+    await expect(calendar(page).locator('.events')).toHaveCount(0);
+  });
+
   test('lists the works and occasions of both kinds in their order', async ({ page }) => {
     await openCalendar(page, '/tabs/tab5/2027-12-25');
     await expectDay(page, SATURDAY_25_DEC);

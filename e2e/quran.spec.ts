@@ -50,6 +50,24 @@ async function offCentre(element: Locator): Promise<number> {
   });
 }
 
+/**
+ * Until the reader's whole text is laid out, its last verse in no skipped block: before that,
+ * the blocks below the first screen stand at an estimated height, and "the bottom" is not the
+ * end of the text.
+ */
+async function textLaidOut(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      readerText(page).evaluate((el) => {
+        const numbers = el.querySelectorAll('span.ayah-number');
+        return (
+          numbers[numbers.length - 1]?.checkVisibility({ contentVisibilityAuto: true }) ?? false
+        );
+      }),
+    )
+    .toBe(true);
+}
+
 /** The surahs kept as favourites, read straight from Ionic's IndexedDB store. */
 function storedSurahFavourites(page: Page): Promise<{ id: unknown; name: string }[] | null> {
   return page.evaluate(
@@ -297,6 +315,7 @@ test.describe('surah reader', () => {
     await openApp(page, '/tabs/tab3');
     await surahRows(page).nth(1).click();
     await expect(readerText(page).locator('span.ayah-number')).toHaveCount(286);
+    await textLaidOut(page);
     const content = reader(page).locator('ion-content');
     await scrollContent(content, 'bottom');
     await expect
@@ -358,6 +377,89 @@ test.describe('surah reader', () => {
     await expect(reader(page).locator('h1.title')).toHaveText('سورة سورة');
     await expect(reader(page).getByRole('button', { name: 'أضف الى المفضلة' })).toBeVisible();
     await expect(readerText(page)).toBeEmpty();
+  });
+});
+
+test.describe('the longest surah, drawn a block at a time', () => {
+  const BAQARA = '/qurandetails/2/%D8%A7%D9%84%D8%A8%D9%82%D8%B1%D8%A9';
+
+  /** The number of the first verse whose number stands inside the scroll area. */
+  function topVerse(page: Page): Promise<string | undefined> {
+    return reader(page)
+      .locator('ion-content')
+      .evaluate(async (el) => {
+        const area = await (
+          el as unknown as { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        const top = area.getBoundingClientRect().top;
+        const numbers = Array.from(el.querySelectorAll('.reading-text span.ayah-number'));
+        return numbers.find((n) => n.getBoundingClientRect().top >= top)?.textContent ?? undefined;
+      });
+  }
+
+  test('lands with 2:255 in the centre, and stays there once the scroll has stopped', async ({
+    page,
+  }) => {
+    // 262 is the identifier of 2:255.
+    await openApp(page, `${BAQARA}?ayaid=262`);
+    const verse = reader(page).locator('.tapped-verse');
+    await expect(verse.locator('span.ayah-number')).toHaveText('٢٥٥');
+    await expect.poll(() => offCentre(verse)).toBeLessThan(60);
+    await scrollSettled(reader(page).locator('ion-content'));
+    expect(await offCentre(verse)).toBeLessThan(60);
+    await expect(verse).toBeInViewport({ ratio: 1 });
+  });
+
+  test('lands on 2:286, the last verse, with the text scrolled to its end', async ({ page }) => {
+    // 293 is the identifier of 2:286; the text ends too soon below it to centre it.
+    await openApp(page, `${BAQARA}/%D9%84%D8%A7%20%D9%8A%D9%83%D9%84%D9%81?ayaid=293`);
+    const verse = reader(page).locator('.tapped-verse');
+    await expect(verse.locator('span.ayah-number')).toHaveText('٢٨٦');
+    await expect(verse.locator('mark.__found')).toHaveCount(1);
+    const content = reader(page).locator('ion-content');
+    await expect(verse).toBeInViewport({ ratio: 1 });
+    await scrollSettled(content);
+    await expect(verse).toBeInViewport({ ratio: 1 });
+    const gap = await content.evaluate(async (el) => {
+      const area = await (
+        el as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      return area.scrollHeight - area.clientHeight - area.scrollTop;
+    });
+    expect(gap).toBeLessThan(2);
+  });
+
+  test('comes back to the verse it was left at, from the list', async ({ page }) => {
+    await openApp(page, '/tabs/tab3');
+    await surahRows(page).nth(1).click();
+    await expect(readerText(page).locator('span.ayah-number')).toHaveCount(286);
+    const content = reader(page).locator('ion-content');
+    // Halfway down, at once; every block below is still to be laid out when this runs.
+    await content.evaluate(async (el) => {
+      const ion = el as unknown as {
+        getScrollElement(): Promise<HTMLElement>;
+        scrollToPoint(x: null, y: number, ms: number): Promise<void>;
+      };
+      const area = await ion.getScrollElement();
+      await ion.scrollToPoint(null, (area.scrollHeight - area.clientHeight) / 2, 0);
+    });
+    await scrollSettled(content);
+    await expect
+      .poll(() => page.evaluate(() => Number(localStorage.getItem('ayaScrollHistory2'))))
+      .toBeGreaterThan(0.3);
+    const left = Number(await page.evaluate(() => localStorage.getItem('ayaScrollHistory2')));
+    const leftAt = await topVerse(page);
+    expect(leftAt).toBeDefined();
+
+    await reader(page).locator('ion-fab-button.back').click();
+    await expect(surahRows(page)).toHaveCount(114);
+    await surahRows(page).nth(1).click();
+    await expect
+      .poll(() => contentScrollTop(reader(page).locator('ion-content')))
+      .toBeGreaterThan(0);
+    await scrollSettled(reader(page).locator('ion-content'));
+    expect(await topVerse(page)).toBe(leftAt);
+    expect(Number(await page.evaluate(() => localStorage.getItem('ayaScrollHistory2')))).toBe(left);
   });
 });
 

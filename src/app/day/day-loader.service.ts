@@ -82,8 +82,16 @@ export class DayLoader {
     });
   }
 
-  /** Takes a new day and sends its dated request; its Hijri keys are unknown until the reply. */
+  /**
+   * Takes a new day and sends its dated request; its Hijri keys are unknown until the reply, and
+   * the lists of another day are dropped.
+   */
   setDate(date: string): void {
+    // Another day's rows never stand under this day's dates, not even until its own arrive.
+    if (date !== this.date) {
+      this.lists = NO_LISTS;
+      this.queriedHijriKeys = undefined;
+    }
     this.date = date;
     this.numbers = calendarNumbers(date);
     this.datedReply = undefined;

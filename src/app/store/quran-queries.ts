@@ -1,7 +1,7 @@
 /** The records made from the rows of the Quran database's statements (`contract/quran-statements.ts`). */
 import type { SurahListItem, VerseSearchHit } from './content-records';
 import type { Row } from './sqlite-connection';
-import { verseFragment } from './verse-fragment';
+import { extractAyahNumber, verseFragment } from './verse-fragment';
 
 /**
  * The LIKE pattern of a search term. The term is deliberately not escaped:
@@ -44,4 +44,19 @@ export function mergeConsecutiveTitles(items: readonly SurahListItem[]): SurahLi
 /** A surah's text: the fragments of its verses in order, nothing between them. */
 export function surahText(rows: readonly Row[]): string {
   return rows.map((row) => verseFragment(row['text'] as string)).join('');
+}
+
+/** One verse of a surah as the reader draws it: its words and its Arabic-Indic number apart. */
+export interface SurahVerse {
+  ayaid: number;
+  /** The verse's words, without its number. */
+  text: string;
+  /** Its number in Arabic-Indic digits; empty when the text ends without one. */
+  number: string;
+}
+
+/** A surah's verse row as the reader's record of it. */
+export function toSurahVerse(row: Row): SurahVerse {
+  const { text, number } = extractAyahNumber(row['text'] as string);
+  return { ayaid: row['ayaid'] as number, text, number };
 }

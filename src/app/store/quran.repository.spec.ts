@@ -48,6 +48,30 @@ describe('surah text', () => {
     const surah = await repos.quran.surahText(3);
     expect(surah).toEqual({ id: 3, name: '', content: '', verseIds: [] });
   });
+
+  it('gives the same surah as verse records too: words and number apart, in verse order', async () => {
+    const repos = await repositoryOver({ qurandb: FATIHA });
+    const surah = await repos.quran.surahVerses(1);
+    expect(surah.verses).toEqual([
+      { ayaid: 1, text: 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ', number: '١' },
+      { ayaid: 3, text: 'الْحَمْدُ لِلَّهِ رَبِّ الْعَالَمِينَ', number: '٢' },
+      { ayaid: 4, text: 'الرَّحْمَٰنِ الرَّحِيمِ', number: '٣' },
+    ]);
+    expect(surah.verseIds).toEqual([1, 3, 4]);
+    expect(surah.name).toBe('الفاتحة');
+    expect(surah.content).toBe(
+      'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ  <span class="ayah-number">١</span> ' +
+        'الْحَمْدُ لِلَّهِ رَبِّ الْعَالَمِينَ  <span class="ayah-number">٢</span> ' +
+        'الرَّحْمَٰنِ الرَّحِيمِ  <span class="ayah-number">٣</span> ',
+    );
+    expect(await repos.quran.surahVerses(3)).toEqual({
+      id: 3,
+      name: '',
+      content: '',
+      verseIds: [],
+      verses: [],
+    });
+  });
 });
 
 describe('verse search', () => {

@@ -10,8 +10,10 @@ import {
 import {
   likePattern,
   mergeConsecutiveTitles,
+  type SurahVerse,
   surahText,
   toSurahListItem,
+  toSurahVerse,
   toVerseSearchHit,
 } from './quran-queries';
 import type { Row } from './sqlite-connection';
@@ -29,6 +31,11 @@ export interface SurahText {
   content: string;
   /** The identifier (`ayaid`) of each verse, in the order of the fragments. */
   verseIds: number[];
+}
+
+/** A surah as the reader draws it: its text as above, and the records of its verses. */
+export interface SurahVerses extends SurahText {
+  verses: SurahVerse[];
 }
 
 /**
@@ -54,6 +61,18 @@ export class QuranRepository {
       name: rows.length > 0 ? (rows[0]['name'] as string) : '',
       content: rows.length > 0 ? surahText(rows) : '',
       verseIds: rows.map((row) => row['ayaid'] as number),
+    };
+  }
+
+  /** `surahText`, with each verse also as a record, for a reader that draws them itself. */
+  async surahVerses(surahId: Key): Promise<SurahVerses> {
+    const rows = await this.rows(SELECT_SURAH_VERSES, [surahId]);
+    return {
+      id: surahId,
+      name: rows.length > 0 ? (rows[0]['name'] as string) : '',
+      content: rows.length > 0 ? surahText(rows) : '',
+      verseIds: rows.map((row) => row['ayaid'] as number),
+      verses: rows.map(toSurahVerse),
     };
   }
 

@@ -1,5 +1,7 @@
 import { Directive, ElementRef, OnDestroy, afterNextRender, inject } from '@angular/core';
 
+import { shareDateFormats } from './shared-date-formats';
+
 /**
  * Ionic's date picker marks its chosen day with aria-selected on a plain button, a state that
  * buttons do not have: screen readers ignore it and checkers report it. Moves that state to
@@ -24,7 +26,10 @@ export function markChosenDays(root: ParentNode): boolean {
   return changed;
 }
 
-/** On an ion-datetime: keeps its day buttons' chosen state in a form buttons can carry. */
+/**
+ * On an ion-datetime: keeps its day buttons' chosen state in a form buttons can carry, and has
+ * the picker share its date formatters rather than make two for every day cell it draws.
+ */
 @Directive({ selector: 'ion-datetime[appPickerDayState]' })
 export class PickerDayStateDirective implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -32,6 +37,7 @@ export class PickerDayStateDirective implements OnDestroy {
   private destroyed = false;
 
   constructor() {
+    shareDateFormats();
     afterNextRender(() => void this.watch());
   }
 

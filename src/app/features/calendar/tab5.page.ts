@@ -1,5 +1,6 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Location } from '@angular/common';
+import { ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -10,6 +11,7 @@ import { IonContent } from '../../ionic/content';
 import { IonDatetime } from '../../ionic/datetime';
 import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
 import { IonIcon } from '../../ionic/icon';
+import { IonRouterOutlet } from '../../ionic/shell';
 import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import { ShareService } from '../../core/share.service';
@@ -30,14 +32,14 @@ import {
   shiftedDate,
 } from './calendar-day';
 import { PickerDayStateDirective } from './picker-day-state.directive';
+import { keepViewAddress } from './view-address';
 
 /** The picker's locale: the app's Arabic, with the same Western digits as its other dates. */
 const PICKER_LOCALE = 'ar-LB-u-nu-latn';
 
 /**
- * Any day's dates, times, works and occasions. The screen keeps its date for
- * its whole life: another date is a new screen at its own address, which
- * takes this one's place in the history.
+ * Any day's dates, times, works and occasions. Another date is shown in place, on the same
+ * screen and the same picker, and its address replaces this one's in the history.
  */
 @Component({
   selector: 'app-tab5',
@@ -66,6 +68,11 @@ export class Tab5Page {
   private readonly nextPrayer = inject(NextPrayerClock);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private shown = false;
 
   protected readonly pickerLocale = PICKER_LOCALE;
 
@@ -92,10 +99,12 @@ export class Tab5Page {
   }
 
   ionViewDidEnter(): void {
+    this.shown = true;
     void this.loadLists();
   }
 
   ionViewDidLeave(): void {
+    this.shown = false;
     this.nextPrayer.pause();
   }
 
@@ -168,10 +177,20 @@ export class Tab5Page {
     return date ?? localIsoDate(new Date());
   }
 
-  /** Another day replaces this screen, and its history entry, with the screen for that day. */
+  /**
+   * Another day, on this screen: its address replaces this one in the history (and in the tab's
+   * memory of its page), the times and lists of the day before are cleared at once, and the new
+   * day's are asked for.
+   */
   private showDate(date: string): void {
     if (date === this.currentDateTime) return;
-    void this.nav.navigateForward(['/tabs/tab5', date], { replaceUrl: true, animated: false });
+    const address = this.router.serializeUrl(this.router.createUrlTree(['/tabs/tab5', date]));
+    this.location.replaceState(address);
+    keepViewAddress(this.outlet, this.host, address);
+    this.data = undefined;
+    this.day.setDate(date);
+    this.nextPrayer.follow(date);
+    if (this.shown) void this.loadLists();
   }
 
   private openMonth(type: 1 | 2): void {

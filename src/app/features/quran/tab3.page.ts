@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
@@ -17,7 +17,8 @@ import { MessageBoxService } from '../../core/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';
 import { MoreResultsComponent } from '../../shared/results/more-results.component';
-import { SearchResults } from '../../shared/results/result-batches';
+import { afterPaint } from '../../shared/results/after-paint';
+import { FIRST_ROWS, SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
 import { LatestWins } from '../../core/latest-wins';
 
@@ -53,6 +54,8 @@ export class Tab3Page {
   private readonly nav = inject(NavController);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
+  /** Cancels the pending rest of the first batch. */
+  private cancelFill: () => void = () => undefined;
 
   postList: SurahListItem[] = [];
   filteredItems: SurahListItem[] = [];
@@ -69,6 +72,7 @@ export class Tab3Page {
 
   constructor() {
     addIcons({ arrowBack, book });
+    inject(DestroyRef).onDestroy(() => this.cancelFill());
   }
 
   /** The last search's verses, all of them. */
@@ -93,8 +97,14 @@ export class Tab3Page {
     try {
       const hits = await this.quran.findVerses(typed);
       if (!isLatest()) return;
-      this.results.found(hits);
+      // A screenful of rows first; the rest of the batch once they are on screen.
+      this.results.found(hits, FIRST_ROWS);
       this.isFromSearch = true;
+      this.cancelFill();
+      this.cancelFill = afterPaint(() => {
+        this.results.fillBatch();
+        this.cdr.markForCheck();
+      });
     } catch (error) {
       console.error('the verse search failed', error);
       // Whatever shows stays: the list, or the last results.

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -18,7 +18,8 @@ import { ApiService } from '../../remote/api.service';
 import type { ContentItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';
 import { WorksRepository } from '../../store/works.repository';
-import { SearchResults } from '../../shared/results/result-batches';
+import { afterPaint } from '../../shared/results/after-paint';
+import { FIRST_ROWS, SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
 import { ShowMoreComponent } from '../../shared/results/show-more.component';
 import {
@@ -81,6 +82,8 @@ export class SearchPage {
   private readonly location = inject(Location);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
+  /** The pending rest of each list's first batch. */
+  private readonly fills = new Map<SearchSource, () => void>();
 
   readonly SearchForm = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -106,6 +109,7 @@ export class SearchPage {
   private readonly path: string;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.fills.forEach((cancel) => cancel()));
     this.path = this.router.serializeUrl(
       this.router.createUrlTree(['.'], { relativeTo: this.route }),
     );
@@ -160,7 +164,17 @@ export class SearchPage {
     try {
       const results = await this.search(source, term);
       if (!isLatest()) return false;
-      list.found(results);
+      // A screenful of rows first; the rest of the batch once they are on screen.
+      list.found(results, FIRST_ROWS);
+      this.fills.get(source)?.();
+      this.fills.set(
+        source,
+        afterPaint(() => {
+          this.fills.delete(source);
+          list.fillBatch();
+          this.cdr.markForCheck();
+        }),
+      );
       return true;
     } catch (error) {
       console.error('Error fetching data', error);

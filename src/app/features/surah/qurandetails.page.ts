@@ -1,36 +1,43 @@
 import {
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   Injector,
   OnInit,
+  SecurityContext,
   ViewChild,
   ViewEncapsulation,
   afterNextRender,
   inject,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 
 import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
 import { QuranRepository } from '../../store/quran.repository';
 import { highlightAndScrollToTerm } from '../../text/highlight-and-scroll';
-import { HighlightSearchPipe } from '../../text/highlight-search.pipe';
 import { ShareService } from '../../core/share.service';
 import { surahShare } from '../../text/share-texts';
-import { stripStyles } from '../../text/style-stripping';
 import type { FavoriteEntry } from '../../userdata/favorite-entry';
 import { progressKey } from '../../userdata/progress-key';
 import { ReadingBehaviour } from '../../userdata/reading-behaviour';
 import { ReadingFavorite } from '../../shared/reading/reading-favorite';
 import { ReadingLayoutComponent } from '../../shared/reading/reading-layout.component';
-import { TAPPED_VERSE_CLASS, tappedVerseIndex, wrapTappedVerse } from './tapped-verse';
+import { VERSE_BLOCK_CLASS, drawSurah } from './surah-text';
+import { TAPPED_VERSE_CLASS, tappedVerseIndex } from './tapped-verse';
 
 const VERSE_SCROLL_MS = 600;
+/** On a block of verses once it has been laid out: it stays drawn from then on. */
+export const LAID_OUT_CLASS = 'laid-out';
+/** Blocks laid out in one task: short tasks, so taps and scrolls are answered meanwhile. */
+const BLOCKS_PER_TASK = 3;
 
 /** One surah, whole; opened from a verse result it marks the searched word. */
 @Component({
   selector: 'app-qurandetails',
-  imports: [ReadingLayoutComponent, HighlightSearchPipe],
+  imports: [ReadingLayoutComponent],
   templateUrl: './qurandetails.page.html',
   styleUrl: './qurandetails.page.scss',
   // The text (and the tapped verse in it) is drawn from HTML inside the layout, out of reach of
@@ -46,6 +53,8 @@ export class QurandetailsPage implements OnInit {
   private readonly injector = inject(Injector);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly sanitizer = inject(DomSanitizer);
 
   protected readonly reader = new ReadingBehaviour({
     startFont: 22,
@@ -59,12 +68,11 @@ export class QurandetailsPage implements OnInit {
   /** The surah's name as the caller gave it: the titles and the share use it. */
   ayaName = '';
   term: string | null = null;
-  /** The surah's text as the repository built it. */
+  /** The surah's text as the repository built it: the share and the favourite carry it. */
   surahDetails = '';
-  sanitizedPrayerContent = '';
   souraObject: FavoriteEntry = { id: 0, name: '', details: '' };
-  /** The text as drawn, before the span highlight: the tapped verse set apart. */
-  protected drawnText = '';
+  /** The text as DOM nodes: the span highlights in, the tapped verse set apart. */
+  protected drawnText: Node | null = null;
 
   @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
   /** Where the surah was entered from a result: the verse tapped there, else null. */
@@ -73,6 +81,17 @@ export class QurandetailsPage implements OnInit {
   private shown = false;
   /** The reader lands on the term or the verse once, so it can scroll away from it. */
   private landed = false;
+  /** What the drawn text was built from, so an entry with the same surah keeps it. */
+  private drawnFrom?: { content: string; tappedVerse: number | null };
+  private entered = false;
+  /** Whether the drawn text is in the page (its first frame). */
+  private textIn = false;
+  private frame?: number;
+  private layoutTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.cancelLayout());
+  }
 
   /** Whether the favourites of kind "Quraan" hold this surah. */
   get isFavorite(): boolean {
@@ -81,19 +100,24 @@ export class QurandetailsPage implements OnInit {
 
   ngOnInit(): void {
     this.readAddress();
+    // Read and drawn at once, while the screen is still being built, so that the first frame
+    // that shows the screen already holds its first verses; later entries read it again.
+    void this.loadSurah();
   }
 
   ionViewWillEnter(): void {
-    void this.loadSurah();
+    if (this.entered) void this.loadSurah();
+    this.entered = true;
   }
 
   ionViewDidEnter(): void {
     this.shown = true;
-    void this.land();
+    if (this.textIn) this.layOutRest();
   }
 
   ionViewWillLeave(): void {
     this.shown = false;
+    this.cancelLayout();
     this.reader.leave();
   }
 
@@ -113,8 +137,9 @@ export class QurandetailsPage implements OnInit {
     this.backNavigation.backInLight();
   }
 
+  /** The progress counts only the laid-out text: a height still estimated would misplace it. */
   protected onScroll(): void {
-    if (this.layout) void this.reader.detectScroll(this.layout.content());
+    if (this.layout && this.drawn) void this.reader.detectScroll(this.layout.content());
   }
 
   private readAddress(): void {
@@ -129,28 +154,91 @@ export class QurandetailsPage implements OnInit {
   private async loadSurah(): Promise<void> {
     this.reader.applyDarkMode();
     try {
-      const surah = await this.quran.surahText(this.ayaID);
+      const surah = await this.quran.surahVerses(this.ayaID);
       this.surahDetails = surah.content;
       this.souraObject = { id: Number(surah.id), name: surah.name, details: surah.content };
       this.term = this.route.snapshot.paramMap.get('term') || null;
-      this.sanitizedPrayerContent = stripStyles(this.surahDetails);
       const ayaid = this.route.snapshot.queryParamMap.get('ayaid');
       this.tappedVerse = tappedVerseIndex(surah.verseIds, ayaid);
-      this.drawnText = wrapTappedVerse(this.sanitizedPrayerContent, this.tappedVerse);
+      const from = { content: surah.content, tappedVerse: this.tappedVerse };
+      if (
+        this.drawnFrom?.content !== from.content ||
+        this.drawnFrom.tappedVerse !== from.tappedVerse
+      ) {
+        this.drawnFrom = from;
+        this.drawn = false;
+        this.textIn = false;
+        this.drawnText = drawSurah(this.document, surah.verses, {
+          term: this.term,
+          tappedVerse: this.tappedVerse,
+          markup: (html) => this.sanitized(html),
+        });
+      }
       this.cdr.markForCheck();
     } catch (error) {
       // The titles from the address stay, over an empty text.
       console.error('the surah could not be read', error);
       return;
     }
-    afterNextRender(() => this.textDrawn(), { injector: this.injector });
-    if (this.layout) this.reader.scrollToProgressLater(this.layout.content());
+    afterNextRender(
+      () => {
+        this.textIn = true;
+        if (this.shown) this.layOutRest();
+      },
+      { injector: this.injector },
+    );
     await this.favorite.refresh(this.souraObject.id);
+  }
+
+  /**
+   * The first frame draws only the blocks on screen. Once the screen is shown (its entering
+   * animation is not held up) and painted, the other blocks are laid out, a few at a time, so that heights, the progress and the scrolls that follow (the
+   * restored position, the landing) all count the real text, never an estimate.
+   */
+  private layOutRest(): void {
+    this.cancelLayout();
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.layoutTimer = setTimeout(() => this.layOutBlocks());
+    });
+  }
+
+  private layOutBlocks(): void {
+    this.layoutTimer = undefined;
+    if (!this.layout) return;
+    const area = this.layout.textArea().nativeElement;
+    const waiting = area.querySelectorAll(`.${VERSE_BLOCK_CLASS}:not(.${LAID_OUT_CLASS})`);
+    const now = Array.from(waiting).slice(0, BLOCKS_PER_TASK);
+    for (const block of now) block.classList.add(LAID_OUT_CLASS);
+    // Lays these blocks out in this task, rather than in the middle of a later scroll.
+    void area.offsetHeight;
+    if (waiting.length > now.length) {
+      this.layoutTimer = setTimeout(() => this.layOutBlocks());
+      return;
+    }
+    this.reader.scrollToProgressLater(this.layout.content());
+    this.textDrawn();
+  }
+
+  /** Words with markup, through the same sanitising as any `[innerHTML]`, as inert nodes. */
+  private sanitized(html: string): Node {
+    const template = this.document.createElement('template');
+    template.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+    return template.content;
   }
 
   private textDrawn(): void {
     this.drawn = true;
+    // A scroll made while blocks were still estimated is counted now, on the real heights.
+    this.onScroll();
     void this.land();
+  }
+
+  private cancelLayout(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    clearTimeout(this.layoutTimer);
+    this.frame = undefined;
+    this.layoutTimer = undefined;
   }
 
   /**

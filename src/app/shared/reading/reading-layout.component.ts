@@ -1,4 +1,13 @@
-import { Component, type ElementRef, input, output, viewChild } from '@angular/core';
+import {
+  Component,
+  Directive,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
@@ -15,16 +24,36 @@ import type { ReadingBehaviour } from '../../userdata/reading-behaviour';
  * The layout the reading screens share: the floating back button, the progress bar, the title,
  * the favourite, share and font-step buttons, the text in the reader's font size and the
  * dark-mode button. Title and text are HTML and go through Angular's sanitising `[innerHTML]`,
- * so scripts and event handlers in them never run. Whatever the screen puts inside the element
+ * so scripts and event handlers in them never run; a screen that builds its text as DOM nodes
+ * itself (from text nodes, never from markup) gives them as `drawn` instead of `text`. Whatever the screen puts inside the element
  * is drawn between the buttons and the text (the surah reader's heading). The screen keeps the
  * behaviour; this only draws it, reports the taps and scrolls where it is asked to.
  */
 /** How long the found term glides to the centre. */
 const MARK_SCROLL_MS = 600;
 
+/** Puts the nodes it is given in its element, in place of what was there. */
+@Directive({ selector: '[appDrawnNodes]' })
+export class DrawnNodesDirective {
+  readonly appDrawnNodes = input.required<Node>();
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    effect(() => host.replaceChildren(this.appDrawnNodes()));
+  }
+}
+
 @Component({
   selector: 'app-reading-layout',
-  imports: [IonContent, IonProgressBar, IonButton, IonIcon, IonFab, IonFabButton],
+  imports: [
+    IonContent,
+    IonProgressBar,
+    IonButton,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    DrawnNodesDirective,
+  ],
   templateUrl: './reading-layout.component.html',
   styleUrl: './reading-layout.component.scss',
 })
@@ -32,6 +61,8 @@ export class ReadingLayoutComponent {
   readonly reader = input.required<ReadingBehaviour>();
   readonly title = input('');
   readonly text = input('');
+  /** The text as nodes the screen built; drawn in place of `text` when given. */
+  readonly drawn = input<Node | null>(null);
   readonly isFavorite = input(false);
 
   readonly back = output<void>();

@@ -50,6 +50,44 @@ describe('ResultBatches', () => {
   });
 });
 
+describe('a list started with its first rows', () => {
+  it('draws those rows, then the rest of the first batch, then batches as before', () => {
+    const batches = new ResultBatches<number>();
+    batches.replace(numbers(95), 8);
+    expect([batches.shown, batches.complete]).toEqual([numbers(8), false]);
+    batches.fillBatch();
+    expect(batches.shown).toEqual(numbers(40));
+    batches.fillBatch();
+    expect(batches.shown.length).toBe(40);
+    batches.showMore();
+    expect(batches.shown.length).toBe(80);
+    // A fill that comes late never takes back rows drawn meanwhile.
+    batches.fillBatch();
+    expect(batches.shown.length).toBe(80);
+  });
+
+  it.each([
+    ['fewer results than the first rows', 5, [5, 5]],
+    ['fewer than a batch', 12, [8, 12]],
+    ['more than a batch', 41, [8, 40]],
+  ])('with %s', (_, count, [first, filled]) => {
+    const batches = new ResultBatches<number>();
+    batches.replace(numbers(count), 8);
+    expect(batches.shown.length).toBe(first);
+    batches.fillBatch();
+    expect(batches.shown.length).toBe(filled);
+  });
+
+  it('a "more" before the fill draws a whole batch after the rows drawn', () => {
+    const results = new SearchResults<number>();
+    results.found(numbers(95), 8);
+    results.showMore();
+    expect(results.shown.length).toBe(48);
+    results.fillBatch();
+    expect(results.shown.length).toBe(48);
+  });
+});
+
 describe('SearchResults', () => {
   it('has nothing to say before a search, says "empty" after one that found nothing', () => {
     const results = new SearchResults<number>();

@@ -1,5 +1,10 @@
 /** Results drawn at first, and added each time the list nears its end. */
 export const RESULTS_STEP = 40;
+/**
+ * Rows a screen may draw in the first frame of a new list, about a screenful: the rest of the
+ * first batch follows once they are on screen (`fillBatch`).
+ */
+export const FIRST_ROWS = 8;
 
 /**
  * A long result list drawn a batch at a time: a search for a common word finds well over a
@@ -17,10 +22,17 @@ export class ResultBatches<T> {
     return this.shown.length >= this.all.length;
   }
 
-  /** A new list: its first batch is drawn. */
-  replace(results: readonly T[]): void {
+  /** A new list: its first batch is drawn, or only its first `firstRows` until `fillBatch`. */
+  replace(results: readonly T[], firstRows = this.step): void {
     this.all = results;
-    this.shown = results.slice(0, this.step);
+    this.shown = results.slice(0, Math.min(firstRows, this.step));
+  }
+
+  /** The rest of the first batch, after a start with fewer rows; nothing once it is drawn. */
+  fillBatch(): void {
+    if (this.shown.length < this.step && !this.complete) {
+      this.shown = this.all.slice(0, this.step);
+    }
   }
 
   /** The next batch joins the drawn part. */
@@ -36,9 +48,9 @@ export class SearchResults<T> extends ResultBatches<T> {
   /** Whether the latest search failed; the rows of the search before stay. */
   failed = false;
 
-  /** A search's results replace the list. */
-  found(results: readonly T[]): void {
-    this.replace(results);
+  /** A search's results replace the list (see `replace` for `firstRows`). */
+  found(results: readonly T[], firstRows?: number): void {
+    this.replace(results, firstRows);
     this.searched = true;
     this.failed = false;
   }

@@ -1,0 +1,44 @@
+// When text was first painted, as the browser reports it (Element Timing), rather than when a
+// test harness next happened to look: a harness polls once a frame, and a page that paints its
+// first rows and then goes on building would be seen only after that work.
+import type { Page } from 'playwright-core';
+
+/**
+ * From now on, the first element matching `selector` that is added to the page is watched; the
+ * promise gives the page's clock (performance.now) at the moment this was set up.
+ */
+export async function watchFirstPaint(page: Page, selector: string): Promise<number> {
+  // A string, so that the bundler's helpers never reach the page.
+  return page.evaluate(`(() => {
+    window.__firstPaint = undefined;
+    const selector = ${JSON.stringify(selector)};
+    const mark = (element) => {
+      if (element.nodeType !== 1) return;
+      const found = element.matches(selector) ? element : element.querySelector(selector);
+      if (found && !found.hasAttribute('elementtiming')) found.setAttribute('elementtiming', 'watched');
+    };
+    const observer = new MutationObserver((records) => {
+      for (const record of records) record.addedNodes.forEach(mark);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'watched' && window.__firstPaint === undefined) {
+          window.__firstPaint = entry.renderTime || entry.loadTime;
+          observer.disconnect();
+        }
+      }
+    }).observe({ type: 'element', buffered: false });
+    return performance.now();
+  })()`);
+}
+
+/** Milliseconds from `since` (a page clock reading) until the watched element was painted. */
+export async function firstPaintAfter(page: Page, since: number): Promise<number> {
+  const painted = await page.waitForFunction(
+    () => (window as { __firstPaint?: number }).__firstPaint,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return Math.round(((await painted.jsonValue()) as number) - since);
+}
