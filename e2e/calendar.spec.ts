@@ -216,7 +216,7 @@ test.describe('calendar day screen', () => {
     await openCalendar(page, '/tabs/tab5/2027-12-25');
     await expectDay(page, SATURDAY_25_DEC);
     await expect.poll(() => rowTexts(page, '.events')).toHaveLength(2);
-    // The 26th's reply is held back: its Hijri day stays unknown meanwhile.
+    // The 26th's reply is held back: meanwhile the day computed on the phone stands for it.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api.php**', async (route) => {
@@ -230,8 +230,15 @@ test.describe('calendar day screen', () => {
     await previous.click();
     await next.click();
     await expectAddress(page, '2027-12-26');
-    await expect(calendar(page).locator('.dayname')).toHaveText('');
-    await expect(calendar(page).locator('.time-box .time')).toHaveText(['', '', '', '', '', '']);
+    await expect(calendar(page).locator('.dayname')).toHaveText('الأحد');
+    await expect(calendar(page).locator('.time-box .time')).toHaveText([
+      '05:22',
+      '06:41',
+      '11:38',
+      '14:18',
+      '16:53',
+      '22:59',
+    ]);
     await expect.poll(() => rowTexts(page, '.works')).toEqual(['أعمال كل يوم', 'ورد يوم الأحد']);
     await expect(calendar(page).locator('.events')).toHaveCount(0);
 
