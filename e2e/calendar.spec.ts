@@ -213,6 +213,7 @@ test.describe('calendar day screen', () => {
   test('the rows of the day before never stay under a new date, however fast it changes', async ({
     page,
   }) => {
+    const SUNDAY_26_TIMES = ['05:22', '06:41', '11:38', '14:18', '16:53', '22:59'];
     await openCalendar(page, '/tabs/tab5/2027-12-25');
     await expectDay(page, SATURDAY_25_DEC);
     await expect.poll(() => rowTexts(page, '.events')).toHaveLength(2);
@@ -231,27 +232,13 @@ test.describe('calendar day screen', () => {
     await next.click();
     await expectAddress(page, '2027-12-26');
     await expect(calendar(page).locator('.dayname')).toHaveText('الأحد');
-    await expect(calendar(page).locator('.time-box .time')).toHaveText([
-      '05:22',
-      '06:41',
-      '11:38',
-      '14:18',
-      '16:53',
-      '22:59',
-    ]);
+    await expect(calendar(page).locator('.time-box .time')).toHaveText(SUNDAY_26_TIMES);
     await expect.poll(() => rowTexts(page, '.works')).toEqual(['أعمال كل يوم', 'ورد يوم الأحد']);
     await expect(calendar(page).locator('.events')).toHaveCount(0);
 
     release();
     await expect(calendar(page).locator('.dayname')).toHaveText('الأحد');
-    await expect(calendar(page).locator('.time-box .time')).toHaveText([
-      '05:22',
-      '06:41',
-      '11:38',
-      '14:18',
-      '16:53',
-      '22:59',
-    ]);
+    await expect(calendar(page).locator('.time-box .time')).toHaveText(SUNDAY_26_TIMES);
     await expect.poll(() => rowTexts(page, '.works')).toEqual(['أعمال كل يوم', 'ورد يوم الأحد']);
     await expect(calendar(page).locator('.events')).toHaveCount(0);
   });
