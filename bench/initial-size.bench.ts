@@ -6,6 +6,10 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { firstLoadFiles } from '../tools/first-load';
+import { TARGET_MISSED } from './target-missed';
+
+/** What a phone on a slow network can fetch before the first screen without waiting long. */
+const GOAL_GZIP_KIB = 160;
 
 const root = resolve(__dirname, '..', 'dist', 'nooraq', 'browser');
 const html = readFileSync(join(root, 'index.html'), 'utf8');
@@ -18,4 +22,9 @@ for (const file of files) {
   gzip += gzipSync(bytes, { level: 9 }).length;
 }
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KiB';
-console.log(`initial JavaScript: ${files.length} files, ${kb(raw)} raw, ${kb(gzip)} gzip`);
+const met = gzip / 1024 <= GOAL_GZIP_KIB;
+console.log(
+  `initial JavaScript: ${files.length} files, ${kb(raw)} raw, ${kb(gzip)} gzip` +
+    `   goal ≤ ${GOAL_GZIP_KIB} KiB gzip (${met ? 'met' : 'MISSED'})`,
+);
+if (!met) process.exitCode = TARGET_MISSED;
