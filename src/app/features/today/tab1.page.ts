@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular/common';
@@ -25,6 +25,7 @@ import { type DayLists, DayLoader } from '../../day/day-loader.service';
 import { DayTimesComponent } from '../../day/day-times.component';
 import { NextPrayerClock } from '../../day/next-prayer-clock.service';
 import { DrawnDay } from '../../day/drawn-day.service';
+import { yieldToBrowser } from '../../store/yield-to-browser';
 
 @Component({
   selector: 'app-tab1',
@@ -72,6 +73,11 @@ export class Tab1Page {
   private todayComputed = false;
   /** Whether the screen has been shown (its page transition is over). */
   private entered = false;
+  /**
+   * The day's card, times and lists are drawn a task after the header: creating the whole screen
+   * at once is one long task on a slow phone. The drawn screen stands above it until then.
+   */
+  protected readonly bodyShown = signal(false);
 
   constructor() {
     addIcons({ ellipsisVertical, call, search, calendarOutline, timeOutline });
@@ -84,6 +90,13 @@ export class Tab1Page {
       this.releaseDrawnDay();
     };
     this.day.setDate(localIsoDate(new Date()));
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    void yieldToBrowser().then(() => {
+      if (destroyed) return;
+      this.bodyShown.set(true);
+      this.releaseDrawnDay();
+    });
   }
 
   /** The screen's date: the phone's local calendar date, renewed on an entry after midnight. */
@@ -220,7 +233,7 @@ export class Tab1Page {
 
   /** The drawn screen goes once this one is shown with its day. */
   private releaseDrawnDay(): void {
-    if (this.entered && this.data) this.drawnDay.release();
+    if (this.entered && this.data && this.bodyShown()) this.drawnDay.release();
   }
 
   /**
