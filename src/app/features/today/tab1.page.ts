@@ -74,10 +74,11 @@ export class Tab1Page {
   /** Whether the screen has been shown (its page transition is over). */
   private entered = false;
   /**
-   * The day's card, times and lists are drawn a task after the header: creating the whole screen
-   * at once is one long task on a slow phone. The drawn screen stands above it until then.
+   * How much of the screen is drawn: the header a task after the tab shell, the day's card,
+   * times and lists a task after the header (0, 1, 2). Creating the whole screen at once is one
+   * long task on a slow phone; the drawn screen stands above it until it is all in.
    */
-  protected readonly bodyShown = signal(false);
+  protected readonly partsShown = signal(0);
 
   constructor() {
     addIcons({ ellipsisVertical, call, search, calendarOutline, timeOutline });
@@ -92,11 +93,14 @@ export class Tab1Page {
     this.day.setDate(localIsoDate(new Date()));
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => (destroyed = true));
-    void yieldToBrowser().then(() => {
-      if (destroyed) return;
-      this.bodyShown.set(true);
+    void (async () => {
+      for (const parts of [1, 2]) {
+        await yieldToBrowser();
+        if (destroyed) return;
+        this.partsShown.set(parts);
+      }
       this.releaseDrawnDay();
-    });
+    })();
   }
 
   /** The screen's date: the phone's local calendar date, renewed on an entry after midnight. */
@@ -233,7 +237,7 @@ export class Tab1Page {
 
   /** The drawn screen goes once this one is shown with its day. */
   private releaseDrawnDay(): void {
-    if (this.entered && this.data && this.bodyShown()) this.drawnDay.release();
+    if (this.entered && this.data && this.partsShown() === 2) this.drawnDay.release();
   }
 
   /**
