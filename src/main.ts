@@ -9,6 +9,6 @@ afterFirstPaint(window, () =>
 );
 // Started in a task of its own once the drawn screen is painted, a frame later: evaluating the
 // bundle and starting Angular are then two shorter tasks rather than one long one.
-afterFirstPaint(window, () =>
-  bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err)),
-);
+afterFirstPaint(window, () => {
+  bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+});
