@@ -7,4 +7,8 @@ import { afterFirstPaint, preloadFirstScreenFiles } from './app/core/first-scree
 afterFirstPaint(window, () =>
   preloadFirstScreenFiles(document, Capacitor.getPlatform(), location.pathname),
 );
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+// Started in a task of its own once the drawn screen is painted, a frame later: evaluating the
+// bundle and starting Angular are then two shorter tasks rather than one long one.
+afterFirstPaint(window, () => {
+  bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+});

@@ -139,6 +139,8 @@ describe('DayLoader', () => {
       const { loader, sent } = await loaderWith(null, { computes: false });
       loader.setDate('2027-12-25');
       const lists = loader.loadLists();
+      // The wait starts once the week-day works have been read, each query in a task of its own.
+      await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
       await vi.advanceTimersByTimeAsync(8000);
       await lists;
       expect(titles(loader).hijri).toEqual([]);

@@ -29,6 +29,20 @@ describe('WebSqliteConnection', () => {
     ]);
   });
 
+  it('runs each query in a later task, not in the microtasks of its caller', async () => {
+    const wrapper = await readyWrapper();
+    const db = await wrapper.createConnection('qurandb', false, 'no-encryption', 1, false);
+    await db.open();
+    let answered = false;
+    const query = db.query('SELECT name FROM surah WHERE id = 1').then((result) => {
+      answered = true;
+      return result.values;
+    });
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(answered).toBe(false);
+    expect(await query).toEqual([{ name: 'الفاتحة' }]);
+  });
+
   it('registers connections by name and read-only flag; opening twice is harmless', async () => {
     const wrapper = await readyWrapper();
     const db = await wrapper.createConnection('qurandb', false, 'no-encryption', 1, false);

@@ -1,5 +1,6 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
+import { yieldToBrowser } from './yield-to-browser';
 import type { DbConnection, Row, SqliteConnectionWrapper, YesNo } from './sqlite-connection';
 
 /** Where the wrapper gets its engine and the shipped database files from. */
@@ -28,8 +29,12 @@ class WebDbConnection implements DbConnection {
 
   open(): Promise<void> {
     this.opening ??= this.bytes().then(
-      // Like the phone plugin: a name with nothing in the store opens an empty database.
-      (bytes) => void (this.db = new this.engine.Database(bytes)),
+      // Like the phone plugin: a name with nothing in the store opens an empty database. Made in
+      // a task of its own: copying the file into the engine is long on a slow phone.
+      async (bytes) => {
+        await yieldToBrowser();
+        this.db = new this.engine.Database(bytes);
+      },
       (cause: unknown) => {
         this.opening = undefined;
         throw cause;
@@ -39,8 +44,12 @@ class WebDbConnection implements DbConnection {
   }
 
   async query(statement: string, values: unknown[] = []): Promise<{ values: Row[] }> {
-    if (this.db === undefined) throw new Error('query: the connection is not open');
-    const prepared = this.db.prepare(statement);
+    const db = this.db;
+    if (db === undefined) throw new Error('query: the connection is not open');
+    // Each query in a task of its own, so a screen's several queries do not add up to one long
+    // task that holds back the taps and frames between them.
+    await yieldToBrowser();
+    const prepared = db.prepare(statement);
     try {
       prepared.bind(values.map(toSqlValue));
       const columns = prepared.getColumnNames();

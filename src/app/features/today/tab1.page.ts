@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular/common';
@@ -25,6 +25,7 @@ import { type DayLists, DayLoader } from '../../day/day-loader.service';
 import { DayTimesComponent } from '../../day/day-times.component';
 import { NextPrayerClock } from '../../day/next-prayer-clock.service';
 import { DrawnDay } from '../../day/drawn-day.service';
+import { yieldToBrowser } from '../../store/yield-to-browser';
 
 @Component({
   selector: 'app-tab1',
@@ -72,6 +73,12 @@ export class Tab1Page {
   private todayComputed = false;
   /** Whether the screen has been shown (its page transition is over). */
   private entered = false;
+  /**
+   * How much of the screen is drawn: the header a task after the tab shell, the day's card,
+   * times and lists a task after the header (0, 1, 2). Creating the whole screen at once is one
+   * long task on a slow phone; the drawn screen stands above it until it is all in.
+   */
+  protected readonly partsShown = signal(0);
 
   constructor() {
     addIcons({ ellipsisVertical, call, search, calendarOutline, timeOutline });
@@ -84,6 +91,16 @@ export class Tab1Page {
       this.releaseDrawnDay();
     };
     this.day.setDate(localIsoDate(new Date()));
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    void (async () => {
+      for (const parts of [1, 2]) {
+        await yieldToBrowser();
+        if (destroyed) return;
+        this.partsShown.set(parts);
+      }
+      this.releaseDrawnDay();
+    })();
   }
 
   /** The screen's date: the phone's local calendar date, renewed on an entry after midnight. */
@@ -220,7 +237,7 @@ export class Tab1Page {
 
   /** The drawn screen goes once this one is shown with its day. */
   private releaseDrawnDay(): void {
-    if (this.entered && this.data) this.drawnDay.release();
+    if (this.entered && this.data && this.partsShown() === 2) this.drawnDay.release();
   }
 
   /**
