@@ -51,9 +51,8 @@ async function offCentre(element: Locator): Promise<number> {
 }
 
 /**
- * Until the reader's whole text is laid out, its last verse in no skipped block: before that,
- * the blocks below the first screen stand at an estimated height, and "the bottom" is not the
- * end of the text.
+ * Until the reader's whole text is laid out, its last verse drawn: before that, the blocks after
+ * the first are still to come, and "the bottom" is not the end of the text.
  */
 async function textLaidOut(page: Page): Promise<void> {
   await expect
@@ -397,6 +396,20 @@ test.describe('the longest surah, drawn a block at a time', () => {
       });
   }
 
+  test('ends up with every verse once, in order, each block laid out', async ({ page }) => {
+    await openApp(page, '/tabs/tab3');
+    await surahRows(page).nth(1).click();
+    await expect(readerText(page).locator('span.ayah-number').first()).toHaveText('١');
+    await textLaidOut(page);
+    const numbers = await readerText(page)
+      .locator('span.ayah-number')
+      .evaluateAll((spans) => spans.map((span) => span.textContent));
+    const arabic = (n: number) => String(n).replace(/\d/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[+digit]);
+    expect(numbers).toEqual(Array.from({ length: 286 }, (_, i) => arabic(i + 1)));
+    await expect(readerText(page)).toContainText('ذَٰلِكَ ٱلۡكِتَٰبُ لَا رَيۡبَۛ فِيهِۛ');
+    await expect(readerText(page).locator('.verse-block')).toHaveCount(15);
+  });
+
   test('lands with 2:255 in the centre, and stays there once the scroll has stopped', async ({
     page,
   }) => {
@@ -434,7 +447,7 @@ test.describe('the longest surah, drawn a block at a time', () => {
     await surahRows(page).nth(1).click();
     await expect(readerText(page).locator('span.ayah-number')).toHaveCount(286);
     const content = reader(page).locator('ion-content');
-    // Halfway down, at once; every block below is still to be laid out when this runs.
+    // Halfway down, at once, as soon as the last verse is in.
     await content.evaluate(async (el) => {
       const ion = el as unknown as {
         getScrollElement(): Promise<HTMLElement>;

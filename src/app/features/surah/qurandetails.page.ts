@@ -25,13 +25,11 @@ import { progressKey } from '../../userdata/progress-key';
 import { ReadingBehaviour } from '../../userdata/reading-behaviour';
 import { ReadingFavorite } from '../../shared/reading/reading-favorite';
 import { ReadingLayoutComponent } from '../../shared/reading/reading-layout.component';
-import { VERSE_BLOCK_CLASS, drawSurah } from './surah-text';
+import { drawSurah } from './surah-text';
 import { TAPPED_VERSE_CLASS, tappedVerseIndex } from './tapped-verse';
 
 const VERSE_SCROLL_MS = 600;
-/** On a block of verses once it has been laid out: it stays drawn from then on. */
-export const LAID_OUT_CLASS = 'laid-out';
-/** Blocks laid out in one task: short tasks, so taps and scrolls are answered meanwhile. */
+/** Blocks added in one task: short tasks, so taps and scrolls are answered meanwhile. */
 const BLOCKS_PER_TASK = 3;
 
 /** One surah, whole; opened from a verse result it marks the searched word. */
@@ -71,14 +69,21 @@ export class QurandetailsPage implements OnInit {
   /** The surah's text as the repository built it: the share and the favourite carry it. */
   surahDetails = '';
   souraObject: FavoriteEntry = { id: 0, name: '', details: '' };
-  /** The text as DOM nodes: the span highlights in, the tapped verse set apart. */
+  /**
+   * The text as DOM nodes, the span highlights in and the tapped verse set apart: at first its
+   * first block only, so that the screen's first frame and its entering wait on no more.
+   */
   protected drawnText: Node | null = null;
+  /** The blocks after the first, added a few at a time once the first is painted. */
+  private heldBlocks: Element[] = [];
 
   @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
   /** Where the surah was entered from a result: the verse tapped there, else null. */
   private tappedVerse: number | null = null;
   private drawn = false;
   private shown = false;
+  /** Whether this entry's restore scroll and landing have been started. */
+  private arrived = false;
   /** The reader lands on the term or the verse once, so it can scroll away from it. */
   private landed = false;
   /** What the drawn text was built from, so an entry with the same surah keeps it. */
@@ -112,11 +117,13 @@ export class QurandetailsPage implements OnInit {
 
   ionViewDidEnter(): void {
     this.shown = true;
-    if (this.textIn) this.layOutRest();
+    if (this.drawn) this.arrive();
+    else if (this.textIn && !this.layingOut()) this.layOutRest();
   }
 
   ionViewWillLeave(): void {
     this.shown = false;
+    this.arrived = false;
     this.cancelLayout();
     this.reader.leave();
   }
@@ -137,7 +144,7 @@ export class QurandetailsPage implements OnInit {
     this.backNavigation.backInLight();
   }
 
-  /** The progress counts only the laid-out text: a height still estimated would misplace it. */
+  /** The progress counts only the whole text: with blocks still to come it would be misplaced. */
   protected onScroll(): void {
     if (this.layout && this.drawn) void this.reader.detectScroll(this.layout.content());
   }
@@ -167,12 +174,16 @@ export class QurandetailsPage implements OnInit {
       ) {
         this.drawnFrom = from;
         this.drawn = false;
+        this.arrived = false;
         this.textIn = false;
-        this.drawnText = drawSurah(this.document, surah.verses, {
+        const blocks = drawSurah(this.document, surah.verses, {
           term: this.term,
           tappedVerse: this.tappedVerse,
           markup: (html) => this.sanitized(html),
         });
+        this.heldBlocks = Array.from(blocks.children).slice(1);
+        for (const block of this.heldBlocks) block.remove();
+        this.drawnText = blocks;
       }
       this.cdr.markForCheck();
     } catch (error) {
@@ -183,7 +194,7 @@ export class QurandetailsPage implements OnInit {
     afterNextRender(
       () => {
         this.textIn = true;
-        if (this.shown) this.layOutRest();
+        this.layOutRest();
       },
       { injector: this.injector },
     );
@@ -191,9 +202,10 @@ export class QurandetailsPage implements OnInit {
   }
 
   /**
-   * The first frame draws only the blocks on screen. Once the screen is shown (its entering
-   * animation is not held up) and painted, the other blocks are laid out, a few at a time, so that heights, the progress and the scrolls that follow (the
-   * restored position, the landing) all count the real text, never an estimate.
+   * The first frame draws only the first block. Once it is painted, the other blocks are added
+   * and laid out, a few at a time (the entering animation runs off the main thread meanwhile),
+   * so that heights, the progress and the scrolls that follow (the restored position, the
+   * landing) all count the real text, never an estimate.
    */
   private layOutRest(): void {
     this.cancelLayout();
@@ -207,17 +219,19 @@ export class QurandetailsPage implements OnInit {
     this.layoutTimer = undefined;
     if (!this.layout) return;
     const area = this.layout.textArea().nativeElement;
-    const waiting = area.querySelectorAll(`.${VERSE_BLOCK_CLASS}:not(.${LAID_OUT_CLASS})`);
-    const now = Array.from(waiting).slice(0, BLOCKS_PER_TASK);
-    for (const block of now) block.classList.add(LAID_OUT_CLASS);
+    area.append(...this.heldBlocks.splice(0, BLOCKS_PER_TASK));
     // Lays these blocks out in this task, rather than in the middle of a later scroll.
     void area.offsetHeight;
-    if (waiting.length > now.length) {
+    if (this.heldBlocks.length > 0) {
       this.layoutTimer = setTimeout(() => this.layOutBlocks());
       return;
     }
-    this.reader.scrollToProgressLater(this.layout.content());
-    this.textDrawn();
+    this.drawn = true;
+    this.arrive();
+  }
+
+  private layingOut(): boolean {
+    return this.frame !== undefined || this.layoutTimer !== undefined;
   }
 
   /** Words with markup, through the same sanitising as any `[innerHTML]`, as inert nodes. */
@@ -227,9 +241,12 @@ export class QurandetailsPage implements OnInit {
     return template.content;
   }
 
-  private textDrawn(): void {
-    this.drawn = true;
-    // A scroll made while blocks were still estimated is counted now, on the real heights.
+  /** Once the whole text is in and the screen shown: the restored position, or the landing. */
+  private arrive(): void {
+    if (this.arrived || !this.drawn || !this.shown || !this.layout) return;
+    this.arrived = true;
+    this.reader.scrollToProgressLater(this.layout.content());
+    // A scroll made while blocks were still to come is counted now, on the whole text.
     this.onScroll();
     void this.land();
   }

@@ -8,8 +8,8 @@ import { findRunHighlight, highlightSearch } from '../../text/highlight-search';
 import { TAPPED_VERSE_CLASS } from './tapped-verse';
 
 /**
- * Verses per block. Each block is laid out on its own (`content-visibility`), so the first
- * screen of a long surah is drawn before the rest has been laid out.
+ * Verses per block. The reader draws the first block with the screen and adds the others after
+ * it, so the first screen of a long surah is drawn before the rest has been laid out.
  */
 export const VERSES_PER_BLOCK = 20;
 export const VERSE_BLOCK_CLASS = 'verse-block';
