@@ -17,8 +17,7 @@ import { MessageBoxService } from '../../core/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';
 import { MoreResultsComponent } from '../../shared/results/more-results.component';
-import { afterPaint } from '../../shared/results/after-paint';
-import { FIRST_ROWS, SearchResults } from '../../shared/results/result-batches';
+import { SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
 import { LatestWins } from '../../core/latest-wins';
 
@@ -54,8 +53,6 @@ export class Tab3Page {
   private readonly nav = inject(NavController);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
-  /** Cancels the pending rest of the first batch. */
-  private cancelFill: () => void = () => undefined;
 
   postList: SurahListItem[] = [];
   filteredItems: SurahListItem[] = [];
@@ -72,7 +69,7 @@ export class Tab3Page {
 
   constructor() {
     addIcons({ arrowBack, book });
-    inject(DestroyRef).onDestroy(() => this.cancelFill());
+    inject(DestroyRef).onDestroy(() => this.results.stop());
   }
 
   /** The last search's verses, all of them. */
@@ -97,14 +94,8 @@ export class Tab3Page {
     try {
       const hits = await this.quran.findVerses(typed);
       if (!isLatest()) return;
-      // A screenful of rows first; the rest of the batch once they are on screen.
-      this.results.found(hits, FIRST_ROWS);
+      this.results.foundInStages(hits, () => this.cdr.markForCheck());
       this.isFromSearch = true;
-      this.cancelFill();
-      this.cancelFill = afterPaint(() => {
-        this.results.fillBatch();
-        this.cdr.markForCheck();
-      });
     } catch (error) {
       console.error('the verse search failed', error);
       // Whatever shows stays: the list, or the last results.

@@ -18,8 +18,7 @@ import { ApiService } from '../../remote/api.service';
 import type { ContentItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';
 import { WorksRepository } from '../../store/works.repository';
-import { afterPaint } from '../../shared/results/after-paint';
-import { FIRST_ROWS, SearchResults } from '../../shared/results/result-batches';
+import { SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
 import { ShowMoreComponent } from '../../shared/results/show-more.component';
 import {
@@ -82,8 +81,6 @@ export class SearchPage {
   private readonly location = inject(Location);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
-  /** The pending rest of each list's first batch. */
-  private readonly fills = new Map<SearchSource, () => void>();
 
   readonly SearchForm = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -109,7 +106,9 @@ export class SearchPage {
   private readonly path: string;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.fills.forEach((cancel) => cancel()));
+    inject(DestroyRef).onDestroy(() =>
+      SEARCH_SOURCES.forEach(({ value }) => this.listOf(value).stop()),
+    );
     this.path = this.router.serializeUrl(
       this.router.createUrlTree(['.'], { relativeTo: this.route }),
     );
@@ -164,17 +163,7 @@ export class SearchPage {
     try {
       const results = await this.search(source, term);
       if (!isLatest()) return false;
-      // A screenful of rows first; the rest of the batch once they are on screen.
-      list.found(results, FIRST_ROWS);
-      this.fills.get(source)?.();
-      this.fills.set(
-        source,
-        afterPaint(() => {
-          this.fills.delete(source);
-          list.fillBatch();
-          this.cdr.markForCheck();
-        }),
-      );
+      list.foundInStages(results, () => this.cdr.markForCheck());
       return true;
     } catch (error) {
       console.error('Error fetching data', error);

@@ -1,3 +1,5 @@
+import { afterPaint } from './after-paint';
+
 /** Results drawn at first, and added each time the list nears its end. */
 export const RESULTS_STEP = 40;
 /**
@@ -47,12 +49,32 @@ export class SearchResults<T> extends ResultBatches<T> {
   searched = false;
   /** Whether the latest search failed; the rows of the search before stay. */
   failed = false;
+  /** Cancels the pending rest of the first batch. */
+  private cancelFill: () => void = () => undefined;
 
   /** A search's results replace the list (see `replace` for `firstRows`). */
   found(results: readonly T[], firstRows?: number): void {
     this.replace(results, firstRows);
     this.searched = true;
     this.failed = false;
+  }
+
+  /**
+   * A search's results replace the list a screenful first, and the rest of the first batch
+   * once those are on screen; `drawn` tells the owner the list has grown.
+   */
+  foundInStages(results: readonly T[], drawn: () => void): void {
+    this.found(results, FIRST_ROWS);
+    this.cancelFill();
+    this.cancelFill = afterPaint(() => {
+      this.fillBatch();
+      drawn();
+    });
+  }
+
+  /** Nothing more is drawn: for the owner's end. */
+  stop(): void {
+    this.cancelFill();
   }
 
   /** A search that could not be done keeps the rows there are. */
