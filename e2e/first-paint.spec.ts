@@ -140,6 +140,51 @@ test.describe('the app takes over the drawn day', () => {
     expect(drawnBoxes.works.length).toBeGreaterThan(0);
   });
 
+  test('nothing of the app moves while it builds its screen under the drawn one', async ({
+    page,
+  }) => {
+    // After every change to the page, where the parts of the app's screen stand: a part that
+    // moves is a layout shift, counted even under the drawn screen.
+    await page.addInitScript(() => {
+      const parts = ['ion-content', 'app-day-times', 'app-day-lists'];
+      const tops: Record<string, number[]> = {};
+      Object.assign(window, { partTops: tops });
+      new MutationObserver(() => {
+        for (const part of parts) {
+          const box = document.querySelector(`app-tab1 ${part}`)?.getBoundingClientRect();
+          // Not laid out yet (still being built, or its place not sized): nothing is seen.
+          if (!box || box.height === 0) continue;
+          const top = Math.round(box.top);
+          const seen = (tops[part] ??= []);
+          if (seen.at(-1) !== top) seen.push(top);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    // The next prayer is worked out by code loaded for it: held until the lists are in, as on
+    // a slow phone, where the line comes after them.
+    const held: Route[] = [];
+    await page.route(/\/chunk-[A-Z0-9]{8}\.js$/, async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('offline day: ')) held.push(route);
+      else await route.fulfill({ response });
+    });
+    await page.clock.setFixedTime(TEST_DAY);
+    await page.goto(`${base}/tabs/tab1`);
+    await expect(today(page).locator('.works ion-item').first()).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    for (const route of held) await route.continue();
+    await expect(today(page).locator('.next-prayer-line')).toHaveText('الظهر بعد 2:38');
+    await expect(today(page).locator('.works ion-item').first()).toBeVisible();
+    await expect(drawn(page)).toHaveCount(0);
+    // Below the header's 60 px; the times under the day's card, the lists under the times.
+    const tops = await page.evaluate(
+      () => (window as unknown as { partTops: Record<string, number[]> }).partTops,
+    );
+    expect(tops['ion-content']).toEqual([60]);
+    expect(tops['app-day-times']).toHaveLength(1);
+    expect(tops['app-day-lists']).toHaveLength(1);
+  });
+
   test('a saved correction goes into the cookie, and the next page is drawn with it', async ({
     page,
     context,

@@ -37,6 +37,8 @@ import { nextPrayerLine } from './next-prayer';
     </div>
     @if (line(); as line) {
       <p class="next-prayer-line">{{ line }}</p>
+    } @else if (keepNextLinePlace()) {
+      <p class="next-prayer-line-place" aria-hidden="true">&nbsp;</p>
     }
   `,
   styleUrl: './day-times.component.scss',
@@ -47,6 +49,11 @@ export class DayTimesComponent {
   readonly midnightLabel = input.required<string>();
   readonly icon = input<string | undefined>(undefined);
   readonly iconSrc = input<string | undefined>(undefined);
+  /**
+   * Whether the next prayer's line keeps its place while it is still to come (a screen that
+   * always shows today), so what lies below does not move when it is written.
+   */
+  readonly keepNextLinePlace = input(false);
   readonly share = output<void>();
 
   private readonly clock = inject(NextPrayerClock, { optional: true });
