@@ -95,6 +95,12 @@ async function main(): Promise<void> {
         'devtools.timeline,loading,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing',
       transferMode: 'ReportEvents',
     });
+    const profiling = Boolean(process.env['TRACE_PROFILE']);
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(`${base}/tabs/tab1`);
     await page.locator('app-tab1 .works ion-item').first().waitFor();
     await page.waitForFunction(() => !document.getElementById('drawn-day'));
@@ -104,6 +110,7 @@ async function main(): Promise<void> {
       await page.evaluate(() => PerformanceObserver.supportedEntryTypes.join(' ')),
       await page.evaluate(() => performance.getEntriesByType('layout-shift').length),
     );
+    if (profiling) profile = ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile;
     const shifts = await page.evaluate(() => (window as unknown as { __shifts: Shift[] }).__shifts);
     const done = new Promise<void>((resolve) =>
       cdp.once('Tracing.tracingComplete', () => resolve()),
@@ -143,6 +150,46 @@ async function main(): Promise<void> {
 }
 
 let nodeNames = new Map<number, string>();
+
+interface Profile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+let profile: Profile | undefined;
+
+/** The functions that ran longest (self time) between two trace times, from the CPU profile. */
+function topFunctions(from: number, to: number, count: number): string {
+  if (!profile) return '';
+  const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const inclusive = process.env['TRACE_PROFILE'] === 'inclusive';
+  const self = new Map<string, number>();
+  let at = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    at += profile.timeDeltas[i];
+    if (at < from || at >= to) continue;
+    const keys = new Set<string>();
+    for (let id: number | undefined = profile.samples[i]; id !== undefined; id = inclusive ? parents.get(id) : undefined) {
+      const frame = frames.get(id);
+      if (!frame || ['(idle)', '(program)', '(root)'].includes(frame.functionName)) continue;
+      if (inclusive && !frame.functionName) continue;
+      keys.add(`${frame.functionName || '(anonymous)'}@${frame.url.split('/').pop()}:${frame.lineNumber}`);
+    }
+    for (const key of keys) self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i]);
+  }
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([key, us]) => `${key} ${Math.round(us / 1000)}`)
+    .join('; ');
+}
 const onMainOrAll = (events: TraceEvent[]) => events;
 
 function report(events: TraceEvent[], shifts: Shift[]): void {
@@ -185,6 +232,7 @@ function report(events: TraceEvent[], shifts: Shift[]): void {
     console.log(
       `  ${Math.round((task.ts - start) / 1000)}  ${Math.round((task.dur ?? 0) / 1000)}: ${what}`,
     );
+    if (profile) console.log(`      ${topFunctions(task.ts, end, Number(process.env['TRACE_TOP'] || 12))}`);
   }
   console.log(`blocking beyond 50 ms, summed: ${Math.round(blocking)} ms`);
   for (const e of onMainOrAll(events).filter((e) => e.name === 'LayoutShift')) {

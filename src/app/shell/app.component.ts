@@ -14,6 +14,7 @@ import { InitAppService } from '../core/init-app.service';
 import { pageNumberForUrl } from '../core/page-number';
 import { runStartActions } from '../core/start-actions';
 import { DrawnDay } from '../day/drawn-day.service';
+import { yieldToBrowser } from '../store/yield-to-browser';
 
 @Component({
   selector: 'app-root',
@@ -24,23 +25,30 @@ export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly appState = inject(AppStateService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly initApp = inject(InitAppService);
-  private readonly appUpdate = inject(AppUpdateService);
   private readonly injector = inject(Injector);
   private readonly backNavigation = inject(BackNavigation);
-  private readonly drawnDay = inject(DrawnDay);
 
   constructor() {
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => (destroyed = true));
+    // In a task after Angular's start, which is then a shorter one: nothing here is on the
+    // first screen, and the screens' database opens wait for the start-up sequence anyway.
+    void yieldToBrowser().then(() => {
+      if (!destroyed) this.startUp();
+    });
+  }
+
+  private startUp(): void {
     // The web has no status bar.
     void runStartActions({
       statusBar: Capacitor.isPluginAvailable('StatusBar') ? StatusBar : null,
       splashScreen: SplashScreen,
     });
     // The server draws the next start's today screen by it.
-    this.drawnDay.mirrorCorrection();
+    this.injector.get(DrawnDay).mirrorCorrection();
     // Not awaited: the first screen draws at once; database opens wait for it.
-    void this.initApp.initializeApp(this.appState.currentPageNumber);
-    this.appUpdate.watch();
+    void this.injector.get(InitAppService).initializeApp(this.appState.currentPageNumber);
+    this.injector.get(AppUpdateService).watch();
     void this.scheduleReminders();
   }
 
@@ -79,7 +87,7 @@ export class AppComponent implements OnInit {
       .subscribe((event) => {
         const url = event.urlAfterRedirects;
         // The today screen takes the drawn one away itself; any other screen has no use for it.
-        if (url.split(/[?#]/)[0] !== '/tabs/tab1') this.drawnDay.release();
+        if (url.split(/[?#]/)[0] !== '/tabs/tab1') this.injector.get(DrawnDay).release();
         this.appState.currentPageNumber = pageNumberForUrl(url);
         console.debug('Navigated to URL:', url);
         console.debug('from appcomponent Current page number is:', this.appState.currentPageNumber);

@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { NavController, Platform } from '@ionic/angular/common';
@@ -26,6 +34,9 @@ import { DayTimesComponent } from '../../day/day-times.component';
 import { NextPrayerClock } from '../../day/next-prayer-clock.service';
 import { DrawnDay } from '../../day/drawn-day.service';
 import { yieldToBrowser } from '../../store/yield-to-browser';
+
+/** The screen's parts, drawn one a task: toolbar, day's card, times, lists. */
+const ALL_PARTS = 4;
 
 @Component({
   selector: 'app-tab1',
@@ -74,9 +85,10 @@ export class Tab1Page {
   /** Whether the screen has been shown (its page transition is over). */
   private entered = false;
   /**
-   * How much of the screen is drawn: the header a task after the tab shell, the day's card,
-   * times and lists a task after the header (0, 1, 2). Creating the whole screen at once is one
-   * long task on a slow phone; the drawn screen stands above it until it is all in.
+   * How much of the screen is drawn, a part a task, from the top down so nothing drawn moves:
+   * 1 the header's toolbar, 2 the day's card, 3 the times, 4 the lists. Creating the whole
+   * screen at once is one long task on a slow phone; the drawn screen stands above it until it
+   * is all in.
    */
   protected readonly partsShown = signal(0);
 
@@ -93,11 +105,16 @@ export class Tab1Page {
     this.day.setDate(localIsoDate(new Date()));
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => (destroyed = true));
+    const injector = inject(Injector);
     void (async () => {
-      for (const parts of [1, 2]) {
+      for (let parts = 1; parts <= ALL_PARTS; parts++) {
         await yieldToBrowser();
         if (destroyed) return;
         this.partsShown.set(parts);
+        // Each part is drawn before the next is asked for: a yield alone resumes ahead of
+        // Angular's drawing, which would then draw all the parts in one task.
+        await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector }));
+        if (destroyed) return;
       }
       this.releaseDrawnDay();
     })();
@@ -237,7 +254,7 @@ export class Tab1Page {
 
   /** The drawn screen goes once this one is shown with its day. */
   private releaseDrawnDay(): void {
-    if (this.entered && this.data && this.partsShown() === 2) this.drawnDay.release();
+    if (this.entered && this.data && this.partsShown() === ALL_PARTS) this.drawnDay.release();
   }
 
   /**
