@@ -4,6 +4,7 @@ import {
   Component,
   ContentChild,
   ContentChildren,
+  DestroyRef,
   Directive,
   ElementRef,
   HostAttributeToken,
@@ -12,12 +13,14 @@ import {
   ViewChild,
   ViewContainerRef,
   inject,
+  signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   ProxyCmp,
   IonRouterOutlet as RouterOutletBase,
   IonTabs as TabsBase,
+  NavController,
 } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -113,7 +116,7 @@ class RoutedTabsOnly {}
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
-      @if (tabs.length === 0) {
+      @if (tabs.length === 0 && outletShown()) {
         <ion-router-outlet
           #outlet
           tabs="true"
@@ -148,4 +151,25 @@ export class IonTabs extends TabsBase {
   @ContentChild(IonTabBar, { static: false }) tabBar!: IonTabBar;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(RoutedTabsOnly) tabs!: QueryList<RoutedTabsOnly>;
+
+  /**
+   * The outlet, and with it the first tab's screen, comes a task after the shell and its tab
+   * bar: creating both at once is one long task on a slow phone.
+   */
+  protected readonly outletShown = signal(false);
+
+  constructor() {
+    super(inject(NavController));
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    setTimeout(() => {
+      if (!destroyed) this.outletShown.set(true);
+    }, 0);
+  }
+
+  /** A tab pressed before the outlet is there has no stack to switch to yet. */
+  override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
+    if (this.outlet) return super.select(tabOrEvent);
+    return undefined;
+  }
 }
