@@ -185,6 +185,33 @@ test.describe('the app takes over the drawn day', () => {
     expect(tops['app-day-lists']).toHaveLength(1);
   });
 
+  test('the app builds its screen a part at a time, from the top down', async ({ page }) => {
+    // The parts of the app's screen there are after each change to the page: a drawing of
+    // several parts at once is one long task, during which no tap is answered.
+    await page.addInitScript(() => {
+      const parts = ['ion-toolbar', '.day-card', 'app-day-times', 'app-day-lists'];
+      const seen: string[] = [];
+      Object.assign(window, { partsSeen: seen });
+      new MutationObserver(() => {
+        const present = parts.filter((part) => document.querySelector(`app-tab1 ${part}`));
+        const text = present.join(' ');
+        if (present.length > 0 && seen.at(-1) !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.clock.setFixedTime(TEST_DAY);
+    await page.goto(`${base}/tabs/tab1`);
+    await expect(today(page).locator('.works ion-item').first()).toBeVisible();
+    await expect(drawn(page)).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { partsSeen: string[] }).partsSeen),
+    ).toEqual([
+      'ion-toolbar',
+      'ion-toolbar .day-card',
+      'ion-toolbar .day-card app-day-times',
+      'ion-toolbar .day-card app-day-times app-day-lists',
+    ]);
+  });
+
   test('a saved correction goes into the cookie, and the next page is drawn with it', async ({
     page,
     context,
