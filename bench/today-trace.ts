@@ -168,7 +168,8 @@ function topFunctions(from: number, to: number, count: number): string {
   if (!profile) return '';
   const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
   const parents = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parents.set(child, node.id);
   const inclusive = process.env['TRACE_PROFILE'] === 'inclusive';
   const self = new Map<string, number>();
   let at = profile.startTime;
@@ -176,11 +177,17 @@ function topFunctions(from: number, to: number, count: number): string {
     at += profile.timeDeltas[i];
     if (at < from || at >= to) continue;
     const keys = new Set<string>();
-    for (let id: number | undefined = profile.samples[i]; id !== undefined; id = inclusive ? parents.get(id) : undefined) {
+    for (
+      let id: number | undefined = profile.samples[i];
+      id !== undefined;
+      id = inclusive ? parents.get(id) : undefined
+    ) {
       const frame = frames.get(id);
       if (!frame || ['(idle)', '(program)', '(root)'].includes(frame.functionName)) continue;
       if (inclusive && !frame.functionName) continue;
-      keys.add(`${frame.functionName || '(anonymous)'}@${frame.url.split('/').pop()}:${frame.lineNumber}`);
+      keys.add(
+        `${frame.functionName || '(anonymous)'}@${frame.url.split('/').pop()}:${frame.lineNumber}`,
+      );
     }
     for (const key of keys) self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i]);
   }
@@ -232,7 +239,8 @@ function report(events: TraceEvent[], shifts: Shift[]): void {
     console.log(
       `  ${Math.round((task.ts - start) / 1000)}  ${Math.round((task.dur ?? 0) / 1000)}: ${what}`,
     );
-    if (profile) console.log(`      ${topFunctions(task.ts, end, Number(process.env['TRACE_TOP'] || 12))}`);
+    if (profile)
+      console.log(`      ${topFunctions(task.ts, end, Number(process.env['TRACE_TOP'] || 12))}`);
   }
   console.log(`blocking beyond 50 ms, summed: ${Math.round(blocking)} ms`);
   for (const e of onMainOrAll(events).filter((e) => e.name === 'LayoutShift')) {
