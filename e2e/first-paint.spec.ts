@@ -185,6 +185,29 @@ test.describe('the app takes over the drawn day', () => {
     expect(tops['app-day-lists']).toHaveLength(1);
   });
 
+  test("the app's code is asked for once the drawn screen is painted", async ({ page }) => {
+    // No clock of the test's: it would stand in for the page's paint timings too.
+    await page.goto(`${base}/tabs/tab1`);
+    await expect(today(page).locator('.works ion-item').first()).toBeVisible();
+    const { painted, scripts } = await page.evaluate(() => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.js$/.test(entry.name))
+        .map((entry) => ({ file: entry.name.split('/').pop(), at: entry.startTime })),
+    }));
+    // Before the paint, only the page's own small start script and what it links to.
+    const index = await (await page.request.get(`${base}/index.html`)).text();
+    const linked = [...index.matchAll(/(?:src|href)="((?:main|chunk)-[A-Z0-9]{8}\.js)"/g)].map(
+      (match) => match[1],
+    );
+    expect(linked.length).toBeLessThan(6);
+    expect(painted).toBeGreaterThan(0);
+    const before = scripts.filter((script) => script.at < painted!).map((script) => script.file);
+    for (const file of before) expect(linked).toContain(file);
+    expect(scripts.filter((script) => script.at > painted!).length).toBeGreaterThan(10);
+  });
+
   test('the app builds its screen a part at a time, from the top down', async ({ page }) => {
     // The parts of the app's screen there are after each change to the page: a drawing of
     // several parts at once is one long task, during which no tap is answered.

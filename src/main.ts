@@ -1,14 +1,15 @@
-import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
-import { appConfig } from './app/shell/app.config';
-import { AppComponent } from './app/shell/app.component';
+
 import { afterFirstPaint, preloadFirstScreenFiles } from './app/core/first-screen';
 
 afterFirstPaint(window, () =>
   preloadFirstScreenFiles(document, Capacitor.getPlatform(), location.pathname),
 );
-// Started in a task of its own once the drawn screen is painted, a frame later: evaluating the
-// bundle and starting Angular are then two shorter tasks rather than one long one.
+// The app's code is asked for once the drawn screen is painted, so on a slow network the page,
+// its stylesheet and its fonts come first; starting Angular is then a task of its own.
 afterFirstPaint(window, () => {
-  bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+  import('./app/shell/start')
+    // Evaluating the app's code and starting Angular are two tasks rather than one long one.
+    .then(({ startApp }) => new Promise((next) => setTimeout(next, 0)).then(startApp))
+    .catch((err: unknown) => console.error(err));
 });

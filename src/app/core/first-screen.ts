@@ -1,7 +1,6 @@
-import { DOCUMENT, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter, firstValueFrom, map } from 'rxjs';
-
+// What the first screen needs first, for the page's own start (main.ts): nothing here loads
+// Angular, so the page's first script stays small.
+import { DRAWN_DAY_ID } from '../../../contract/drawn-day';
 import { pageNumberForUrl } from './page-number';
 
 /** Page number of the Quran list. */
@@ -56,58 +55,32 @@ function preload(document: Document, href: string): void {
 }
 
 /**
- * Runs `then` once the frame being drawn now has been painted (the next task after the next
- * animation frame), so what it fetches does not hold the first paint back.
+ * Runs `then` once the page's first screen has been painted, so what it fetches does not hold
+ * that paint back. With a screen drawn into the page, its first contentful paint: the frame
+ * before it may hold nothing but the page's colour while the stylesheet and the fonts are still
+ * coming. Otherwise (nothing to paint until the app draws) the frame being drawn now: the next
+ * task after the next animation frame.
  */
-export function afterFirstPaint(view: Window, then: () => void): void {
-  view.requestAnimationFrame(() => view.setTimeout(then, 0));
+export function afterFirstPaint(view: Window & typeof globalThis, then: () => void): void {
+  const nextFrame = () => view.requestAnimationFrame(() => view.setTimeout(then, 0));
+  const Observer = view.PerformanceObserver;
+  if (
+    !view.document.getElementById(DRAWN_DAY_ID) ||
+    !Observer?.supportedEntryTypes?.includes('paint')
+  ) {
+    nextFrame();
+    return;
+  }
+  const observer = new Observer((list: PerformanceObserverEntryList) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    view.setTimeout(then, 0);
+  });
+  observer.observe({ type: 'paint', buffered: true });
 }
 
 /** Whether a screen's address is one that reads the Quran database (list or reader). */
 export function isQuranAddress(address: string): boolean {
   const path = pathOf(address);
   return pageNumberForUrl(path) === QURAN_PAGE || /^\/(?:tabs\/)?qurandetails(?:\/|$)/.test(path);
-}
-
-/**
- * The wait before the start-up fetches the Quran database: none when the
- * first screen reads the Quran; otherwise until the first screen is in place,
- * the page has loaded and the browser is idle (the script chunks, the
- * WebAssembly file and the works database fetched), so the 4 MB file does not
- * share the network or the main thread with the first screen.
- */
-export function quranAfterFirstScreen(): () => Promise<void> {
-  const router = inject(Router);
-  const document = inject(DOCUMENT);
-  const firstAddress = firstValueFrom(
-    router.events.pipe(
-      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-      map((event) => event.urlAfterRedirects),
-    ),
-  );
-  return async () => {
-    const url = router.navigated ? router.url : await firstAddress;
-    if (isQuranAddress(url)) return;
-    await pageLoaded(document);
-    await idle(document.defaultView);
-  };
-}
-
-function pageLoaded(document: Document): Promise<void> {
-  const view = document.defaultView;
-  if (document.readyState === 'complete' || !view) return nextTask();
-  return new Promise((resolve) =>
-    view.addEventListener('load', () => void nextTask().then(resolve), { once: true }),
-  );
-}
-
-/** After the current task, so the screen's first frame is drawn before the fetch starts. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** The browser's next idle period, or at most a few seconds when it stays busy. */
-function idle(view: (Window & typeof globalThis) | null): Promise<void> {
-  if (!view?.requestIdleCallback) return nextTask();
-  return new Promise((resolve) => view.requestIdleCallback(() => resolve(), { timeout: 3000 }));
 }

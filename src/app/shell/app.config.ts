@@ -14,7 +14,7 @@ import { QURAN_DATABASE_WAIT } from '../store/startup-gate.service';
 import { routes } from './app.routes';
 import { SCREENS } from './screens';
 import { DIALOG_SCREENS, type DialogScreens } from '../core/dialog-screens';
-import { quranAfterFirstScreen } from '../core/first-screen';
+import { quranAfterFirstScreen } from '../core/quran-after-first-screen';
 
 const dialogScreens: DialogScreens = { correction: SCREENS.correction, about: SCREENS.about };
 
