@@ -1,12 +1,18 @@
 import { Routes } from '@angular/router';
 
+import { yieldToBrowser } from '../../store/yield-to-browser';
 import { SCREENS } from '../screens';
 
 /** The tab shell and the screens shown inside it, above the tab bar. */
 export const tabShellRoutes: Routes = [
   {
     path: 'tabs',
-    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    // Built a task after its code is evaluated: the two in one task were a long one.
+    loadComponent: () =>
+      import('./tabs.page').then(async (m) => {
+        await yieldToBrowser();
+        return m.TabsPage;
+      }),
     children: [
       {
         path: 'tab1',
