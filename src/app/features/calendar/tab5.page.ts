@@ -73,6 +73,11 @@ export class Tab5Page {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private shown = false;
+  /**
+   * While a new date's lists are read, the rows drawn for the day before: kept in place, out of
+   * sight, so that the new day's rows reuse them (a row is costly to build) and come all at once.
+   */
+  private heldLists?: DayLists;
 
   protected readonly pickerLocale = PICKER_LOCALE;
 
@@ -109,7 +114,12 @@ export class Tab5Page {
   }
 
   protected get dayLists(): DayLists {
-    return this.day.lists;
+    return this.heldLists ?? this.day.lists;
+  }
+
+  /** No row of the day before is seen under the new date: hidden until the new rows are in. */
+  protected get rowsHeld(): boolean {
+    return this.heldLists !== undefined;
   }
 
   protected get boxes(): { hijri: DateBox; miladi: DateBox } {
@@ -188,6 +198,7 @@ export class Tab5Page {
     this.location.replaceState(address);
     keepViewAddress(this.outlet, this.host, address);
     this.data = undefined;
+    if (this.shown) this.heldLists ??= this.day.lists;
     this.day.setDate(date);
     this.nextPrayer.follow(date);
     if (this.shown) void this.loadLists();
@@ -198,9 +209,18 @@ export class Tab5Page {
     if (month) void this.nav.navigateForward(monthScreenCommands(month, type));
   }
 
-  /** The day's lists on each entry; a new Hijri correction since the last one asks for the day again. */
+  /**
+   * The day's lists on each entry and change of date; a new Hijri correction since the last one
+   * asks for the day again. The rows held for a change of date give way once the latest date's
+   * lists are all read.
+   */
   private async loadLists(): Promise<void> {
     this.day.refreshForCorrection();
+    const date = this.currentDateTime;
     await this.day.loadLists();
+    if (date === this.currentDateTime && this.heldLists) {
+      this.heldLists = undefined;
+      this.cdr.markForCheck();
+    }
   }
 }
