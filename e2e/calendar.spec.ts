@@ -168,7 +168,8 @@ test.describe('calendar day screen', () => {
       miladi: ['24', 'كانون الأول 2027'],
       times: ['05:21', '06:40', '11:37', '14:16', '16:52', '22:58'],
     });
-    expect(await pickedDay(page)).toEqual(['2027', '12', '24']);
+    // The picker follows a step of the buttons once the new day is painted.
+    await expect.poll(() => pickedDay(page)).toEqual(['2027', '12', '24']);
     await expect.poll(() => rowTexts(page, '.works')).toEqual(['أعمال كل يوم', 'أعمال يوم الجمعة']);
 
     await page.goBack();
