@@ -10,7 +10,7 @@ import { buildServer } from './app';
 import { writeFixtureAamalDb } from './fixture-aamaldb';
 import {
   type DayAnswers,
-  HIJRI_PICKER_SCRIPT,
+  STORED_HIJRI_SCRIPT,
   TodayPage,
   keptPrayerHtml,
   readDayCookie,
@@ -112,7 +112,7 @@ describe('the today page', () => {
       // The place is empty until the page's script writes the phone's own date in it.
       expect(hijriPlace(html)).toEqual({
         dates: ['12 رجب 1448', '13 رجب 1448', '14 رجب 1448', '15 رجب 1448', '16 رجب 1448'],
-        after: `<script>${HIJRI_PICKER_SCRIPT}</script>`,
+        after: `<script>${STORED_HIJRI_SCRIPT}</script>`,
       });
       expect([...html.matchAll(/<span class="time">([^<]*)<\/span>/g)].map((m) => m[1])).toEqual([
         '05:21',
@@ -297,7 +297,7 @@ describe("the script that writes the phone's Hijri date in a page drawn without 
       },
     };
     const document = { currentScript: { previousElementSibling: place } };
-    new Function('localStorage', 'document', HIJRI_PICKER_SCRIPT)(localStorage, document);
+    new Function('localStorage', 'document', STORED_HIJRI_SCRIPT)(localStorage, document);
     return place.textContent;
   }
 
@@ -333,7 +333,7 @@ describe("the script that writes the phone's Hijri date in a page drawn without 
   it('is allowed by the security policy by its hash, as the page carries it', async () => {
     const reply = await open('/tabs/tab1');
     const inline = [...reply.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-    expect(inline).toEqual([HIJRI_PICKER_SCRIPT]);
+    expect(inline).toEqual([STORED_HIJRI_SCRIPT]);
     const hash = createHash('sha256').update(inline[0]).digest('base64');
     const policy = String(reply.headers['content-security-policy']);
     expect(policy).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);

@@ -158,7 +158,7 @@ const CORRECTIONS = [-2, -1, 0, 1, 2] as const;
  * the security policy allows it by its hash; without scripts the place stays empty, as the
  * app's own would until its day is in.
  */
-export const HIJRI_PICKER_SCRIPT =
+export const STORED_HIJRI_SCRIPT =
   '(function(place){var c,t;' +
   'try{c=parseInt(localStorage.getItem("hijriCorrection"),10)}catch(e){}' +
   'if(!(c>=-2&&c<=2))c=0;' +
@@ -167,7 +167,7 @@ export const HIJRI_PICKER_SCRIPT =
   '})(document.currentScript.previousElementSibling)';
 
 /** The security policy's source for that script, and for no other inline one. */
-export const HIJRI_PICKER_SOURCE = `'sha256-${createHash('sha256').update(HIJRI_PICKER_SCRIPT).digest('base64')}'`;
+export const STORED_HIJRI_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(STORED_HIJRI_SCRIPT).digest('base64')}'`;
 
 /** The Hijri date as a line, its day, month's name and year. */
 export function hijriLine(day: Partial<DayRecord> | undefined): string {
@@ -193,7 +193,7 @@ export function drawnDayHtml(
     typeof hijri === 'string'
       ? `<span class="hijri-date">${escapeHtml(hijri)}</span>`
       : `<span class="hijri-date" data-by-correction="${escapeHtml(JSON.stringify(hijri))}"></span>` +
-        `<script>${HIJRI_PICKER_SCRIPT}</script>`;
+        `<script>${STORED_HIJRI_SCRIPT}</script>`;
   const barButton = (icon: IconName, label: string) =>
     `<span class="drawn-bar-button" role="img" aria-label="${label}">${icons[icon]}</span>`;
   const times = TIMES.map(

@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 
 import { matchesEtag } from '../file-validators';
-import { HIJRI_PICKER_SOURCE } from '../today-page';
+import { STORED_HIJRI_SCRIPT_SOURCE } from '../today-page';
 import { inline } from './inline';
 
 /**
@@ -11,7 +11,7 @@ import { inline } from './inline';
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  `script-src 'self' 'wasm-unsafe-eval' ${HIJRI_PICKER_SOURCE}`,
+  `script-src 'self' 'wasm-unsafe-eval' ${STORED_HIJRI_SCRIPT_SOURCE}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
