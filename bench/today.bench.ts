@@ -234,7 +234,7 @@ async function main(): Promise<void> {
     `  ratio cold / static: ${ratio.toFixed(2)}×   goal ≤ ${RATIO_GOAL}× (${met(ratio <= RATIO_GOAL)})`,
   );
   console.log(
-    `  cold, first visit (no cookie: the Hijri date is the app's): median ${median(first)} ms   ratio ${firstRatio.toFixed(2)}×   ${runs(first)}`,
+    `  cold, first visit (no cookie: the page's script writes the stored correction's Hijri date): median ${median(first)} ms   ratio ${firstRatio.toFixed(2)}×   ${runs(first)}`,
   );
   console.log(
     `  the app's own screen in place: with the cookie ${median(coldOwn)} ms, first visit ${median(firstOwn)} ms`,

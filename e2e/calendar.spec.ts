@@ -168,7 +168,8 @@ test.describe('calendar day screen', () => {
       miladi: ['24', 'كانون الأول 2027'],
       times: ['05:21', '06:40', '11:37', '14:16', '16:52', '22:58'],
     });
-    expect(await pickedDay(page)).toEqual(['2027', '12', '24']);
+    // The picker follows a step of the buttons once the new day is painted.
+    await expect.poll(() => pickedDay(page)).toEqual(['2027', '12', '24']);
     await expect.poll(() => rowTexts(page, '.works')).toEqual(['أعمال كل يوم', 'أعمال يوم الجمعة']);
 
     await page.goBack();
@@ -241,6 +242,67 @@ test.describe('calendar day screen', () => {
     await expect(calendar(page).locator('.time-box .time')).toHaveText(SUNDAY_26_TIMES);
     await expect.poll(() => rowTexts(page, '.works')).toEqual(['أعمال كل يوم', 'ورد يوم الأحد']);
     await expect(calendar(page).locator('.events')).toHaveCount(0);
+  });
+
+  test('a new date reuses the rows drawn for the day before, and none of them is seen meanwhile', async ({
+    page,
+  }) => {
+    // As on a slow phone: each step of the local queries waits until a frame has been drawn.
+    await page.addInitScript(() => {
+      const scheduler = (window as unknown as { scheduler: { yield?: () => Promise<void> } })
+        .scheduler;
+      scheduler.yield = () =>
+        new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+    await openCalendar(page, '/tabs/tab5/2027-12-25');
+    await expectDay(page, SATURDAY_25_DEC);
+    await expect
+      .poll(() => rowTexts(page, '.works'))
+      .toEqual(['أعمال كل يوم', 'ورد يوم السبت', 'يوم المبعث النبوي']);
+    await expect.poll(() => rowTexts(page, '.events')).toHaveLength(2);
+    const rows = calendar(page).locator('app-day-lists ion-item');
+    await rows.first().evaluate((row) => ((row as { kept?: boolean }).kept = true));
+    // Every frame from the press on: a row seen under Sunday's name that is Saturday's alone.
+    await page.evaluate(() => {
+      const saturdayOnly = [
+        'ورد يوم السبت',
+        'يوم المبعث النبوي',
+        'المبعث النبوي الشريف',
+        'عيد الميلاد المجيد',
+      ];
+      const seen: string[] = [];
+      const watched = window as unknown as { seenUnderSunday: string[]; watching: boolean };
+      watched.seenUnderSunday = seen;
+      watched.watching = true;
+      const frame = () => {
+        const screen = [...document.querySelectorAll<HTMLElement>('app-tab5')].find(
+          (page) => page.offsetParent !== null,
+        );
+        if (screen?.querySelector('.dayname')?.textContent?.trim() === 'الأحد') {
+          for (const row of screen.querySelectorAll<HTMLElement>('app-day-lists ion-item')) {
+            const text = row.textContent?.trim() ?? '';
+            if (saturdayOnly.includes(text) && row.checkVisibility({ visibilityProperty: true })) {
+              seen.push(text);
+            }
+          }
+        }
+        if (watched.watching) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+
+    await calendar(page).getByRole('button', { name: 'اليوم التالي' }).click();
+    await expectAddress(page, '2027-12-26');
+    await expect.poll(() => rowTexts(page, '.works')).toEqual(['أعمال كل يوم', 'ورد يوم الأحد']);
+    await expect(calendar(page).locator('.events')).toHaveCount(0);
+    // The row both days share is the same element, not one built anew.
+    expect(await rows.first().evaluate((row) => (row as { kept?: boolean }).kept)).toBe(true);
+    const seen = await page.evaluate(() => {
+      const watched = window as unknown as { seenUnderSunday: string[]; watching: boolean };
+      watched.watching = false;
+      return watched.seenUnderSunday;
+    });
+    expect(seen).toEqual([]);
   });
 
   test('lists the works and occasions of both kinds in their order', async ({ page }) => {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { choosePopoverOption, startContentServer, tabButton, visible } from './helpers';
 
 // Saturday 25 December 2027 in Beirut. The server's Hijri dates for it, read once by hand:
-// correction -1 → 26 رجب 1449, 0 → 27 رجب 1449.
+// correction -2 → 25 رجب 1449, -1 → 26, 0 → 27, 1 → 28, 2 → 29 رجب 1449.
 const TEST_DAY = new Date('2027-12-25T09:00:00+02:00');
 const TIMES = ['05:21', '06:41', '11:38', '14:17', '16:52', '22:59'];
 const TAB_LABELS = ['الأبواب', 'القرآن الكريم', 'المفضلة', 'التقويم'];
@@ -50,8 +50,10 @@ test.describe('before the app has started', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(drawn(page).locator('h1')).toHaveText('السبت');
     await expect(drawn(page).locator('.miladi-date')).toHaveText('25 كانون الأول 2027');
-    // Without the phone's correction the Hijri date is the app's to write.
+    // Without the phone's correction, and with no script to read the stored one, no Hijri
+    // date is drawn rather than one that may not be the phone's: its place is kept.
     await expect(drawn(page).locator('.hijri-date')).toHaveText('');
+    await expect(drawn(page).locator('.date-row.hijri')).toBeVisible();
     await expect(drawn(page).locator('.prayer')).not.toBeEmpty();
     await expect(drawn(page).locator('.time-box .time')).toHaveText(TIMES);
     await expect(drawn(page).locator('.time-box .label')).toHaveText([
@@ -86,6 +88,59 @@ test.describe('before the app has started', () => {
     await expect(drawn(page).locator('.hijri-date')).toHaveText('');
     expect(await reply?.text()).not.toContain('onerror');
   });
+});
+
+test.describe('a first visit, without the cookie', () => {
+  // The correction as the app reads its preference; anything it cannot read is 0.
+  const CASES: [string, string | null, string][] = [
+    ['nothing stored', null, '27 رجب 1449'],
+    ['-1 stored', '-1', '26 رجب 1449'],
+    ['2 stored', '2', '29 رجب 1449'],
+    ['a malformed correction', 'abc', '27 رجب 1449'],
+    ['a correction out of range', '5', '27 رجب 1449'],
+  ];
+  for (const [name, stored, line] of CASES) {
+    test(`with ${name} the first paint has the Hijri date ${line}, and the app keeps it`, async ({
+      page,
+      context,
+    }) => {
+      await page.clock.setFixedTime(TEST_DAY);
+      await page.addInitScript((value) => {
+        if (value !== null) localStorage.setItem('hijriCorrection', value);
+        // Every Hijri date seen on screen, the drawn one while it stands, then the app's.
+        const seen: string[] = [];
+        (window as unknown as { hijriSeen: string[] }).hijriSeen = seen;
+        const frame = () => {
+          const drawnDay = document.getElementById('drawn-day');
+          const screen =
+            drawnDay ??
+            [...document.querySelectorAll<HTMLElement>('app-tab1')].find(
+              (element) => element.offsetParent !== null,
+            );
+          const text = screen?.querySelector('.hijri-date')?.textContent?.trim() ?? '';
+          if (text && seen[seen.length - 1] !== text) seen.push(text);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }, stored);
+      // The app's code held back: what shows is the page the server drew, and its script.
+      const held: Route[] = [];
+      await page.route(/\/main-[A-Z0-9]{8}\.js$/, (route) => void held.push(route));
+      await page.goto(`${base}/tabs/tab1`, { waitUntil: 'commit' });
+      await expect.poll(() => held.length).toBe(1);
+      expect((await context.cookies(base)).find((c) => c.name === 'nooraq-day')).toBeUndefined();
+      await expect(drawn(page).locator('.hijri-date')).toHaveText(line);
+      await expect(drawn(page).locator('.time-box .time')).toHaveText(TIMES);
+
+      for (const route of held) await route.continue();
+      await expect(drawn(page)).toHaveCount(0);
+      await expect(today(page).locator('.hijri-date')).toHaveText(line);
+      await expect(today(page).locator('.works ion-item').first()).toBeVisible();
+      expect(
+        await page.evaluate(() => (window as unknown as { hijriSeen: string[] }).hijriSeen),
+      ).toEqual([line]);
+    });
+  }
 });
 
 test.describe('the app takes over the drawn day', () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +8,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildServer } from './app';
 import { writeFixtureAamalDb } from './fixture-aamaldb';
-import { type DayAnswers, TodayPage, keptPrayerHtml, readDayCookie } from './today-page';
+import {
+  type DayAnswers,
+  STORED_HIJRI_SCRIPT,
+  TodayPage,
+  keptPrayerHtml,
+  readDayCookie,
+} from './today-page';
 
 process.env['TZ'] = 'UTC';
 
@@ -55,6 +62,15 @@ function replies(html: string): {
 }
 
 const hijriText = (html: string) => /<span class="hijri-date">(.*?)<\/span>/.exec(html)?.[1];
+/** The empty Hijri place of a page drawn without the cookie: its five dates, and what follows it. */
+function hijriPlace(html: string): { dates: string[]; after: string } | undefined {
+  const match = /<span class="hijri-date" data-by-correction="([^"]*)"><\/span>(.*?)<\/div>/.exec(
+    html,
+  );
+  if (!match) return undefined;
+  const attribute = match[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+  return { dates: JSON.parse(attribute), after: match[2] };
+}
 const workRows = (html: string) =>
   [...html.matchAll(/<li><span>([^<]*)<\/span>/g)].map((match) => match[1]);
 
@@ -85,7 +101,7 @@ describe('the cookie the app mirrors its correction in', () => {
 
 describe('the today page', () => {
   it.each(['/', '/tabs', '/tabs/tab1'])(
-    '%s draws the day without its Hijri date when the phone sent no cookie',
+    '%s draws the day with the Hijri date of each correction when the phone sent no cookie',
     async (url) => {
       const reply = await open(url);
       expect(reply.statusCode).toBe(200);
@@ -93,7 +109,11 @@ describe('the today page', () => {
       const html = reply.body;
       expect(html).toContain('<h1>الأربعاء</h1>');
       expect(html).toContain('<span class="miladi-date">23 كانون الأول 2026</span>');
-      expect(hijriText(html)).toBe('');
+      // The place is empty until the page's script writes the phone's own date in it.
+      expect(hijriPlace(html)).toEqual({
+        dates: ['12 رجب 1448', '13 رجب 1448', '14 رجب 1448', '15 رجب 1448', '16 رجب 1448'],
+        after: `<script>${STORED_HIJRI_SCRIPT}</script>`,
+      });
       expect([...html.matchAll(/<span class="time">([^<]*)<\/span>/g)].map((m) => m[1])).toEqual([
         '05:21',
         '06:40',
@@ -126,6 +146,9 @@ describe('the today page', () => {
   ])('with %s draws the Hijri date %s and carries that correction', async (cookie, line, c) => {
     const html = (await open('/tabs/tab1', cookie)).body;
     expect(hijriText(html)).toBe(line);
+    // The correction is known: no script is needed, and none is in the drawn screen.
+    expect(hijriPlace(html)).toBeUndefined();
+    expect(html).not.toContain('<script>');
     expect(workRows(html)[0]).toBe('دعاء يوم الأربعاء');
     expect(replies(html)).toMatchObject({
       correction: c,
@@ -228,7 +251,12 @@ describe('the written pages are kept per date and correction', () => {
     for (const c of [-2, -1, 0, 2]) pages.page(`nooraq-day=${c}:120`);
     expect(asked).toEqual([
       '2026-12-23 1',
+      // The page without a cookie: its replies, then the Hijri dates of the other corrections.
       '2026-12-23 0',
+      '2026-12-23 -2',
+      '2026-12-23 -1',
+      '2026-12-23 1',
+      '2026-12-23 2',
       '2026-12-23 -2',
       '2026-12-23 -1',
       '2026-12-23 0',
@@ -250,6 +278,67 @@ describe('the written pages are kept per date and correction', () => {
     const pages = new TodayPage(webRoot, answers, () => new Date('2026-12-23T21:59:00Z'));
     expect(pages.page('nooraq-day=0:120')).toBeUndefined();
     expect(asked).toEqual([]);
+  });
+});
+
+describe("the script that writes the phone's Hijri date in a page drawn without its cookie", () => {
+  const DATES = ['12 رجب 1448', '13 رجب 1448', '14 رجب 1448', '15 رجب 1448', '16 رجب 1448'];
+
+  /** Runs the script after a place carrying these dates, with this stored correction. */
+  function written(stored: string | null | Error, dates: string = JSON.stringify(DATES)): string {
+    const place = {
+      textContent: '',
+      getAttribute: (name: string) => (name === 'data-by-correction' ? dates : null),
+    };
+    const localStorage = {
+      getItem: (key: string) => {
+        if (stored instanceof Error) throw stored;
+        return key === 'hijriCorrection' ? stored : null;
+      },
+    };
+    const document = { currentScript: { previousElementSibling: place } };
+    new Function('localStorage', 'document', STORED_HIJRI_SCRIPT)(localStorage, document);
+    return place.textContent;
+  }
+
+  // The correction as the app reads its preference: parseInt, then -2 to 2, else 0.
+  it.each([
+    ['nothing stored', null, '14 رجب 1448'],
+    ['"0"', '0', '14 رجب 1448'],
+    ['"-2"', '-2', '12 رجب 1448'],
+    ['"-1"', '-1', '13 رجب 1448'],
+    ['"1"', '1', '15 رجب 1448'],
+    ['"2"', '2', '16 رجب 1448'],
+    ['"-0"', '-0', '14 رجب 1448'],
+    ['" 1" (leading space)', ' 1', '15 رجب 1448'],
+    ['"1.5" (read as 1)', '1.5', '15 رجب 1448'],
+    ['"2days" (read as 2)', '2days', '16 رجب 1448'],
+    ['"3", out of range', '3', '14 رجب 1448'],
+    ['"-3", out of range', '-3', '14 رجب 1448'],
+    ['"abc"', 'abc', '14 رجب 1448'],
+    ['an empty text', '', '14 رجب 1448'],
+    ['a store that refuses to be read', new Error('SecurityError'), '14 رجب 1448'],
+  ])('%s gives %s', (_case, stored, line) => {
+    expect(written(stored)).toBe(line);
+  });
+
+  it.each([
+    ['not JSON', '[12 رجب'],
+    ['too few dates', '["12 رجب 1448"]'],
+    ['no texts', '[1, 2, 3, 4, 5]'],
+  ])('a place whose dates are %s stays empty', (_case, dates) => {
+    expect(written('1', dates)).toBe('');
+  });
+
+  it('is allowed by the security policy by its hash, as the page carries it', async () => {
+    const reply = await open('/tabs/tab1');
+    const inline = [...reply.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toEqual([STORED_HIJRI_SCRIPT]);
+    const hash = createHash('sha256').update(inline[0]).digest('base64');
+    const policy = String(reply.headers['content-security-policy']);
+    expect(policy).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);
+    // Any other inline script stays refused.
+    expect(/script-src[^;]*unsafe-inline/.test(policy)).toBe(false);
   });
 });
 

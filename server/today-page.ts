@@ -147,21 +147,53 @@ const TABS: [string, IconName | null, string][] = [
   ['tab5', 'calendar', 'التقويم'],
 ];
 
+/** The Hijri corrections the app allows, in the order of a line's five dates. */
+const CORRECTIONS = [-2, -1, 0, 1, 2] as const;
+
+/**
+ * The script of a page drawn without the phone's cookie, right after the Hijri date's empty
+ * place: it writes there the date of the correction the app keeps (its preference
+ * "hijriCorrection", read as the app reads it: a whole number from -2 to 2, anything else or
+ * nothing is 0), from the five dates the place carries. It is the same text on every page, so
+ * the security policy allows it by its hash; without scripts the place stays empty, as the
+ * app's own would until its day is in.
+ */
+export const STORED_HIJRI_SCRIPT =
+  '(function(place){var c,t;' +
+  'try{c=parseInt(localStorage.getItem("hijriCorrection"),10)}catch(e){}' +
+  'if(!(c>=-2&&c<=2))c=0;' +
+  'try{t=JSON.parse(place.getAttribute("data-by-correction"))[c+2]}catch(e){}' +
+  'if(typeof t==="string")place.textContent=t' +
+  '})(document.currentScript.previousElementSibling)';
+
+/** The security policy's source for that script, and for no other inline one. */
+export const STORED_HIJRI_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(STORED_HIJRI_SCRIPT).digest('base64')}'`;
+
+/** The Hijri date as a line, its day, month's name and year. */
+export function hijriLine(day: Partial<DayRecord> | undefined): string {
+  const hijri = day?.hijri_date;
+  return hijri ? [hijri.day, hijri.month_name, hijri.year].join(' ') : '';
+}
+
 /**
  * The today screen in plain HTML, in the classes of the app's own stylesheet: the header, the
- * two date rows, the prayer text, the six times, the day's works and the tab bar. Without the
- * phone's correction the Hijri row is left empty (its place kept) and only the week-day's works
- * are listed, for the app to complete.
+ * two date rows, the prayer text, the six times, the day's works and the tab bar. The Hijri row
+ * holds the phone's date when its correction is known; otherwise the dates of the five
+ * corrections, -2 to 2, of which the page's script shows the phone's. Without the correction
+ * only the week-day's works are listed, for the app to complete.
  */
 export function drawnDayHtml(
   day: DayRecord,
-  withHijri: boolean,
+  hijri: string | readonly string[],
   works: TitledEntry[],
   icons: Record<IconName, string>,
   mosque: string,
 ): string {
-  const hijri = day.hijri_date;
-  const hijriLine = withHijri ? [hijri.day, hijri.month_name, hijri.year].join(' ') : '';
+  const hijriPlace =
+    typeof hijri === 'string'
+      ? `<span class="hijri-date">${escapeHtml(hijri)}</span>`
+      : `<span class="hijri-date" data-by-correction="${escapeHtml(JSON.stringify(hijri))}"></span>` +
+        `<script>${STORED_HIJRI_SCRIPT}</script>`;
   const barButton = (icon: IconName, label: string) =>
     `<span class="drawn-bar-button" role="img" aria-label="${label}">${icons[icon]}</span>`;
   const times = TIMES.map(
@@ -179,7 +211,7 @@ export function drawnDayHtml(
     `<div class="drawn-bar-buttons">${barButton('ellipsis-vertical', 'الإعدادات')}${barButton('call', 'اتصل بنا')}${barButton('search', 'البحث')}</div></header>` +
     `<main class="drawn-content">` +
     `<section class="day-card">` +
-    `<div class="date-row hijri">${icons['calendar-outline']}<span class="hijri-date">${escapeHtml(hijriLine)}</span></div>` +
+    `<div class="date-row hijri">${icons['calendar-outline']}${hijriPlace}</div>` +
     `<div class="date-row miladi">${icons['time-outline']}<span class="miladi-date">${escapeHtml(day.miladi_date)}</span></div>` +
     `<div class="prayer reading-text">${keptPrayerHtml(String(day.prayer ?? ''))}</div>` +
     `</section>` +
@@ -274,12 +306,18 @@ export class TodayPage {
     const { today, dated, weekdayWorks } = this.answers(correction ?? 0, date);
     const reply = JSON.parse(today.body.toString('utf8')) as DayReply;
     const works = correction === undefined ? weekdayWorks : (reply.dworks ?? []);
+    const hijri =
+      correction === undefined
+        ? CORRECTIONS.map((c) =>
+            c === 0 ? hijriLine(reply.day) : hijriLine(dayOf(this.answers(c, date).today)),
+          )
+        : hijriLine(reply.day);
     // The replies as sent, so the app takes the very bytes a request would have brought.
     const replies =
       `{"date":"${date}","correction":${correction ?? 0},` +
       `"today":${today.body.toString('utf8')},"dated":${dated.body.toString('utf8')}}`;
     const drawn =
-      drawnDayHtml(reply.day, correction !== undefined, works, this.icons, this.mosque) +
+      drawnDayHtml(reply.day, hijri, works, this.icons, this.mosque) +
       `<script type="application/json" id="${DRAWN_REPLIES_ID}">${scriptJson(replies)}</script>`;
     const at = shell.indexOf('<app-root');
     if (at < 0) throw new Error('today page: index.html has no <app-root>');
@@ -293,6 +331,11 @@ export class TodayPage {
       etag: `"${createHash('sha1').update(raw).digest('base64url')}"`,
     };
   }
+}
+
+/** The day of a today reply as the API sends it. */
+function dayOf(answer: Answer): DayRecord | undefined {
+  return (JSON.parse(answer.body.toString('utf8')) as Partial<DayReply>).day;
 }
 
 /** The phone's calendar date at an instant, from its offset to UTC. */

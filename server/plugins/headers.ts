@@ -1,15 +1,17 @@
 import type { FastifyPluginCallback } from 'fastify';
 
 import { matchesEtag } from '../file-validators';
+import { STORED_HIJRI_SCRIPT_SOURCE } from '../today-page';
 import { inline } from './inline';
 
 /**
- * Only the app's own scripts run; sql.js needs to compile its WebAssembly.
+ * Only the app's own scripts run, and the one inline script of the drawn today page, by its
+ * hash; sql.js needs to compile its WebAssembly.
  * Ionic writes its component styles at run time, hence inline styles.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  `script-src 'self' 'wasm-unsafe-eval' ${STORED_HIJRI_SCRIPT_SOURCE}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

@@ -9,10 +9,16 @@ import type { DayReply } from '../../../contract/api-types';
  */
 export type ComputeDay = (correction: number, date?: string) => Promise<DayReply>;
 
-/** The calculation (adhan and the calendar) is loaded the first time it is needed. */
+let calculation: typeof import('./offline-day') | undefined;
+
+/**
+ * The calculation (adhan and the calendar) is loaded the first time it is needed, and kept:
+ * importing a loaded module again still waits a task or more for the loader, and a screen that
+ * changes its date would show the new day that much later.
+ */
 export async function computedDayReply(correction: number, date?: string): Promise<DayReply> {
-  const { offlineDayReply } = await import('./offline-day');
-  return offlineDayReply(correction, date);
+  calculation ??= await import('./offline-day');
+  return calculation.offlineDayReply(correction, date);
 }
 
 export const COMPUTE_DAY = new InjectionToken<ComputeDay>('ComputeDay', {

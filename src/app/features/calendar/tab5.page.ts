@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
@@ -21,6 +21,7 @@ import { type DayPageQuery, DayListsComponent } from '../../day/day-lists.compon
 import { type DayLists, DayLoader } from '../../day/day-loader.service';
 import { DayTimesComponent } from '../../day/day-times.component';
 import { NextPrayerClock } from '../../day/next-prayer-clock.service';
+import { afterPaint } from '../../shared/results/after-paint';
 import {
   type DateBox,
   type HijriMonth,
@@ -73,8 +74,19 @@ export class Tab5Page {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private shown = false;
+  /**
+   * While a new date's lists are read, the rows drawn for the day before: kept in place, out of
+   * sight, so that the new day's rows reuse them (a row is costly to build) and come all at once.
+   */
+  private heldLists?: DayLists;
 
   protected readonly pickerLocale = PICKER_LOCALE;
+  /**
+   * The date the picker shows. A step of the day buttons brings it there after the new day's
+   * times have been painted: redrawing the picker's months takes longer than the day itself.
+   */
+  protected pickerDate: string;
+  private cancelPickerStep: () => void = () => undefined;
 
   /** The dated reply for the screen's date. */
   data?: DayReply;
@@ -86,6 +98,8 @@ export class Tab5Page {
       this.cdr.markForCheck();
     };
     this.day.setDate(this.dateFromAddress());
+    this.pickerDate = this.day.date;
+    inject(DestroyRef).onDestroy(() => this.cancelPickerStep());
   }
 
   /** The screen's date, YYYY-MM-DD: the address's, else the phone's local date at creation. */
@@ -109,7 +123,12 @@ export class Tab5Page {
   }
 
   protected get dayLists(): DayLists {
-    return this.day.lists;
+    return this.heldLists ?? this.day.lists;
+  }
+
+  /** No row of the day before is seen under the new date: hidden until the new rows are in. */
+  protected get rowsHeld(): boolean {
+    return this.heldLists !== undefined;
   }
 
   protected get boxes(): { hijri: DateBox; miladi: DateBox } {
@@ -123,15 +142,15 @@ export class Tab5Page {
 
   onDateChange(event: CustomEvent<DatetimeChangeEventDetail>): void {
     const date = pickedDate(event.detail.value);
-    if (date) this.showDate(date);
+    if (date) this.showDate(date, true);
   }
 
   protected previousDay(): void {
-    this.showDate(shiftedDate(this.currentDateTime, -1));
+    this.showDate(shiftedDate(this.currentDateTime, -1), false);
   }
 
   protected nextDay(): void {
-    this.showDate(shiftedDate(this.currentDateTime, 1));
+    this.showDate(shiftedDate(this.currentDateTime, 1), false);
   }
 
   protected openMonthWorks(): void {
@@ -179,15 +198,26 @@ export class Tab5Page {
 
   /**
    * Another day, on this screen: its address replaces this one in the history (and in the tab's
-   * memory of its page), the times and lists of the day before are cleared at once, and the new
-   * day's are asked for.
+   * memory of its page), its own dates and times come at once (computed on the phone until the
+   * server's reply), the rows of the day before are hidden until the new day's are read, and a
+   * picker left behind by the day buttons follows once those times are painted.
    */
-  private showDate(date: string): void {
+  private showDate(date: string, picked: boolean): void {
     if (date === this.currentDateTime) return;
+    this.cancelPickerStep();
+    if (picked) {
+      this.pickerDate = date;
+    } else {
+      this.cancelPickerStep = afterPaint(() => {
+        this.pickerDate = date;
+        this.cdr.markForCheck();
+      });
+    }
     const address = this.router.serializeUrl(this.router.createUrlTree(['/tabs/tab5', date]));
     this.location.replaceState(address);
     keepViewAddress(this.outlet, this.host, address);
     this.data = undefined;
+    if (this.shown) this.heldLists ??= this.day.lists;
     this.day.setDate(date);
     this.nextPrayer.follow(date);
     if (this.shown) void this.loadLists();
@@ -198,9 +228,18 @@ export class Tab5Page {
     if (month) void this.nav.navigateForward(monthScreenCommands(month, type));
   }
 
-  /** The day's lists on each entry; a new Hijri correction since the last one asks for the day again. */
+  /**
+   * The day's lists on each entry and change of date; a new Hijri correction since the last one
+   * asks for the day again. The rows held for a change of date give way once the latest date's
+   * lists are all read.
+   */
   private async loadLists(): Promise<void> {
     this.day.refreshForCorrection();
+    const date = this.currentDateTime;
     await this.day.loadLists();
+    if (date === this.currentDateTime && this.heldLists) {
+      this.heldLists = undefined;
+      this.cdr.markForCheck();
+    }
   }
 }
