@@ -46,7 +46,9 @@ async function drawnPage(request, fetchPage, signal) {
  * within `waitMs` and loads the same files as the kept page; the kept page otherwise. The
  * request that is not waited for any longer is cancelled.
  */
-async function drawnOrKept(request, kept, fetchPage, waitMs) {
+async function drawnOrKept(request, kept, fetchPage, waitMs, online) {
+  // A phone that knows it is offline does not wait for a request that cannot go out.
+  if (!online()) return kept;
   const controller = new AbortController();
   let timer;
   const late = new Promise((resolve) => {
@@ -90,11 +92,12 @@ async function drawnOrKept(request, kept, fetchPage, waitMs) {
  * and ties the page to its kept version).
  */
 function listen(scope, fetchPage, waitMs) {
+  const online = () => scope.navigator?.onLine !== false;
   scope.addEventListener('fetch', (event) => {
     if (!isDrawnAddress(event.request, scope.location.origin)) return;
     const respondWith = event.respondWith.bind(event);
     event.respondWith = (kept) =>
-      respondWith(drawnOrKept(event.request, Promise.resolve(kept), fetchPage, waitMs));
+      respondWith(drawnOrKept(event.request, Promise.resolve(kept), fetchPage, waitMs, online));
   });
 }
 

@@ -26,6 +26,7 @@ interface Worker {
   listen: (
     scope: {
       location: { origin: string };
+      navigator?: { onLine: boolean };
       addEventListener: (type: string, listener: (event: FetchEventLike) => void) => void;
     },
     fetchPage: (request: Request, init: { signal: AbortSignal }) => Promise<Response>,
@@ -73,10 +74,15 @@ function dispatch(
   fetchPage: (request: Request, init: { signal: AbortSignal }) => Promise<Response>,
   request: Request,
   kept: () => Promise<Response> = async () => html(KEPT_PAGE),
+  onLine = true,
 ): { answered: Promise<Response> | Response | undefined } {
   let listener: ((event: FetchEventLike) => void) | undefined;
   loadWorker().listen(
-    { location: { origin: ORIGIN }, addEventListener: (_type, added) => (listener = added) },
+    {
+      location: { origin: ORIGIN },
+      navigator: { onLine },
+      addEventListener: (_type, added) => (listener = added),
+    },
     fetchPage,
     WAIT_MS,
   );
@@ -183,6 +189,13 @@ describe('the today screen through the service worker', () => {
       () => Promise.reject(new Error('not initialised')),
     );
     expect(await answerText(answered)).toBe(DRAWN_PAGE);
+  });
+
+  it('a phone that knows it is offline: the kept page, the server not asked', async () => {
+    const fetchPage = vi.fn(async () => html(DRAWN_PAGE));
+    const { answered } = dispatch(fetchPage, navigation('/tabs/tab1'), undefined, false);
+    expect(await answerText(answered)).toBe(KEPT_PAGE);
+    expect(fetchPage).not.toHaveBeenCalled();
   });
 
   it.each([
