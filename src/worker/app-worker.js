@@ -20,10 +20,13 @@ function isDrawnAddress(request, origin) {
   return url.origin === origin && DRAWN_ADDRESSES.includes(url.pathname);
 }
 
-/** The scripts and stylesheets a page loads: two pages of the same build load the same. */
+/**
+ * The scripts and stylesheets a page runs (not what it merely preloads): their hashed names
+ * tell the build.
+ */
 function appFiles(html) {
-  const files = [...html.matchAll(/\b(?:src|href)="([^"]+\.(?:m?js|css))"/g)].map(
-    (match) => match[1],
+  const files = [...html.matchAll(/\b(?:src="([^"]+\.m?js)"|href="([^"]+\.css)")/g)].map(
+    (match) => match[1] || match[2],
   );
   return [...new Set(files)].sort().join(' ');
 }

@@ -128,6 +128,12 @@ describe('the today screen through the service worker', () => {
     expect(fetchPage).toHaveBeenCalledTimes(1);
   });
 
+  it('a drawn page that preloads less than the kept one, of the same build: the drawn page', async () => {
+    const lighter = DRAWN_PAGE.replace('<link rel="modulepreload" href="chunk-BBBB2222.js">', '');
+    const { answered } = dispatch(async () => html(lighter), navigation('/tabs/tab1'));
+    expect(await answerText(answered)).toBe(lighter);
+  });
+
   it.each([
     [
       'the plain page (no cookie: no day drawn)',
