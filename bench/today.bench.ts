@@ -220,6 +220,8 @@ async function main(): Promise<void> {
       await todayDrawn(page);
       warmOwn.push(Date.now() - warmStarted);
       await offlineCopyKept(page);
+      // The scripts' third run from the worker's cache: V8 has their compiled code kept by now
+      // (it writes it on the second), as on the offline reload after it.
       let release = () => undefined as void;
       todayHeld = new Promise((resolve) => (release = resolve));
       const heldStarted = Date.now();
@@ -268,7 +270,7 @@ async function main(): Promise<void> {
   );
   // The figure measured before the worker took the drawn page: until the app's own screen is in.
   console.log(
-    `  warm, the app's own screen in place: median ${median(warmOwn)} ms   ${runs(warmOwn)}`,
+    `  warm, the app's own screen in place (the earlier warm figure): median ${median(warmOwn)} ms   ${runs(warmOwn)}`,
   );
   console.log(
     `  warm, the server's page held back (the kept app after the worker's wait): median ${median(held)} ms   ${runs(held)}`,
