@@ -217,4 +217,23 @@ module.exports = tseslint.config(
       },
     },
   },
+  {
+    // The service worker's own script: a worker's globals, not Node's.
+    files: ['src/worker/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        self: 'readonly',
+        ServiceWorkerGlobalScope: 'readonly',
+        importScripts: 'readonly',
+        fetch: 'readonly',
+        URL: 'readonly',
+        Headers: 'readonly',
+        Response: 'readonly',
+        AbortController: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+      },
+    },
+  },
 );

@@ -2,7 +2,9 @@
 // prayer times and the first works row are on screen, with the CPU slowed 4×
 // through the DevTools protocol. Cold = a fresh browser profile (empty cache);
 // warm = the same profile navigating again once the service worker has kept
-// the app; offline = a reload of it with the network off; slow 4G = cold over the
+// the app (online, its worker answers with the server's drawn page; "held back" = the
+// server keeps that page back, and the worker's kept app answers after its wait);
+// offline = a reload of it with the network off; slow 4G = cold over the
 // network Lighthouse simulates for phones (150 ms round trip, 1.6 Mbit/s down).
 // Beside the cold figure, in the same run: a static page holding the same drawn screen (the
 // server's drawn day and a works row, no script), the floor any app could reach here.
@@ -19,6 +21,8 @@ const CPU_SLOWDOWN = 4;
 /** Goals: the cold today screen, and its ratio to the static page of the same screen. */
 const COLD_GOAL_MS = 1000;
 const RATIO_GOAL = 2;
+/** Goal: a returning user's today screen, the app kept by the service worker. */
+const WARM_GOAL_MS = 1000;
 const STATIC_PATH = '/bench/today-static.html';
 const SLOW_4G = {
   offline: false,
@@ -115,6 +119,12 @@ const median = (values: number[]) =>
 
 async function main(): Promise<void> {
   const server = await buildServer();
+  /** While set, the today screen's page is held back until the promise settles: a lying network. */
+  let todayHeld: Promise<void> | undefined;
+  server.addHook('onRequest', async (request) => {
+    const path = request.url.split('?')[0];
+    if (todayHeld && ['/', '/tabs', '/tabs/tab1'].includes(path)) await todayHeld;
+  });
   // Routes are added before the first request: inject() readies the server.
   let staticHtml = '';
   server.get(STATIC_PATH, (_request, reply) =>
@@ -137,6 +147,8 @@ async function main(): Promise<void> {
   const firstOwn: number[] = [];
   const plain: number[] = [];
   const warm: number[] = [];
+  const warmOwn: number[] = [];
+  const held: number[] = [];
   const offline: number[] = [];
   const slow: number[] = [];
   try {
@@ -202,9 +214,23 @@ async function main(): Promise<void> {
       // A returning visit finds the service worker in place, as a phone would.
       await offlineCopyKept(page);
       const warmStarted = Date.now();
-      await page.goto(url);
-      await todayDrawn(page);
+      await page.goto(url, { waitUntil: 'commit' });
+      await daySeen(page);
       warm.push(Date.now() - warmStarted);
+      await todayDrawn(page);
+      warmOwn.push(Date.now() - warmStarted);
+      await offlineCopyKept(page);
+      // The scripts' third run from the worker's cache: V8 has their compiled code kept by now
+      // (it writes it on the second), as on the offline reload after it.
+      let release = () => undefined as void;
+      todayHeld = new Promise((resolve) => (release = resolve));
+      const heldStarted = Date.now();
+      await page.goto(url, { waitUntil: 'commit' });
+      await daySeen(page);
+      held.push(Date.now() - heldStarted);
+      await todayDrawn(page);
+      release();
+      todayHeld = undefined;
       await offlineCopyKept(page);
       await context.setOffline(true);
       const started = Date.now();
@@ -239,10 +265,21 @@ async function main(): Promise<void> {
   console.log(
     `  the app's own screen in place: with the cookie ${median(coldOwn)} ms, first visit ${median(firstOwn)} ms`,
   );
-  console.log(`  warm:               median ${median(warm)} ms   runs ${warm.join(', ')}`);
+  console.log(
+    `  warm (the service worker's app, the server's drawn page): median ${median(warm)} ms   goal ≤ ${WARM_GOAL_MS} ms (${met(median(warm) <= WARM_GOAL_MS)})   ${runs(warm)}`,
+  );
+  // The figure measured before the worker took the drawn page: until the app's own screen is in.
+  console.log(
+    `  warm, the app's own screen in place (the earlier warm figure): median ${median(warmOwn)} ms   ${runs(warmOwn)}`,
+  );
+  console.log(
+    `  warm, the server's page held back (the kept app after the worker's wait): median ${median(held)} ms   ${runs(held)}`,
+  );
   console.log(`  offline reload:     median ${median(offline)} ms   runs ${offline.join(', ')}`);
   console.log(`  cold, slow 4G:      median ${median(slow)} ms   runs ${slow.join(', ')}`);
-  if (median(cold) > COLD_GOAL_MS || ratio > RATIO_GOAL) process.exitCode = TARGET_MISSED;
+  if (median(cold) > COLD_GOAL_MS || ratio > RATIO_GOAL || median(warm) > WARM_GOAL_MS) {
+    process.exitCode = TARGET_MISSED;
+  }
 }
 
 main().catch((error: unknown) => {

@@ -32,9 +32,10 @@ export const appConfig: ApplicationConfig = {
     { provide: QURAN_DATABASE_WAIT, useFactory: quranAfterFirstScreen },
     { provide: DIALOG_SCREENS, useValue: dialogScreens },
     // Production web builds only: installed once the first screen has settled, it keeps
-    // the app, its databases and the replies read for offline starts. A phone has
-    // the app's files on it already.
-    provideServiceWorker('ngsw-worker.js', {
+    // the app, its databases and the replies read for offline starts; online, the today
+    // screen's addresses get the server's page with the day drawn (src/worker/app-worker.js).
+    // A phone has the app's files on it already.
+    provideServiceWorker('app-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:10000',
     }),
