@@ -1,6 +1,6 @@
 // Prints the gzip size of the JavaScript the production build loads first (the scripts
-// index.html names and all they import statically), i.e. what a phone fetches before the
-// first screen.
+// index.html names, the app their start script asks for at once, and all these import
+// statically), i.e. what a phone fetches before the app is up.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';

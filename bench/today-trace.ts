@@ -88,7 +88,8 @@ async function main(): Promise<void> {
     const events: TraceEvent[] = [];
     cdp.on(
       'Tracing.dataCollected',
-      ({ value }: { value: TraceEvent[] }) => void events.push(...value),
+      // The protocol types the events loosely; these are the fields read below.
+      ({ value }) => void events.push(...(value as unknown as TraceEvent[])),
     );
     await cdp.send('Tracing.start', {
       categories:
