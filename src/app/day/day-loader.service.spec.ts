@@ -85,6 +85,13 @@ const titles = (loader: DayLoader) => ({
 /** Lets every pending promise and zero-delay step run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/**
+ * Waits for the lists a late reply refills: the two Hijri queries run again, each in a task of
+ * its own, which takes longer than any fixed pause on a busy machine.
+ */
+const refilled = (loader: DayLoader, expected: ReturnType<typeof titles>) =>
+  vi.waitFor(() => expect(titles(loader)).toEqual(expected), { timeout: 10_000, interval: 10 });
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -106,17 +113,16 @@ describe('DayLoader', () => {
     expect(seen).toEqual([[28, true]]);
     expect(titles(loader).hijri).toEqual(['أعمال اليوم الثامن والعشرين']);
     sent[0].answer(27);
-    await settle();
+    await refilled(loader, {
+      weekDay: ['دعاء يوم السبت'],
+      hijri: ['أعمال ليلة المبعث'],
+      hijriEvents: ['المبعث النبوي الشريف'],
+    });
     expect(seen).toEqual([
       [28, true],
       [27, false],
     ]);
     expect(sent.map((s) => [s.correction, s.date])).toEqual([[0, '2027-12-25']]);
-    expect(titles(loader)).toEqual({
-      weekDay: ['دعاء يوم السبت'],
-      hijri: ['أعمال ليلة المبعث'],
-      hijriEvents: ['المبعث النبوي الشريف'],
-    });
   });
 
   it('without a calculation, waits for the dated reply before the Hijri queries', async () => {
@@ -147,8 +153,7 @@ describe('DayLoader', () => {
       sent[0].answer(27);
       await vi.advanceTimersByTimeAsync(50);
       vi.useRealTimers();
-      await settle();
-      expect(titles(loader)).toEqual({
+      await refilled(loader, {
         weekDay: ['دعاء يوم السبت'],
         hijri: ['أعمال ليلة المبعث'],
         hijriEvents: ['المبعث النبوي الشريف'],
@@ -209,8 +214,7 @@ describe('DayLoader', () => {
     loader.refreshForCorrection();
     expect(sent.map((s) => s.correction)).toEqual([0, 1]);
     sent[1].answer(28);
-    await settle();
-    expect(titles(loader)).toEqual({
+    await refilled(loader, {
       weekDay: ['دعاء يوم السبت'],
       hijri: ['أعمال اليوم الثامن والعشرين'],
       hijriEvents: ['ذكرى الثامن والعشرين'],
