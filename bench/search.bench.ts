@@ -61,7 +61,7 @@ const searchScreen = (label: string, list: string, terms = WORKS_TERMS): Case =>
   },
   field: 'app-search ion-input input',
   submit: 'app-search ion-button[type=submit]',
-  rows: `app-search .${list} ion-item`,
+  rows: `app-search .${list} button.row`,
   terms,
 });
 
@@ -74,7 +74,7 @@ const CASES: Case[] = [
     },
     field: 'app-search ion-input input',
     submit: 'app-search ion-button[type=submit]',
-    rows: 'app-search .quran-results ion-item',
+    rows: 'app-search .quran-results button.row',
     terms: ['الله'],
     goal: 300,
     painted: 'app-search .quran-results p.verse',

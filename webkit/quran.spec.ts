@@ -27,8 +27,8 @@ afterAll(async () => {
   await webkit?.close();
 });
 
-const surahRows = 'app-tab3 ion-list.surahs ion-item';
-const resultRows = 'app-tab3 ion-list.results ion-item';
+const surahRows = 'app-tab3 ion-list.surahs button.row';
+const resultRows = 'app-tab3 ion-list.results button.row';
 const readerText = 'app-qurandetails .reading-text';
 
 describe('Quran in WebKit', () => {

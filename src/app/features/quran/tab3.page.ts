@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core'
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { arrowBack, book } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
 import { AppNavigation } from '../../core/navigation.service';
 import { IonButton } from '../../ionic/button';
@@ -11,14 +11,14 @@ import { IonFab, IonFabButton } from '../../ionic/fab';
 import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
 import { IonIcon } from '../../ionic/icon';
 import { IonInput } from '../../ionic/input';
-import { IonLabel } from '../../ionic/label';
-import { IonItem, IonList } from '../../ionic/list';
+import { IonList } from '../../ionic/list';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';
 import { MoreResultsComponent } from '../../shared/results/more-results.component';
-import { SearchResults } from '../../shared/results/result-batches';
+import { FIRST_READ, SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
+import { VerseFragmentDirective } from '../../shared/results/verse-fragment.directive';
 import { LatestWins } from '../../core/latest-wins';
 
 export const TERM_TOO_SHORT = 'string too small ';
@@ -33,8 +33,6 @@ export const TERM_TOO_SHORT = 'string too small ';
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonLabel,
     IonIcon,
     IonInput,
     IonButton,
@@ -42,6 +40,7 @@ export const TERM_TOO_SHORT = 'string too small ';
     IonFabButton,
     MoreResultsComponent,
     SearchNoteComponent,
+    VerseFragmentDirective,
   ],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
@@ -68,7 +67,7 @@ export class Tab3Page {
   private readonly searches = new LatestWins();
 
   constructor() {
-    addIcons({ arrowBack, book });
+    addIcons({ arrowBack });
     inject(DestroyRef).onDestroy(() => this.results.stop());
   }
 
@@ -92,9 +91,13 @@ export class Tab3Page {
     }
     const isLatest = this.searches.begin();
     try {
-      const hits = await this.quran.findVerses(typed);
+      const first = await this.quran.findFirstVerses(typed, FIRST_READ);
       if (!isLatest()) return;
-      this.results.foundInStages(hits, () => this.cdr.markForCheck());
+      this.results.foundInStages(
+        first,
+        () => this.cdr.markForCheck(),
+        first.length < FIRST_READ ? undefined : () => this.quran.findVersesAfter(typed, FIRST_READ),
+      );
       this.isFromSearch = true;
     } catch (error) {
       console.error('the verse search failed', error);
