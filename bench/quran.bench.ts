@@ -3,15 +3,15 @@
 //   - tap on البقرة (the longest surah) until its first verses are painted (as the browser
 //     reports it), and until the whole surah is laid out (its last verse drawn, no block of it
 //     skipped any more);
-//   - submit of الله (1,746 verses) until the first result is painted on the Quran tab
-//     (the search screen's figure is in search.bench.ts);
+//   - submit of الله (1,746 verses), from the tap as the page got it, until the first result is
+//     painted on the Quran tab (the search screen's figure is in search.bench.ts);
 //   - scrolling the results until the last one is drawn;
 //   - tap on a الله result until the reader has scrolled to that verse.
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { buildServer } from '../server/app';
-import { firstPaintAfter, watchFirstPaint } from './paint-timing';
+import { firstPaintAfter, firstPaintAfterTap, watchFirstPaint } from './paint-timing';
 import { TARGET_MISSED } from './target-missed';
 
 const RUNS = 5;
@@ -137,11 +137,13 @@ async function main(): Promise<void> {
       laidOut.push(Date.now() - started);
       await visible(page, 'app-qurandetails ion-fab-button.back').click();
       await visible(page, 'app-tab3 ion-list.surahs button.row').first().waitFor();
+      // A user types the term once back on the list, after the reader has slid away.
+      await page.locator('app-qurandetails').waitFor({ state: 'detached' });
 
       await visible(page, 'app-tab3 ion-input input').fill('الله');
-      const submitted = await watchFirstPaint(page, 'app-tab3 ion-list.results .result-verse');
+      await watchFirstPaint(page, 'app-tab3 ion-list.results .result-verse');
       await visible(page, 'app-tab3 ion-button[type=submit]').click();
-      submit.push(await firstPaintAfter(page, submitted));
+      submit.push(await firstPaintAfterTap(page));
       scrollAll.push(await timed(() => scrollToLastResult(page)));
 
       await openList(page, base);
