@@ -16,6 +16,7 @@ import { MessageBoxService } from '../../core/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';
 import { MoreResultsComponent } from '../../shared/results/more-results.component';
+import { afterPaint } from '../../shared/results/after-paint';
 import { FIRST_READ, SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
 import { VerseFragmentDirective } from '../../shared/results/verse-fragment.directive';
@@ -60,6 +61,12 @@ export class Tab3Page {
   });
   term = '';
   isFromSearch = false;
+  /**
+   * Whether the surah list has left the page. The first results only hide it: taking its 114
+   * rows down is left to a task after their paint.
+   */
+  protected surahsDropped = false;
+  private cancelDrop: () => void = () => undefined;
   /** The verse results, drawn a batch at a time as the list is scrolled. */
   protected readonly results = new SearchResults<VerseSearchHit>();
 
@@ -68,7 +75,10 @@ export class Tab3Page {
 
   constructor() {
     addIcons({ arrowBack });
-    inject(DestroyRef).onDestroy(() => this.results.stop());
+    inject(DestroyRef).onDestroy(() => {
+      this.results.stop();
+      this.cancelDrop();
+    });
   }
 
   /** The last search's verses, all of them. */
@@ -98,7 +108,13 @@ export class Tab3Page {
         () => this.cdr.markForCheck(),
         first.length < FIRST_READ ? undefined : () => this.quran.findVersesAfter(typed, FIRST_READ),
       );
-      this.isFromSearch = true;
+      if (!this.isFromSearch) {
+        this.isFromSearch = true;
+        this.cancelDrop = afterPaint(() => {
+          this.surahsDropped = true;
+          this.cdr.markForCheck();
+        });
+      }
     } catch (error) {
       console.error('the verse search failed', error);
       // Whatever shows stays: the list, or the last results.
