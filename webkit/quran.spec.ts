@@ -69,7 +69,7 @@ describe('Quran in WebKit', () => {
       'result rows',
     );
     // Result 16 is 19:93, near the end of مريم.
-    const row = `${resultRows}:nth-child(16)`;
+    const row = `app-tab3 ion-list.results > :nth-child(16) button.row`;
     await expectTexts(browser, [row, '.result-surah'], ['سورة مريم :']);
     await expectTexts(browser, [row, '.result-verse span.ayah-number'], ['٩٣']);
     await click(browser, row, null, () => isShown(browser, 'app-qurandetails'));
