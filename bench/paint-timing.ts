@@ -5,12 +5,17 @@ import type { Page } from 'playwright-core';
 
 /**
  * From now on, the first element matching `selector` that is added to the page is watched; the
- * promise gives the page's clock (performance.now) at the moment this was set up.
+ * promise gives the page's clock (performance.now) at the moment this was set up. The first
+ * pointer press from then on is noted too, for `firstPaintAfterTap`.
  */
 export async function watchFirstPaint(page: Page, selector: string): Promise<number> {
   // A string, so that the bundler's helpers never reach the page.
   return page.evaluate(`(() => {
     window.__firstPaint = undefined;
+    window.__tappedAt = undefined;
+    document.addEventListener('pointerdown', (event) => {
+      if (window.__tappedAt === undefined) window.__tappedAt = event.timeStamp;
+    }, { capture: true, once: true });
     const selector = ${JSON.stringify(selector)};
     const mark = (element) => {
       if (element.nodeType !== 1) return;
@@ -41,4 +46,24 @@ export async function firstPaintAfter(page: Page, since: number): Promise<number
     { timeout: 30_000 },
   );
   return Math.round(((await painted.jsonValue()) as number) - since);
+}
+
+/**
+ * Milliseconds from the first pointer press after `watchFirstPaint` (the tap, as the page got it)
+ * until the watched element was painted: what the user waits once the finger is down, without
+ * the harness's own steps before the tap (typing the term, its checks that the target is still).
+ */
+export async function firstPaintAfterTap(page: Page): Promise<number> {
+  const painted = await page.waitForFunction(
+    () => {
+      const { __firstPaint: paint, __tappedAt: tap } = window as {
+        __firstPaint?: number;
+        __tappedAt?: number;
+      };
+      return paint !== undefined && tap !== undefined && paint - tap;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  return Math.round((await painted.jsonValue()) as number);
 }

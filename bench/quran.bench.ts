@@ -3,15 +3,15 @@
 //   - tap on البقرة (the longest surah) until its first verses are painted (as the browser
 //     reports it), and until the whole surah is laid out (its last verse drawn, no block of it
 //     skipped any more);
-//   - submit of الله (1,746 verses) until the first result is painted on the Quran tab
-//     (the search screen's figure is in search.bench.ts);
+//   - submit of الله (1,746 verses), from the tap as the page got it, until the first result is
+//     painted on the Quran tab (the search screen's figure is in search.bench.ts);
 //   - scrolling the results until the last one is drawn;
 //   - tap on a الله result until the reader has scrolled to that verse.
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { buildServer } from '../server/app';
-import { firstPaintAfter, watchFirstPaint } from './paint-timing';
+import { firstPaintAfter, firstPaintAfterTap, watchFirstPaint } from './paint-timing';
 import { TARGET_MISSED } from './target-missed';
 
 const RUNS = 5;
@@ -36,16 +36,16 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 
 async function openList(page: Page, base: string): Promise<void> {
   await page.goto(base + '/tabs/tab3');
-  await visible(page, 'app-tab3 ion-list.surahs ion-item').nth(113).waitFor();
+  await visible(page, 'app-tab3 ion-list.surahs button.row').nth(113).waitFor();
 }
 
 async function search(page: Page, term: string): Promise<void> {
   await visible(page, 'app-tab3 ion-input input').fill(term);
   await visible(page, 'app-tab3 ion-button[type=submit]').click();
-  await visible(page, 'app-tab3 ion-list.results ion-item').first().waitFor();
+  await visible(page, 'app-tab3 ion-list.results button.row').first().waitFor();
 }
 
-const resultRows = 'app-tab3 ion-list.results ion-item';
+const resultRows = 'app-tab3 ion-list.results button.row';
 
 /** Scrolls the results down, as a thumb would, until the last one is drawn. */
 async function scrollToLastResult(page: Page): Promise<void> {
@@ -122,7 +122,7 @@ async function main(): Promise<void> {
       page.on('dialog', (dialog) => void dialog.dismiss());
       // The first visit loads the databases and the screens' code: not measured.
       await openList(page, base);
-      await visible(page, 'app-tab3 ion-list.surahs ion-item').nth(1).click();
+      await visible(page, 'app-tab3 ion-list.surahs button.row').nth(1).click();
       await visible(page, 'app-qurandetails .reading-text span.ayah-number').first().waitFor();
       await openList(page, base);
 
@@ -131,17 +131,19 @@ async function main(): Promise<void> {
 
       const since = await watchFirstPaint(page, 'app-qurandetails .reading-text .verse-block');
       const started = Date.now();
-      await visible(page, 'app-tab3 ion-list.surahs ion-item').nth(1).click();
+      await visible(page, 'app-tab3 ion-list.surahs button.row').nth(1).click();
       firstVerses.push(await firstPaintAfter(page, since));
       await page.waitForFunction(surahLaidOut, 286, { polling: 'raf' });
       laidOut.push(Date.now() - started);
       await visible(page, 'app-qurandetails ion-fab-button.back').click();
-      await visible(page, 'app-tab3 ion-list.surahs ion-item').first().waitFor();
+      await visible(page, 'app-tab3 ion-list.surahs button.row').first().waitFor();
+      // A user types the term once back on the list, after the reader has slid away.
+      await page.locator('app-qurandetails').waitFor({ state: 'detached' });
 
       await visible(page, 'app-tab3 ion-input input').fill('الله');
-      const submitted = await watchFirstPaint(page, 'app-tab3 ion-list.results .result-verse');
+      await watchFirstPaint(page, 'app-tab3 ion-list.results .result-verse');
       await visible(page, 'app-tab3 ion-button[type=submit]').click();
-      submit.push(await firstPaintAfter(page, submitted));
+      submit.push(await firstPaintAfterTap(page));
       scrollAll.push(await timed(() => scrollToLastResult(page)));
 
       await openList(page, base);

@@ -1,6 +1,7 @@
 // How long each search takes on a modest phone: the CPU slowed 4× through the DevTools
 // protocol, a phone-sized window, median of 5 runs, from the tap on " إبحث " until the
-// result rows are drawn. The Quran search of the search screen (الله, 1,746 verses, beside its
+// result rows are drawn (the term is typed before; where the rows' paint is watched, from the
+// tap as the page got it, since the harness's own checks before a click take a frame or two). The Quran search of the search screen (الله, 1,746 verses, beside its
 // goal), the works, occasions and article searches of the search screen and
 // the local search of the sections (douaacat), each with a term spelt as the content spells it
 // (الإمام, الصلاة for the articles) and in plain letters (الامام, الصلاه).
@@ -14,7 +15,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { ContentStore } from '../server/content-store';
-import { firstPaintAfter, watchFirstPaint } from './paint-timing';
+import { firstPaintAfterTap, watchFirstPaint } from './paint-timing';
 import { TARGET_MISSED } from './target-missed';
 
 const RUNS = 5;
@@ -61,7 +62,7 @@ const searchScreen = (label: string, list: string, terms = WORKS_TERMS): Case =>
   },
   field: 'app-search ion-input input',
   submit: 'app-search ion-button[type=submit]',
-  rows: `app-search .${list} ion-item`,
+  rows: `app-search .${list} button.row`,
   terms,
 });
 
@@ -74,7 +75,7 @@ const CASES: Case[] = [
     },
     field: 'app-search ion-input input',
     submit: 'app-search ion-button[type=submit]',
-    rows: 'app-search .quran-results ion-item',
+    rows: 'app-search .quran-results button.row',
     terms: ['الله'],
     goal: 300,
     painted: 'app-search .quran-results p.verse',
@@ -119,15 +120,16 @@ async function timedSearch(
     (selector) => document.querySelectorAll(selector).length === 0,
     search.rows,
   );
-  const since = search.painted ? await watchFirstPaint(page, search.painted) : 0;
+  await visible(page, search.field).fill(term);
+  if (search.painted) await watchFirstPaint(page, search.painted);
   const started = Date.now();
-  await submit(page, search, term);
+  await visible(page, search.submit).click();
   try {
     await rows.first().waitFor({ timeout: 5000 });
   } catch {
     return { ms: NaN, rows: 0 };
   }
-  const ms = search.painted ? await firstPaintAfter(page, since) : Date.now() - started;
+  const ms = search.painted ? await firstPaintAfterTap(page) : Date.now() - started;
   return { ms, rows: await rows.count() };
 }
 

@@ -25,3 +25,17 @@ export const SELECT_VERSES_MATCHING = `
   JOIN ayah ON surah.id = ayah.sid
   WHERE ayah.ar_text LIKE ?
   ORDER BY surah.surah_index ASC, ayah.anum ASC`;
+
+/**
+ * The first verses of `SELECT_VERSES_MATCHING`, for a list that draws its first rows before the
+ * others are read. Values: the LIKE pattern, how many.
+ */
+export const SELECT_FIRST_VERSES_MATCHING = `${SELECT_VERSES_MATCHING}
+  LIMIT ?`;
+
+/**
+ * The verses of `SELECT_VERSES_MATCHING` after its first ones (a LIMIT of -1 is none). Values:
+ * the LIKE pattern, how many to pass over.
+ */
+export const SELECT_VERSES_MATCHING_AFTER = `${SELECT_VERSES_MATCHING}
+  LIMIT -1 OFFSET ?`;

@@ -48,14 +48,14 @@ interface Screen {
 const SCREENS: Screen[] = [
   { name: 'today', path: '/tabs/tab1', ready: 'app-tab1 .works ion-item' },
   { name: 'sections', path: '/tabs/tab2', ready: 'app-tab2 app-section-row' },
-  { name: 'Quran tab', path: '/tabs/tab3', ready: 'app-tab3 ion-list.surahs ion-item' },
+  { name: 'Quran tab', path: '/tabs/tab3', ready: 'app-tab3 ion-list.surahs button.row' },
   {
     name: 'Quran tab with a term',
     path: '/tabs/tab3',
-    ready: 'app-tab3 ion-list.surahs ion-item',
+    ready: 'app-tab3 ion-list.surahs button.row',
     then: async (page) => {
       await searchIn(page, 'app-tab3', 'الكوثر');
-      await expect(visible(page, 'app-tab3 ion-list.results ion-item').first()).toBeVisible();
+      await expect(visible(page, 'app-tab3 ion-list.results button.row').first()).toBeVisible();
     },
   },
   {
@@ -143,7 +143,7 @@ const SCREENS: Screen[] = [
     ready: 'app-search ion-input',
     then: async (page) => {
       await searchIn(page, 'app-search', 'الكوثر');
-      await expect(visible(page, 'app-search .quran-results ion-item').first()).toBeVisible();
+      await expect(visible(page, 'app-search .quran-results button.row').first()).toBeVisible();
     },
   },
   { name: 'settings', path: '/settings', ready: 'app-settings .hijri-date' },
@@ -280,7 +280,7 @@ const READERS: Reader[] = [
     open: async (page) => {
       await openApp(page, '/tabs/tab3');
       await searchIn(page, 'app-tab3', 'متقين');
-      await visible(page, 'app-tab3 ion-list.results ion-item').nth(2).click();
+      await visible(page, 'app-tab3 ion-list.results button.row').nth(2).click();
       await expect(visible(page, 'app-qurandetails mark.__found')).toHaveCount(1);
     },
   },
@@ -386,6 +386,45 @@ test.describe('keyboard and focus', () => {
     ].map((name) => name.replace(/\s+/g, ' ').trim());
     expect(await tabThrough(page, expected.length)).toEqual(expected);
   });
+
+  for (const { name, open, row, opened } of [
+    {
+      name: 'a surah row of the Quran tab opens with Enter',
+      open: (page: Page) => openApp(page, '/tabs/tab3'),
+      row: 'app-tab3 ion-list.surahs button.row',
+      opened: 'سورة الفاتحة',
+    },
+    {
+      name: 'a result row of the Quran tab opens with Space',
+      open: async (page: Page) => {
+        await openApp(page, '/tabs/tab3');
+        await searchIn(page, 'app-tab3', 'الكوثر');
+      },
+      row: 'app-tab3 ion-list.results button.row',
+      opened: 'سورة الكوثر',
+    },
+    {
+      name: 'a verse row of the search screen opens with Enter',
+      open: async (page: Page) => {
+        await openApp(page, '/search');
+        await searchIn(page, 'app-search', 'الكوثر');
+      },
+      row: 'app-search .quran-results button.row',
+      opened: 'سورة الكوثر',
+    },
+  ]) {
+    test(`${name}, reached with Tab and drawn with its ring`, async ({ page }) => {
+      await open(page);
+      const first = visible(page, row).first();
+      await expect(first).toBeVisible();
+      await tabTo(page, first);
+      const focused = await focusedControl(page);
+      expect(focused.name.startsWith(opened)).toBe(true);
+      await expect.poll(async () => (await focusedControl(page)).outline).toBe('solid');
+      await page.keyboard.press(name.endsWith('Space') ? 'Space' : 'Enter');
+      await expect(visible(page, 'app-qurandetails h2.surah-heading')).toHaveText(opened);
+    });
+  }
 
   test('an alert takes the focus and gives it back to the trash badge that opened it', async ({
     page,

@@ -21,8 +21,8 @@ import {
 // Expected values were read once from the shipped qurandb by hand.
 
 const quranList = (page: Page) => visible(page, 'app-tab3');
-const surahRows = (page: Page) => quranList(page).locator('ion-list.surahs ion-item');
-const resultRows = (page: Page) => quranList(page).locator('ion-list.results ion-item');
+const surahRows = (page: Page) => quranList(page).locator('ion-list.surahs button.row');
+const resultRows = (page: Page) => quranList(page).locator('ion-list.results button.row');
 const homeButton = (page: Page) =>
   quranList(page).getByRole('button', { name: 'العودة إلى السور' });
 const reader = (page: Page) => visible(page, 'app-qurandetails');
@@ -219,7 +219,7 @@ test.describe('Quran list', () => {
     await expect(resultRows(page).first().locator('.result-surah')).toHaveText('سورة الفاتحة :');
     // Scrolled down as a thumb would, one batch of rows after another.
     const content = quranList(page).locator('ion-content');
-    const drawn = () => quranList(page).locator('ion-list.results ion-item').count();
+    const drawn = () => quranList(page).locator('ion-list.results button.row').count();
     for (let before = 0, now = await drawn(); now > before && now < 1746;) {
       await scrollContent(content, 'bottom');
       await expect.poll(drawn).toBeGreaterThan(now);

@@ -20,7 +20,7 @@ async function searchFor(page: Page, term: string, source: string): Promise<void
   await search(page).getByRole('button', { name: 'إبحث' }).click();
 }
 
-const rows = (page: Page, list: string) => search(page).locator(`.${list} ion-item`);
+const rows = (page: Page, list: string) => search(page).locator(`.${list} button.row`);
 const moreButton = (page: Page, list: string) =>
   search(page).locator(`.${list}`).getByRole('button', { name: 'عرض المزيد' });
 const note = (page: Page, list: string) => search(page).locator(`.${list} .search-note`);
@@ -193,11 +193,7 @@ test.describe('search screen', () => {
     const occasions = rows(page, 'occasion-results');
     await expect(occasions.locator('.day')).toHaveText(['1', '10', '18']);
     await expect(occasions.locator('.month')).toHaveText(['شوال', 'ذو الحجة', 'ذو الحجة']);
-    await expect(occasions.locator('ion-label')).toHaveText([
-      'عيد الفطر',
-      'عيد الأضحى',
-      'عيد الغدير',
-    ]);
+    await expect(occasions.locator('.label')).toHaveText(['عيد الفطر', 'عيد الأضحى', 'عيد الغدير']);
     await occasions.nth(2).click();
     await expect(page).toHaveURL(/\/pagedetails\?/);
     const query = new URL(page.url()).searchParams;

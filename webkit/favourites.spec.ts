@@ -44,7 +44,7 @@ describe('favourites in WebKit', () => {
     await expectTexts(browser, rows, ['لا يوجد مادة']);
 
     await click(browser, 'ion-tab-button[tab="tab3"]', null, () => isShown(browser, 'app-tab3'));
-    await click(browser, 'app-tab3 ion-list.surahs ion-item', 'سورة الكوثر', () =>
+    await click(browser, 'app-tab3 ion-list.surahs button.row', 'سورة الكوثر', () =>
       isShown(browser, 'app-qurandetails'),
     );
     await expectTexts(browser, 'app-qurandetails h1.title', ['سورة الكوثر']);

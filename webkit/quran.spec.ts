@@ -27,8 +27,8 @@ afterAll(async () => {
   await webkit?.close();
 });
 
-const surahRows = 'app-tab3 ion-list.surahs ion-item';
-const resultRows = 'app-tab3 ion-list.results ion-item';
+const surahRows = 'app-tab3 ion-list.surahs button.row';
+const resultRows = 'app-tab3 ion-list.results button.row';
 const readerText = 'app-qurandetails .reading-text';
 
 describe('Quran in WebKit', () => {
@@ -69,7 +69,7 @@ describe('Quran in WebKit', () => {
       'result rows',
     );
     // Result 16 is 19:93, near the end of مريم.
-    const row = `${resultRows}:nth-child(16)`;
+    const row = `app-tab3 ion-list.results > :nth-child(16) button.row`;
     await expectTexts(browser, [row, '.result-surah'], ['سورة مريم :']);
     await expectTexts(browser, [row, '.result-verse span.ayah-number'], ['٩٣']);
     await click(browser, row, null, () => isShown(browser, 'app-qurandetails'));

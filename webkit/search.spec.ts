@@ -52,9 +52,9 @@ describe('search screen in WebKit', () => {
 
     await typeInto(browser, 'app-search ion-input input', 'زكريا');
     await click(browser, 'app-search ion-button.submit', null, () =>
-      isShown(browser, 'app-search .works-results ion-item'),
+      isShown(browser, 'app-search .works-results button.row'),
     );
-    await expectTexts(browser, 'app-search .works-results ion-item', [
+    await expectTexts(browser, 'app-search .works-results button.row', [
       'أدعية الأنبياء في القرآن - دعاء زكريا عليه السلام',
       'أدعية للوالدين والأسرة - دعاء زكريا عليه السلام',
     ]);

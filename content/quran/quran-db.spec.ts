@@ -5,7 +5,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { findVerse, loadQuran } from './quran-source';
 import { arabicIndic } from '../../contract/digits';
-import { SELECT_VERSES_MATCHING } from '../../contract/quran-statements';
+import {
+  SELECT_FIRST_VERSES_MATCHING,
+  SELECT_VERSES_MATCHING,
+  SELECT_VERSES_MATCHING_AFTER,
+} from '../../contract/quran-statements';
 
 const FILE = join(__dirname, '..', '..', 'src', 'assets', 'databases', 'qurandb.db');
 
@@ -18,10 +22,14 @@ beforeAll(() => {
 afterAll(() => db?.close());
 
 /** The app's verse search for a LIKE pattern, each hit as its surah and verse number. */
-function verseSearch(pattern: string): { surahid: number; anum: number }[] {
+function verseSearch(
+  pattern: string,
+  statement = SELECT_VERSES_MATCHING,
+  ...values: number[]
+): { surahid: number; anum: number }[] {
   const anum = db.prepare('SELECT anum FROM ayah WHERE id = ?').pluck();
   return (
-    db.prepare(SELECT_VERSES_MATCHING).all(pattern) as { surahid: number; ayaid: number }[]
+    db.prepare(statement).all(pattern, ...values) as { surahid: number; ayaid: number }[]
   ).map((hit) => ({ surahid: hit.surahid, anum: anum.get(hit.ayaid) as number }));
 }
 
@@ -147,5 +155,22 @@ describe('verse search on ar_text', () => {
       { surahid: 1, anum: 1 },
       { surahid: 1, anum: 3 },
     ]);
+  });
+
+  it('reads a common word in two parts, its first verses and then the others, in one order', () => {
+    const first = verseSearch('%الله%', SELECT_FIRST_VERSES_MATCHING, 6);
+    expect(first).toEqual([
+      { surahid: 1, anum: 1 },
+      { surahid: 2, anum: 7 },
+      { surahid: 2, anum: 8 },
+      { surahid: 2, anum: 9 },
+      { surahid: 2, anum: 10 },
+      { surahid: 2, anum: 15 },
+    ]);
+    const rest = verseSearch('%الله%', SELECT_VERSES_MATCHING_AFTER, 6);
+    expect(rest).toHaveLength(1740);
+    expect(rest[0]).toEqual({ surahid: 2, anum: 17 });
+    expect(rest.at(-1)).toEqual({ surahid: 112, anum: 2 });
+    expect([...first, ...rest]).toEqual(verseSearch('%الله%'));
   });
 });

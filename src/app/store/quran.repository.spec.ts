@@ -100,4 +100,35 @@ describe('verse search', () => {
     ]);
     expect(first).toHaveLength(2);
   });
+
+  // All four fixture verses hold "ال"; in verse order they are 1, 3, 4 (الفاتحة) and 9 (البقرة),
+  // though the rows were stored 3, 1, 4, 9.
+  it.each([
+    ['none first', 0, [], [1, 3, 4, 9]],
+    ['the first two', 2, [1, 3], [4, 9]],
+    ['all but the last', 3, [1, 3, 4], [9]],
+    ['more than there are', 9, [1, 3, 4, 9], []],
+  ])(
+    'read in two parts, %s: the same verses in the same order',
+    async (_case, count, first, after) => {
+      const repos = await repositoryOver({ qurandb: FATIHA });
+      const head = await repos.quran.findFirstVerses('ال', count);
+      const tail = await repos.quran.findVersesAfter('ال', count);
+      expect([head.map((hit) => hit.ayaid), tail.map((hit) => hit.ayaid)]).toEqual([first, after]);
+    },
+  );
+
+  it('reads its first verses as whole hits, the wildcards working as in one read', async () => {
+    const repos = await repositoryOver({ qurandb: FATIHA });
+    expect(await repos.quran.findFirstVerses('ذلك%ريب', 1)).toEqual([
+      {
+        name: 'البقرة',
+        surahid: 2,
+        ayaid: 9,
+        text: 'ذَٰلِكَ الْكِتَابُ لَا رَيْبَ ۛ فِيهِ ۛ  <span class="ayah-number">٢</span> ',
+        arabictext: 'ذلك الكتاب لا ريب فيه',
+      },
+    ]);
+    expect((await repos.quran.findVersesAfter('الرح_م', 1)).map((hit) => hit.ayaid)).toEqual([4]);
+  });
 });

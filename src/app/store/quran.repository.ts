@@ -3,9 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { ContentDatabasesService, QURAN_DATABASE } from './content-databases.service';
 import type { SurahListItem, VerseSearchHit } from './content-records';
 import {
+  SELECT_FIRST_VERSES_MATCHING,
   SELECT_SURAH_LIST,
   SELECT_SURAH_VERSES,
   SELECT_VERSES_MATCHING,
+  SELECT_VERSES_MATCHING_AFTER,
 } from '../../../contract/quran-statements';
 import {
   likePattern,
@@ -79,6 +81,22 @@ export class QuranRepository {
   /** The verses whose search form holds the term ("%" and "_" as wildcards). */
   async findVerses(term: string): Promise<VerseSearchHit[]> {
     const rows = await this.rows(SELECT_VERSES_MATCHING, [likePattern(term)]);
+    return rows.map(toVerseSearchHit);
+  }
+
+  /**
+   * The first `count` verses of `findVerses`, for a list that draws them while the rest are
+   * still to be read (`findVersesAfter`): reading and converting all of a common word's verses
+   * takes a long task on a slow phone.
+   */
+  async findFirstVerses(term: string, count: number): Promise<VerseSearchHit[]> {
+    const rows = await this.rows(SELECT_FIRST_VERSES_MATCHING, [likePattern(term), count]);
+    return rows.map(toVerseSearchHit);
+  }
+
+  /** The verses of `findVerses` after its first `skip`, in the same order. */
+  async findVersesAfter(term: string, skip: number): Promise<VerseSearchHit[]> {
+    const rows = await this.rows(SELECT_VERSES_MATCHING_AFTER, [likePattern(term), skip]);
     return rows.map(toVerseSearchHit);
   }
 

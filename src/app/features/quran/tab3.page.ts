@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core'
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { arrowBack, book } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
 import { AppNavigation } from '../../core/navigation.service';
 import { IonButton } from '../../ionic/button';
@@ -11,14 +11,15 @@ import { IonFab, IonFabButton } from '../../ionic/fab';
 import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
 import { IonIcon } from '../../ionic/icon';
 import { IonInput } from '../../ionic/input';
-import { IonLabel } from '../../ionic/label';
-import { IonItem, IonList } from '../../ionic/list';
+import { IonList } from '../../ionic/list';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';
 import { MoreResultsComponent } from '../../shared/results/more-results.component';
-import { SearchResults } from '../../shared/results/result-batches';
+import { afterPaint } from '../../shared/results/after-paint';
+import { FIRST_READ, SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
+import { VerseFragmentDirective } from '../../shared/results/verse-fragment.directive';
 import { LatestWins } from '../../core/latest-wins';
 
 export const TERM_TOO_SHORT = 'string too small ';
@@ -33,8 +34,6 @@ export const TERM_TOO_SHORT = 'string too small ';
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonLabel,
     IonIcon,
     IonInput,
     IonButton,
@@ -42,6 +41,7 @@ export const TERM_TOO_SHORT = 'string too small ';
     IonFabButton,
     MoreResultsComponent,
     SearchNoteComponent,
+    VerseFragmentDirective,
   ],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
@@ -61,6 +61,12 @@ export class Tab3Page {
   });
   term = '';
   isFromSearch = false;
+  /**
+   * Whether the surah list has left the page. The first results only hide it: taking its 114
+   * rows down is left to a task after their paint.
+   */
+  protected surahsDropped = false;
+  private cancelDrop: () => void = () => undefined;
   /** The verse results, drawn a batch at a time as the list is scrolled. */
   protected readonly results = new SearchResults<VerseSearchHit>();
 
@@ -68,8 +74,11 @@ export class Tab3Page {
   private readonly searches = new LatestWins();
 
   constructor() {
-    addIcons({ arrowBack, book });
-    inject(DestroyRef).onDestroy(() => this.results.stop());
+    addIcons({ arrowBack });
+    inject(DestroyRef).onDestroy(() => {
+      this.results.stop();
+      this.cancelDrop();
+    });
   }
 
   /** The last search's verses, all of them. */
@@ -92,10 +101,20 @@ export class Tab3Page {
     }
     const isLatest = this.searches.begin();
     try {
-      const hits = await this.quran.findVerses(typed);
+      const first = await this.quran.findFirstVerses(typed, FIRST_READ);
       if (!isLatest()) return;
-      this.results.foundInStages(hits, () => this.cdr.markForCheck());
-      this.isFromSearch = true;
+      this.results.foundInStages(
+        first,
+        () => this.cdr.markForCheck(),
+        first.length < FIRST_READ ? undefined : () => this.quran.findVersesAfter(typed, FIRST_READ),
+      );
+      if (!this.isFromSearch) {
+        this.isFromSearch = true;
+        this.cancelDrop = afterPaint(() => {
+          this.surahsDropped = true;
+          this.cdr.markForCheck();
+        });
+      }
     } catch (error) {
       console.error('the verse search failed', error);
       // Whatever shows stays: the list, or the last results.

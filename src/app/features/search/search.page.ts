@@ -9,8 +9,7 @@ import { IonContent } from '../../ionic/content';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
 import { IonIcon } from '../../ionic/icon';
 import { IonInput } from '../../ionic/input';
-import { IonLabel } from '../../ionic/label';
-import { IonItem, IonList } from '../../ionic/list';
+import { IonList } from '../../ionic/list';
 import { IonSelect, IonSelectOption } from '../../ionic/select';
 import type { ArticleSearchHit } from '../../../../contract/api-types';
 import { BackNavigation } from '../../core/back-navigation.service';
@@ -18,8 +17,9 @@ import { ApiService } from '../../remote/api.service';
 import type { ContentItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';
 import { WorksRepository } from '../../store/works.repository';
-import { SearchResults } from '../../shared/results/result-batches';
+import { FIRST_READ, SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
+import { VerseFragmentDirective } from '../../shared/results/verse-fragment.directive';
 import { ShowMoreComponent } from '../../shared/results/show-more.component';
 import {
   type ResultTarget,
@@ -62,9 +62,8 @@ import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.co
     IonSelect,
     IonSelectOption,
     IonList,
-    IonItem,
-    IonLabel,
     SearchNoteComponent,
+    VerseFragmentDirective,
     ShowMoreComponent,
   ],
   templateUrl: './search.page.html',
@@ -161,9 +160,9 @@ export class SearchPage {
     const isLatest = this.latest.get(source)!.begin();
     const list = this.listOf(source);
     try {
-      const results = await this.search(source, term);
+      const { results, rest } = await this.search(source, term);
       if (!isLatest()) return false;
-      list.foundInStages(results, () => this.cdr.markForCheck());
+      list.foundInStages(results, () => this.cdr.markForCheck(), rest);
       return true;
     } catch (error) {
       console.error('Error fetching data', error);
@@ -174,16 +173,29 @@ export class SearchPage {
     }
   }
 
-  private async search(source: SearchSource, term: string): Promise<readonly unknown[]> {
+  /**
+   * A source's results; for the Quran only its first, with the reading of the others (when
+   * there are any) to be done once those are drawn.
+   */
+  private async search(
+    source: SearchSource,
+    term: string,
+  ): Promise<{ results: readonly unknown[]; rest?: () => Promise<readonly unknown[]> }> {
     switch (source) {
-      case 'quran':
-        return this.quranRepository.findVerses(term);
+      case 'quran': {
+        const first = await this.quranRepository.findFirstVerses(term, FIRST_READ);
+        if (first.length < FIRST_READ) return { results: first };
+        return {
+          results: first,
+          rest: () => this.quranRepository.findVersesAfter(term, FIRST_READ),
+        };
+      }
       case 'posts':
-        return articleHits(await this.api.searchArticles(term));
+        return { results: articleHits(await this.api.searchArticles(term)) };
       case 'works':
-        return this.worksRepository.findWorks(term);
+        return { results: await this.worksRepository.findWorks(term) };
       case 'monasabat':
-        return this.worksRepository.findOccasions(term);
+        return { results: await this.worksRepository.findOccasions(term) };
     }
   }
 

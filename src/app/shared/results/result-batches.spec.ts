@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ResultBatches, SearchResults } from './result-batches';
 
@@ -112,5 +112,114 @@ describe('SearchResults', () => {
     const results = new SearchResults<number>();
     results.fail();
     expect([results.searched, results.note, results.shown]).toEqual([false, 'failed', []]);
+  });
+});
+
+describe('a search read in two parts', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** The rest of a search, read only when asked and answered when the test says. */
+  function laterRest() {
+    let answer: (rest: readonly number[]) => void = () => undefined;
+    let refuse: (cause: unknown) => void = () => undefined;
+    const read = vi.fn(
+      () =>
+        new Promise<readonly number[]>((resolve, reject) => {
+          answer = resolve;
+          refuse = reject;
+        }),
+    );
+    return {
+      read,
+      answer: (rest: readonly number[]) => answer(rest),
+      refuse: (e: unknown) => refuse(e),
+    };
+  }
+
+  /** The frame is painted and the task after it runs; then the awaited answers land. */
+  async function paint(): Promise<void> {
+    await vi.runAllTimersAsync();
+  }
+
+  it('draws its first rows with more to come, reads the rest once they are painted, then fills the batch', async () => {
+    const results = new SearchResults<number>();
+    const rest = laterRest();
+    const drawn = vi.fn();
+    results.foundInStages(numbers(9), drawn, rest.read);
+    expect([results.shown, results.complete, results.note]).toEqual([numbers(8), false, undefined]);
+    expect(rest.read).not.toHaveBeenCalled();
+
+    await paint();
+    expect(rest.read).toHaveBeenCalledTimes(1);
+    expect([results.shown.length, results.complete]).toEqual([8, false]);
+    rest.answer(numbers(100).slice(9));
+    await paint();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect([results.all, results.shown, results.complete]).toEqual([
+      numbers(100),
+      numbers(40),
+      false,
+    ]);
+    results.showMore();
+    results.showMore();
+    expect([results.shown.length, results.complete]).toEqual([100, true]);
+  });
+
+  it('"more" pressed before the rest has come draws what there is and keeps it', async () => {
+    const results = new SearchResults<number>();
+    const rest = laterRest();
+    results.foundInStages(numbers(9), () => undefined, rest.read);
+    results.showMore();
+    expect([results.shown, results.complete]).toEqual([numbers(9), false]);
+    await paint();
+    rest.answer([10, 11, 12]);
+    await paint();
+    expect([results.shown, results.complete]).toEqual([numbers(12), true]);
+  });
+
+  it.each([
+    [
+      'a newer search has replaced the list',
+      (results: SearchResults<number>) => results.found([70, 71]),
+    ],
+    ['the owner has ended', (results: SearchResults<number>) => results.stop()],
+  ])('its rest is not read once %s', async (_case, after) => {
+    const results = new SearchResults<number>();
+    const rest = laterRest();
+    results.foundInStages(numbers(9), () => undefined, rest.read);
+    after(results);
+    await paint();
+    expect(rest.read).not.toHaveBeenCalled();
+  });
+
+  it('a rest that comes after a newer search has replaced the list is dropped', async () => {
+    const results = new SearchResults<number>();
+    const rest = laterRest();
+    const drawn = vi.fn();
+    results.foundInStages(numbers(9), drawn, rest.read);
+    await paint();
+    results.foundInStages([70, 71], drawn);
+    rest.answer([10, 11]);
+    await paint();
+    expect([results.all, results.shown, results.complete]).toEqual([[70, 71], [70, 71], true]);
+  });
+
+  it('a rest that cannot be read keeps the first rows and says the search failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const results = new SearchResults<number>();
+    const rest = laterRest();
+    const drawn = vi.fn();
+    results.foundInStages(numbers(9), drawn, rest.read);
+    await paint();
+    rest.refuse(new Error('disk I/O error'));
+    await paint();
+    expect([results.note, results.all, results.complete]).toEqual(['failed', numbers(9), false]);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    vi.mocked(console.error).mockRestore();
   });
 });

@@ -7,6 +7,11 @@ export const RESULTS_STEP = 40;
  * first batch follows once they are on screen (`fillBatch`).
  */
 export const FIRST_ROWS = 8;
+/**
+ * Results a search reads before its first rows are drawn: those rows and one more, which tells
+ * whether there are others to read.
+ */
+export const FIRST_READ = FIRST_ROWS + 1;
 
 /**
  * A long result list drawn a batch at a time: a search for a common word finds well over a
@@ -16,18 +21,30 @@ export const FIRST_ROWS = 8;
 export class ResultBatches<T> {
   all: readonly T[] = [];
   shown: readonly T[] = [];
+  /** Whether more results of this list are still being read (`extend` adds them). */
+  pending = false;
 
   constructor(private readonly step = RESULTS_STEP) {}
 
   /** Whether every result is drawn. */
   get complete(): boolean {
-    return this.shown.length >= this.all.length;
+    return !this.pending && this.shown.length >= this.all.length;
   }
 
-  /** A new list: its first batch is drawn, or only its first `firstRows` until `fillBatch`. */
-  replace(results: readonly T[], firstRows = this.step): void {
+  /**
+   * A new list: its first batch is drawn, or only its first `firstRows` until `fillBatch`.
+   * `pending` says that more of it is still to come.
+   */
+  replace(results: readonly T[], firstRows = this.step, pending = false): void {
     this.all = results;
     this.shown = results.slice(0, Math.min(firstRows, this.step));
+    this.pending = pending;
+  }
+
+  /** The rest of a pending list joins it, after the results it has; drawn rows stay. */
+  extend(rest: readonly T[]): void {
+    this.all = [...this.all, ...rest];
+    this.pending = false;
   }
 
   /** The rest of the first batch, after a start with fewer rows; nothing once it is drawn. */
@@ -52,27 +69,57 @@ export class SearchResults<T> extends ResultBatches<T> {
   /** Cancels the pending rest of the first batch. */
   private cancelFill: () => void = () => undefined;
 
-  /** A search's results replace the list (see `replace` for `firstRows`). */
-  found(results: readonly T[], firstRows?: number): void {
-    this.replace(results, firstRows);
+  /** A search's results replace the list (see `replace` for `firstRows` and `pending`). */
+  found(results: readonly T[], firstRows?: number, pending = false): void {
+    // What was still to come for the list before belongs to it, not to this one.
+    this.cancelFill();
+    this.replace(results, firstRows, pending);
     this.searched = true;
     this.failed = false;
   }
 
   /**
    * A search's results replace the list a screenful first, and the rest of the first batch
-   * once those are on screen; `drawn` tells the owner the list has grown.
+   * once those are on screen; `drawn` tells the owner the list has grown. Where the search has
+   * only read its first results, `rest` reads the others: it is called once they are on screen,
+   * so the first rows wait neither for that reading nor for its rows. A failed `rest` keeps the
+   * rows there are and marks the search failed.
    */
-  foundInStages(results: readonly T[], drawn: () => void): void {
-    this.found(results, FIRST_ROWS);
-    this.cancelFill();
-    this.cancelFill = afterPaint(() => {
+  foundInStages(
+    results: readonly T[],
+    drawn: () => void,
+    rest?: () => Promise<readonly T[]>,
+  ): void {
+    this.found(results, FIRST_ROWS, rest !== undefined);
+    let live = true;
+    const grown = () => {
       this.fillBatch();
       drawn();
+    };
+    const cancelPaint = afterPaint(() => {
+      if (rest === undefined) return grown();
+      rest().then(
+        (more) => {
+          if (!live) return;
+          this.extend(more);
+          grown();
+        },
+        (error: unknown) => {
+          if (!live) return;
+          console.error('the rest of the results could not be read', error);
+          this.pending = false;
+          this.fail();
+          drawn();
+        },
+      );
     });
+    this.cancelFill = () => {
+      live = false;
+      cancelPaint();
+    };
   }
 
-  /** Nothing more is drawn: for the owner's end. */
+  /** Nothing more is drawn or read: for the owner's end. */
   stop(): void {
     this.cancelFill();
   }
