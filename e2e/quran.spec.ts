@@ -464,7 +464,7 @@ test.describe('the longest surah, drawn a block at a time', () => {
     const leftAt = await topVerse(page);
     expect(leftAt).toBeDefined();
 
-    await reader(page).locator('ion-fab-button.back').click();
+    await reader(page).getByRole('button', { name: 'رجوع' }).click();
     await expect(surahRows(page)).toHaveCount(114);
     await surahRows(page).nth(1).click();
     await expect
