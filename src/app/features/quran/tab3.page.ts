@@ -135,6 +135,7 @@ export class Tab3Page {
       this.postList = list;
       this.filteredItems = list;
       this.cdr.markForCheck();
+      this.surahPrefetch.loadFacesWhenIdle();
     } catch (error) {
       console.error('the surah list could not be read', error);
     }

@@ -107,6 +107,9 @@ export class QurandetailsPage implements OnInit {
   }
 
   ngOnInit(): void {
+    // Opened other than by a tap in the Quran tab (an address, a favourite, a search result),
+    // the faces load from here rather than from the text's first layout.
+    this.prefetch.loadFaces();
     this.readAddress();
     // Read and drawn at once, while the screen is still being built, so that the first frame
     // that shows the screen already holds its first verses: from the read started at the tap

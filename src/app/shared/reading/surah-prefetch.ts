@@ -14,6 +14,8 @@ import { type Key, QuranRepository, type SurahVerses } from '../../store/quran.r
 const READING_FACES = ['400 1em "Noto Naskh Arabic"', '700 1em "Noto Naskh Arabic"'];
 /** Arabic letters, an Arabic-Indic digit and a space: both subsets of each face. */
 const READING_SAMPLE = 'سورة ١';
+/** The longest an idle load waits for the page to be idle. */
+const IDLE_WAIT_MS = 1000;
 
 /**
  * A surah made ready as soon as it is tapped, while the router is still on its way to the
@@ -26,6 +28,7 @@ export class SurahPrefetch {
   private readonly quran = inject(QuranRepository);
   private readonly document = inject(DOCUMENT);
   private pending?: { id: string; verses?: SurahVerses; read: Promise<SurahVerses | null> };
+  private idleLoadAsked = false;
 
   /** Starts reading the surah; a failure is left to the reader's own read. */
   start(id: Key): void {
@@ -37,11 +40,29 @@ export class SurahPrefetch {
       ),
     };
     this.pending = entry;
+    this.loadFaces();
+  }
+
+  /**
+   * Loads the reading faces once the page has nothing else to do: a face that arrives lays out
+   * every text of the page again, which then costs the next tap nothing.
+   */
+  loadFacesWhenIdle(): void {
+    if (this.idleLoadAsked) return;
+    this.idleLoadAsked = true;
+    const view = this.document.defaultView;
+    if (typeof view?.requestIdleCallback === 'function') {
+      view.requestIdleCallback(() => this.loadFaces(), { timeout: IDLE_WAIT_MS });
+    } else view?.setTimeout(() => this.loadFaces(), IDLE_WAIT_MS);
+  }
+
+  /**
+   * Starts loading the reading faces (again a no-op once they are in): only a head start, the
+   * text is drawn in the fallback until a face is in, as without it.
+   */
+  loadFaces(): void {
     const fonts = this.document.fonts as FontFaceSet | undefined;
-    for (const face of READING_FACES) {
-      // Only a head start: the text is drawn in the fallback until a face is in, as without it.
-      fonts?.load(face, READING_SAMPLE).catch(() => undefined);
-    }
+    for (const face of READING_FACES) fonts?.load(face, READING_SAMPLE).catch(() => undefined);
   }
 
   /**
