@@ -30,8 +30,14 @@ import { SurahPrefetch } from '../../shared/reading/surah-prefetch';
 import { TAPPED_VERSE_CLASS, tappedVerseIndex } from './tapped-verse';
 
 const VERSE_SCROLL_MS = 600;
-/** Blocks added in one task: short tasks, so taps and scrolls are answered meanwhile. */
-const BLOCKS_PER_TASK = 3;
+/**
+ * How long one task goes on adding blocks (a block is laid out whole, so a task ends after the
+ * block that crosses it): short tasks once the screen is shown, so taps and scrolls are answered
+ * meanwhile; longer while it is entering, when the transition takes no taps and runs off the
+ * main thread, and each task boundary costs a frame of both screens.
+ */
+const SHOWN_TASK_MS = 40;
+const ENTERING_TASK_MS = 90;
 
 /** One surah, whole; opened from a verse result it marks the searched word. */
 @Component({
@@ -234,9 +240,12 @@ export class QurandetailsPage implements OnInit {
     this.layoutTimer = undefined;
     if (!this.layout) return;
     const area = this.layout.textArea().nativeElement;
-    area.append(...this.heldBlocks.splice(0, BLOCKS_PER_TASK));
-    // Lays these blocks out in this task, rather than in the middle of a later scroll.
-    void area.offsetHeight;
+    const until = performance.now() + (this.shown ? SHOWN_TASK_MS : ENTERING_TASK_MS);
+    do {
+      area.append(this.heldBlocks.shift()!);
+      // Lays the block out in this task, rather than in the middle of a later scroll.
+      void area.offsetHeight;
+    } while (this.heldBlocks.length > 0 && performance.now() < until);
     if (this.heldBlocks.length > 0) {
       this.layoutTimer = setTimeout(() => this.layOutBlocks());
       return;
