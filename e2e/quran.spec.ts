@@ -399,7 +399,14 @@ test.describe('surah reader', () => {
     await openApp(page, '/qurandetails/abc/%D8%B3%D9%88%D8%B1%D8%A9');
     await expect(reader(page).locator('h1.title')).toHaveText('سورة سورة');
     await expect(reader(page).getByRole('button', { name: 'أضف الى المفضلة' })).toBeVisible();
-    await expect(readerText(page)).toBeEmpty();
+    // The blocks after the first are added a frame and a task after the first frame: none here.
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))),
+        ),
+    );
+    expect(await readerText(page).innerHTML()).toBe('');
   });
 });
 

@@ -241,11 +241,13 @@ export class QurandetailsPage implements OnInit {
     if (!this.layout) return;
     const area = this.layout.textArea().nativeElement;
     const until = performance.now() + (this.shown ? SHOWN_TASK_MS : ENTERING_TASK_MS);
-    do {
-      area.append(this.heldBlocks.shift()!);
+    // A surah of one block (or none) has nothing held back.
+    for (let block = this.heldBlocks.shift(); block; block = this.heldBlocks.shift()) {
+      area.append(block);
       // Lays the block out in this task, rather than in the middle of a later scroll.
       void area.offsetHeight;
-    } while (this.heldBlocks.length > 0 && performance.now() < until);
+      if (performance.now() >= until) break;
+    }
     if (this.heldBlocks.length > 0) {
       this.layoutTimer = setTimeout(() => this.layOutBlocks());
       return;
