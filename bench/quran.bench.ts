@@ -135,7 +135,7 @@ async function main(): Promise<void> {
       firstVerses.push(await firstPaintAfter(page, since));
       await page.waitForFunction(surahLaidOut, 286, { polling: 'raf' });
       laidOut.push(Date.now() - started);
-      await visible(page, 'app-qurandetails ion-fab-button.back').click();
+      await visible(page, 'app-qurandetails button.back').click();
       await visible(page, 'app-tab3 ion-list.surahs button.row').first().waitFor();
       // A user types the term once back on the list, after the reader has slid away.
       await page.locator('app-qurandetails').waitFor({ state: 'detached' });

@@ -426,6 +426,21 @@ test.describe('keyboard and focus', () => {
     });
   }
 
+  test('the surah reader: its buttons in reading order, then the floating ones, each with a ring', async ({
+    page,
+  }) => {
+    await openApp(page, `/qurandetails/108/${q('الكوثر')}`);
+    await expect(visible(page, 'app-qurandetails .reading-text .ayah-number')).toHaveCount(3);
+    expect(await tabThrough(page, 6)).toEqual([
+      'أضف الى المفضلة',
+      'مشاركة',
+      'A- تصغير الخط',
+      'A+ تكبير الخط',
+      'رجوع',
+      'الوضع الليلي',
+    ]);
+  });
+
   test('an alert takes the focus and gives it back to the trash badge that opened it', async ({
     page,
   }) => {

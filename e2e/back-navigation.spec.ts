@@ -351,11 +351,12 @@ test.describe('every back control points the same way, in both palettes', () => 
         await page.evaluate((on) => document.documentElement.classList.toggle('dark', on), dark);
         await expect(screen.getByRole('button', { name: 'رجوع' })).toBeVisible();
         // The Ionic element that draws the button holds the icon, slotted or in its own shadow (a
-        // floating button also keeps a hidden close icon there).
+        // floating button also keeps a hidden close icon there); a plain button holds its own.
         const icon = screen
           .locator('ion-button, ion-fab-button, ion-back-button')
           .filter({ has: page.getByRole('button', { name: 'رجوع' }) })
-          .locator('ion-icon:not(.close-icon)');
+          .locator('ion-icon:not(.close-icon)')
+          .or(screen.locator('button.fab.back > svg'));
         await expect(icon).toBeVisible();
         expect(await arrowDirection(icon)).toBe('→');
       });

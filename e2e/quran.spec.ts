@@ -371,11 +371,42 @@ test.describe('surah reader', () => {
     await expect(html).not.toHaveClass(/dark/);
   });
 
+  test('the progress bar shows the stored progress at once, filled from the right, and follows the reading', async ({
+    page,
+  }) => {
+    await openApp(page, '/tabs/tab3');
+    await page.evaluate(() => localStorage.setItem('ayaScrollHistory2', '0.25'));
+    await surahRows(page).nth(1).click();
+    const bar = reader(page).getByRole('progressbar', { name: 'تقدم القراءة' });
+    await expect(bar).toHaveAttribute('aria-valuenow', '0.25');
+    await expect(bar).toHaveAttribute('aria-valuemin', '0');
+    await expect(bar).toHaveAttribute('aria-valuemax', '1');
+    /** The filled part's left and right edges, in pixels of the 412 px wide window. */
+    const fill = () =>
+      bar.locator('.reading-progress-bar').evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [Math.round(box.left), Math.round(box.right)];
+      });
+    await expect.poll(fill).toEqual([309, 412]);
+
+    await textLaidOut(page);
+    await scrollContent(reader(page).locator('ion-content'), 'bottom');
+    await expect(bar).toHaveAttribute('aria-valuenow', '1');
+    await expect.poll(fill).toEqual([0, 412]);
+  });
+
   test('an unknown surah shows the titles over an empty text', async ({ page }) => {
     await openApp(page, '/qurandetails/abc/%D8%B3%D9%88%D8%B1%D8%A9');
     await expect(reader(page).locator('h1.title')).toHaveText('سورة سورة');
     await expect(reader(page).getByRole('button', { name: 'أضف الى المفضلة' })).toBeVisible();
-    await expect(readerText(page)).toBeEmpty();
+    // The blocks after the first are added a frame and a task after the first frame: none here.
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))),
+        ),
+    );
+    expect(await readerText(page).innerHTML()).toBe('');
   });
 });
 
@@ -464,7 +495,7 @@ test.describe('the longest surah, drawn a block at a time', () => {
     const leftAt = await topVerse(page);
     expect(leftAt).toBeDefined();
 
-    await reader(page).locator('ion-fab-button.back').click();
+    await reader(page).getByRole('button', { name: 'رجوع' }).click();
     await expect(surahRows(page)).toHaveCount(114);
     await surahRows(page).nth(1).click();
     await expect

@@ -48,19 +48,17 @@ describe('favourites in WebKit', () => {
       isShown(browser, 'app-qurandetails'),
     );
     await expectTexts(browser, 'app-qurandetails h1.title', ['سورة الكوثر']);
-    await click(browser, 'app-qurandetails .actions ion-button', 'أضف الى المفضلة', () =>
+    await click(browser, 'app-qurandetails .actions button', 'أضف الى المفضلة', () =>
       isShown(browser, 'ion-alert'),
     );
     await answerAlert('إضافة الى المفضلة', 'حسناً');
-    await expectTexts(browser, 'app-qurandetails .actions ion-button', [
+    await expectTexts(browser, 'app-qurandetails .actions button', [
       'حذف من المفضلة',
       '',
       'A-',
       'A+',
     ]);
-    await click(browser, 'app-qurandetails ion-fab-button.back', null, () =>
-      isShown(browser, 'app-tab3'),
-    );
+    await click(browser, 'app-qurandetails button.back', null, () => isShown(browser, 'app-tab3'));
     await click(browser, 'ion-tab-button[tab="tab4"]', null, () => isShown(browser, 'app-tab4'));
     await expectTexts(browser, [rows, 'button.open-entry'], ['الكوثر']);
     await screenshot(browser, 'favourites');
@@ -70,9 +68,7 @@ describe('favourites in WebKit', () => {
     );
     await expectPath(browser, '/qurandetails/108/الكوثر');
     await expectTexts(browser, 'app-qurandetails h1.title', ['سورة الكوثر']);
-    await click(browser, 'app-qurandetails ion-fab-button.back', null, () =>
-      isShown(browser, 'app-tab4'),
-    );
+    await click(browser, 'app-qurandetails button.back', null, () => isShown(browser, 'app-tab4'));
 
     await click(browser, [rows, 'ion-button.trash'], null, () => isShown(browser, 'ion-alert'));
     await answerAlert('تأكيد الحذف', 'حذف');

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
@@ -15,6 +16,7 @@ import { IonList } from '../../ionic/list';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';
+import { SurahPrefetch, readerTransition } from '../../shared/reading/surah-prefetch';
 import { MoreResultsComponent } from '../../shared/results/more-results.component';
 import { afterPaint } from '../../shared/results/after-paint';
 import { FIRST_READ, SearchResults } from '../../shared/results/result-batches';
@@ -51,6 +53,8 @@ export class Tab3Page {
   private readonly navigation = inject(AppNavigation);
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
+  private readonly surahPrefetch = inject(SurahPrefetch);
+  private readonly document = inject(DOCUMENT);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -123,14 +127,20 @@ export class Tab3Page {
     this.cdr.markForCheck();
   }
 
+  /** The surah is read from the tap on, while the reader's screen is being reached. */
   protected openSurah(surah: SurahListItem): void {
-    void this.nav.navigateForward(['/qurandetails', surah.id, surah.title]);
+    this.surahPrefetch.start(surah.id);
+    void this.nav.navigateForward(['/qurandetails', surah.id, surah.title], {
+      animation: readerTransition(this.document),
+    });
   }
 
   /** The reader opens on the tapped verse, with this screen's last term marked. */
   protected openResult(hit: VerseSearchHit): void {
+    this.surahPrefetch.start(hit.surahid);
     void this.nav.navigateForward(['/qurandetails', hit.surahid, hit.name, this.term], {
       queryParams: { ayaid: hit.ayaid },
+      animation: readerTransition(this.document),
     });
   }
 
@@ -144,6 +154,7 @@ export class Tab3Page {
       this.postList = list;
       this.filteredItems = list;
       this.cdr.markForCheck();
+      this.surahPrefetch.loadFacesWhenIdle();
     } catch (error) {
       console.error('the surah list could not be read', error);
     }

@@ -16,7 +16,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
-import { QuranRepository } from '../../store/quran.repository';
+import { QuranRepository, type SurahVerses } from '../../store/quran.repository';
 import { highlightAndScrollToTerm } from '../../text/highlight-and-scroll';
 import { ShareService } from '../../core/share.service';
 import { surahShare } from '../../text/share-texts';
@@ -26,11 +26,18 @@ import { ReadingBehaviour } from '../../userdata/reading-behaviour';
 import { ReadingFavorite } from '../../shared/reading/reading-favorite';
 import { ReadingLayoutComponent } from '../../shared/reading/reading-layout.component';
 import { drawSurah } from './surah-text';
+import { SurahPrefetch } from '../../shared/reading/surah-prefetch';
 import { TAPPED_VERSE_CLASS, tappedVerseIndex } from './tapped-verse';
 
 const VERSE_SCROLL_MS = 600;
-/** Blocks added in one task: short tasks, so taps and scrolls are answered meanwhile. */
-const BLOCKS_PER_TASK = 3;
+/**
+ * How long one task goes on adding blocks (a block is laid out whole, so a task ends after the
+ * block that crosses it): short tasks once the screen is shown, so taps and scrolls are answered
+ * meanwhile; longer while it is entering, when the transition takes no taps and runs off the
+ * main thread, and each task boundary costs a frame of both screens.
+ */
+const SHOWN_TASK_MS = 40;
+const ENTERING_TASK_MS = 90;
 
 /** One surah, whole; opened from a verse result it marks the searched word. */
 @Component({
@@ -47,6 +54,7 @@ export class QurandetailsPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly backNavigation = inject(BackNavigation);
   private readonly quran = inject(QuranRepository);
+  private readonly prefetch = inject(SurahPrefetch);
   private readonly shareSheet = inject(ShareService);
   private readonly injector = inject(Injector);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
@@ -71,9 +79,10 @@ export class QurandetailsPage implements OnInit {
   souraObject: FavoriteEntry = { id: 0, name: '', details: '' };
   /**
    * The text as DOM nodes, the span highlights in and the tapped verse set apart: at first its
-   * first block only, so that the screen's first frame and its entering wait on no more.
+   * first block only, so that the screen's first frame and its entering wait on no more. Nodes
+   * from the start (none yet), so the layout never parses an empty HTML text meanwhile.
    */
-  protected drawnText: Node | null = null;
+  protected drawnText: Node = this.document.createDocumentFragment();
   /** The blocks after the first, added a few at a time once the first is painted. */
   private heldBlocks: Element[] = [];
 
@@ -104,10 +113,15 @@ export class QurandetailsPage implements OnInit {
   }
 
   ngOnInit(): void {
+    // Opened other than by a tap in the Quran tab (an address, a favourite, a search result),
+    // the faces load from here rather than from the text's first layout.
+    this.prefetch.loadFaces();
     this.readAddress();
     // Read and drawn at once, while the screen is still being built, so that the first frame
-    // that shows the screen already holds its first verses; later entries read it again.
-    void this.loadSurah();
+    // that shows the screen already holds its first verses: from the read started at the tap
+    // when there is one (drawn in this very pass when it is in), else from a read of its own.
+    // Later entries read it again.
+    void this.loadSurah(this.prefetch.take(this.ayaID));
   }
 
   ionViewWillEnter(): void {
@@ -157,11 +171,18 @@ export class QurandetailsPage implements OnInit {
     this.reader.restoreProgress(progressKey({ reader: 'surah', id: this.ayaID, term: this.term }));
   }
 
-  /** On each entry: the surah from the database, then the restore scroll or the landing. */
-  private async loadSurah(): Promise<void> {
+  /**
+   * On each entry: the surah from the database (or as read from the tap), then the restore
+   * scroll or the landing. Verses already in are drawn before this returns.
+   */
+  private async loadSurah(
+    early: SurahVerses | Promise<SurahVerses | null> | null = null,
+  ): Promise<void> {
     this.reader.applyDarkMode();
     try {
-      const surah = await this.quran.surahVerses(this.ayaID);
+      const surah =
+        (early instanceof Promise ? await early : early) ??
+        (await this.quran.surahVerses(this.ayaID));
       this.surahDetails = surah.content;
       this.souraObject = { id: Number(surah.id), name: surah.name, details: surah.content };
       this.term = this.route.snapshot.paramMap.get('term') || null;
@@ -219,9 +240,14 @@ export class QurandetailsPage implements OnInit {
     this.layoutTimer = undefined;
     if (!this.layout) return;
     const area = this.layout.textArea().nativeElement;
-    area.append(...this.heldBlocks.splice(0, BLOCKS_PER_TASK));
-    // Lays these blocks out in this task, rather than in the middle of a later scroll.
-    void area.offsetHeight;
+    const until = performance.now() + (this.shown ? SHOWN_TASK_MS : ENTERING_TASK_MS);
+    // A surah of one block (or none) has nothing held back.
+    for (let block = this.heldBlocks.shift(); block; block = this.heldBlocks.shift()) {
+      area.append(block);
+      // Lays the block out in this task, rather than in the middle of a later scroll.
+      void area.offsetHeight;
+      if (performance.now() >= until) break;
+    }
     if (this.heldBlocks.length > 0) {
       this.layoutTimer = setTimeout(() => this.layOutBlocks());
       return;

@@ -2,20 +2,15 @@ import {
   Component,
   Directive,
   ElementRef,
+  computed,
   effect,
   inject,
   input,
   output,
   viewChild,
 } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 
-import { IonButton } from '../../ionic/button';
 import { IonContent } from '../../ionic/content';
-import { IonFab, IonFabButton } from '../../ionic/fab';
-import { IonIcon } from '../../ionic/icon';
-import { IonProgressBar } from '../../ionic/progress-bar';
 import { FOUND_TERM_CLASS, FOUND_TERM_ID } from '../../text/literal-mark';
 import { scrollDuration } from '../../text/motion';
 import type { ReadingBehaviour } from '../../userdata/reading-behaviour';
@@ -23,9 +18,12 @@ import type { ReadingBehaviour } from '../../userdata/reading-behaviour';
 /**
  * The layout the reading screens share: the floating back button, the progress bar, the title,
  * the favourite, share and font-step buttons, the text in the reader's font size and the
- * dark-mode button. Title and text are HTML and go through Angular's sanitising `[innerHTML]`,
- * so scripts and event handlers in them never run; a screen that builds its text as DOM nodes
- * itself (from text nodes, never from markup) gives them as `drawn` instead of `text`. Whatever the screen puts inside the element
+ * dark-mode button. Apart from the scroll area these are plain elements with their roles and
+ * names: each Ionic component would be one more to hydrate before the screen can enter. Title
+ * and text are HTML and go through Angular's sanitising `[innerHTML]`, so scripts and event
+ * handlers in them never run (a title without markup is drawn as text, with no parse at all);
+ * a screen that builds its text as DOM nodes itself (from text nodes, never from markup) gives
+ * them as `drawn` instead of `text`. Whatever the screen puts inside the element
  * is drawn between the buttons and the text (the surah reader's heading). The screen keeps the
  * behaviour; this only draws it, reports the taps and scrolls where it is asked to.
  */
@@ -45,15 +43,7 @@ export class DrawnNodesDirective {
 
 @Component({
   selector: 'app-reading-layout',
-  imports: [
-    IonContent,
-    IonProgressBar,
-    IonButton,
-    IonIcon,
-    IonFab,
-    IonFabButton,
-    DrawnNodesDirective,
-  ],
+  imports: [IonContent, DrawnNodesDirective],
   templateUrl: './reading-layout.component.html',
   styleUrl: './reading-layout.component.scss',
 })
@@ -77,8 +67,12 @@ export class ReadingLayoutComponent {
   /** The element the text is drawn in. */
   readonly textArea = viewChild.required<ElementRef<HTMLElement>>('textArea');
 
-  constructor() {
-    addIcons({ arrowBack, shareSocialOutline, star, starOutline });
+  /** Whether the title holds markup (or an entity) and so must go through the sanitiser. */
+  protected readonly titleHasMarkup = computed(() => /[<&]/.test(this.title()));
+
+  /** The reader's progress as the bar draws it: a fraction from 0 to 1. */
+  protected progress(): number {
+    return Math.min(1, Math.max(0, this.reader().progress || 0));
   }
 
   /**
