@@ -29,8 +29,6 @@
  * reader starts from its own size (or a size found under "fontSize", which the app never writes).
  */
 import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { moon, sunny } from 'ionicons/icons';
 
 import type { IonContent } from '../ionic/content';
 import { PreferencesService } from './preferences.service';
@@ -78,7 +76,6 @@ export class ReadingBehaviour {
   private restoreTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly settings: ReadingSettings) {
-    addIcons({ sunny, moon });
     this.fontSize = this.startingFont();
     // A screen destroyed without a leave (a replaced history entry, a test) keeps no timer.
     inject(DestroyRef).onDestroy(() => this.leave());
