@@ -16,4 +16,6 @@ CREATE TABLE ayah (
   ar_text TEXT    NOT NULL
 );
 CREATE UNIQUE INDEX ayah_sid_anum ON ayah (sid, anum);
+-- Lets a verse search walk the surahs in their order and stop at its first rows.
+CREATE INDEX surah_order ON surah (surah_index);
 `;

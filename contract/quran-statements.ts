@@ -28,9 +28,16 @@ export const SELECT_VERSES_MATCHING = `
 
 /**
  * The first verses of `SELECT_VERSES_MATCHING`, for a list that draws its first rows before the
- * others are read. Values: the LIKE pattern, how many.
+ * others are read. Values: the LIKE pattern, how many. The surahs are the outer loop (CROSS JOIN
+ * keeps SQLite from reordering it), walked in their order by `surah_order`, so the search stops
+ * once it has its rows rather than scanning and sorting every verse first.
  */
-export const SELECT_FIRST_VERSES_MATCHING = `${SELECT_VERSES_MATCHING}
+export const SELECT_FIRST_VERSES_MATCHING = `
+  SELECT name, surah.id AS surahid, ayah.id AS ayaid, ayah.text AS text, ayah.ar_text AS arabictext
+  FROM surah
+  CROSS JOIN ayah ON surah.id = ayah.sid
+  WHERE ayah.ar_text LIKE ?
+  ORDER BY surah.surah_index ASC, ayah.anum ASC
   LIMIT ?`;
 
 /**
