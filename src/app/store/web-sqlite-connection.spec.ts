@@ -118,9 +118,7 @@ describe('WebSqliteConnection', () => {
     await wrapper.copyFromAssets(true);
     const db = await wrapper.createConnection('aamaldb', false, 'no-encryption', 1, false);
     await expect(db.open()).resolves.toBeUndefined();
-    await expect(db.query('SELECT * FROM week_days')).rejects.toThrow(
-      'file is not a database',
-    );
+    await expect(db.query('SELECT * FROM week_days')).rejects.toThrow('file is not a database');
   });
 
   it('answers no to both encryption questions', async () => {
