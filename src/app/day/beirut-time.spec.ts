@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   addDays,
@@ -8,33 +8,65 @@ import {
   untilNextMinute,
 } from './beirut-time';
 
-describe('Beirut wall-clock times', () => {
-  it.each([
-    ['winter, UTC+2', '2027-12-25', '05:21', '2027-12-25T03:21:00.000Z'],
-    ['summer, UTC+3', '2027-07-01', '12:00', '2027-07-01T09:00:00.000Z'],
-    ['the evening before the spring change', '2027-03-27', '23:06', '2027-03-27T21:06:00.000Z'],
-    ['the first hour after the spring change', '2027-03-28', '01:00', '2027-03-27T22:00:00.000Z'],
-    ['the dawn of the spring change', '2027-03-28', '05:17', '2027-03-28T02:17:00.000Z'],
-    // 00:30 does not exist that night; it lands half an hour after the change.
-    ['a skipped time', '2027-03-28', '00:30', '2027-03-27T22:30:00.000Z'],
-    ['before the repeated hour', '2027-10-30', '22:59', '2027-10-30T19:59:00.000Z'],
-    // 23:45 happens twice that night: first in summer time.
-    ['a repeated time', '2027-10-30', '23:45', '2027-10-30T20:45:00.000Z'],
-    ['the dawn after the autumn change', '2027-10-31', '04:41', '2027-10-31T02:41:00.000Z'],
-  ])('%s: %s %s is %s', (_case, date, time, instant) => {
-    expect(beirutInstant(date, parseClockTime(time)!).toISOString()).toBe(instant);
-  });
+/** Beirut's clock in 2027 as the zone's rules have it: summer time from 00:00 on 28 March to
+ * 00:00 on 31 October (local), a stand-in for the browsers' `Temporal`. */
+const SUMMER_2027 = [Date.parse('2027-03-27T22:00:00Z'), Date.parse('2027-10-30T21:00:00Z')];
+const beirut2027Temporal = {
+  Instant: {
+    fromEpochMilliseconds: (ms: number) => ({
+      toZonedDateTimeISO: (zone: string) => {
+        if (zone !== 'Asia/Beirut') throw new RangeError(`unexpected zone ${zone}`);
+        const hours = ms >= SUMMER_2027[0] && ms < SUMMER_2027[1] ? 3 : 2;
+        return { offsetNanoseconds: hours * 3_600_000_000_000 };
+      },
+    }),
+  },
+};
 
-  it.each([
-    ['2027-12-25T21:59:59Z', '2027-12-25'],
-    ['2027-12-25T22:00:00Z', '2027-12-26'],
-    ['2027-03-27T22:00:00Z', '2027-03-28'],
-    ['2027-07-01T20:59:00Z', '2027-07-01'],
-    ['2027-07-01T21:00:00Z', '2027-07-02'],
-    // The repeated 23:30, in standard time.
-    ['2027-10-30T21:30:00Z', '2027-10-30'],
-  ])('the Beirut date at %s is %s', (instant, date) => {
-    expect(beirutIsoDate(new Date(instant))).toBe(date);
+describe('Beirut wall-clock times', () => {
+  describe.each([
+    ['through the formatter', undefined],
+    ['through Temporal', beirut2027Temporal],
+  ])('%s', (_how, temporal) => {
+    const global = globalThis as { Temporal?: unknown };
+    let before: unknown;
+    beforeEach(() => {
+      before = global.Temporal;
+      if (temporal) global.Temporal = temporal;
+      else delete global.Temporal;
+    });
+    afterEach(() => {
+      if (before === undefined) delete global.Temporal;
+      else global.Temporal = before;
+    });
+
+    it.each([
+      ['winter, UTC+2', '2027-12-25', '05:21', '2027-12-25T03:21:00.000Z'],
+      ['summer, UTC+3', '2027-07-01', '12:00', '2027-07-01T09:00:00.000Z'],
+      ['the evening before the spring change', '2027-03-27', '23:06', '2027-03-27T21:06:00.000Z'],
+      ['the first hour after the spring change', '2027-03-28', '01:00', '2027-03-27T22:00:00.000Z'],
+      ['the dawn of the spring change', '2027-03-28', '05:17', '2027-03-28T02:17:00.000Z'],
+      // 00:30 does not exist that night; it lands half an hour after the change.
+      ['a skipped time', '2027-03-28', '00:30', '2027-03-27T22:30:00.000Z'],
+      ['before the repeated hour', '2027-10-30', '22:59', '2027-10-30T19:59:00.000Z'],
+      // 23:45 happens twice that night: first in summer time.
+      ['a repeated time', '2027-10-30', '23:45', '2027-10-30T20:45:00.000Z'],
+      ['the dawn after the autumn change', '2027-10-31', '04:41', '2027-10-31T02:41:00.000Z'],
+    ])('%s: %s %s is %s', (_case, date, time, instant) => {
+      expect(beirutInstant(date, parseClockTime(time)!).toISOString()).toBe(instant);
+    });
+
+    it.each([
+      ['2027-12-25T21:59:59Z', '2027-12-25'],
+      ['2027-12-25T22:00:00Z', '2027-12-26'],
+      ['2027-03-27T22:00:00Z', '2027-03-28'],
+      ['2027-07-01T20:59:00Z', '2027-07-01'],
+      ['2027-07-01T21:00:00Z', '2027-07-02'],
+      // The repeated 23:30, in standard time.
+      ['2027-10-30T21:30:00Z', '2027-10-30'],
+    ])('the Beirut date at %s is %s', (instant, date) => {
+      expect(beirutIsoDate(new Date(instant))).toBe(date);
+    });
   });
 
   it.each([

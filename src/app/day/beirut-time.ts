@@ -38,8 +38,36 @@ export interface ClockTime {
   minute: number;
 }
 
+/** The little of `Temporal` read here, where the browser has it. */
+interface TemporalZones {
+  Instant: {
+    fromEpochMilliseconds(ms: number): {
+      toZonedDateTimeISO(timeZone: string): { offsetNanoseconds: number };
+    };
+  };
+}
+
+/**
+ * Beirut's offset at an instant through `Temporal`, undefined where there is none. It reads the
+ * zone's rules without building a formatter, which costs a long task on a slow phone.
+ */
+function temporalOffsetMs(instantMs: number): number | undefined {
+  const temporal = (globalThis as { Temporal?: TemporalZones }).Temporal;
+  if (temporal === undefined) return undefined;
+  const zoned =
+    temporal.Instant.fromEpochMilliseconds(instantMs).toZonedDateTimeISO(BEIRUT_TIME_ZONE);
+  return zoned.offsetNanoseconds / 1_000_000;
+}
+
+/** An instant's milliseconds down to its whole second, as the wall clock shows it. */
+function wholeSecond(instantMs: number): number {
+  return instantMs - (((instantMs % 1000) + 1000) % 1000);
+}
+
 /** Beirut's wall clock at an instant, written as if it were UTC, in milliseconds. */
 function wallMs(instantMs: number): number {
+  const offset = temporalOffsetMs(instantMs);
+  if (offset !== undefined) return wholeSecond(instantMs) + offset;
   const parts: Record<string, number> = {};
   for (const part of wallClock().formatToParts(new Date(instantMs))) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
@@ -56,7 +84,7 @@ function wallMs(instantMs: number): number {
 
 /** How far Beirut's clock is ahead of UTC at an instant. */
 function offsetMs(instantMs: number): number {
-  return wallMs(instantMs) - (instantMs - (((instantMs % 1000) + 1000) % 1000));
+  return wallMs(instantMs) - wholeSecond(instantMs);
 }
 
 /** The Beirut calendar date at an instant, as YYYY-MM-DD. */

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 import type { DayReply } from '../../../contract/api-types';
+import { yieldToBrowser } from '../store/yield-to-browser';
 
 /**
  * The day computed on the phone when the content server cannot be reached
@@ -17,7 +18,12 @@ let calculation: typeof import('./offline-day') | undefined;
  * changes its date would show the new day that much later.
  */
 export async function computedDayReply(correction: number, date?: string): Promise<DayReply> {
-  calculation ??= await import('./offline-day');
+  if (calculation === undefined) {
+    calculation = await import('./offline-day');
+    // Days asked for together before the code came (the next prayer's days around today) are
+    // then computed a task each, not all in the task it arrives in.
+    await yieldToBrowser();
+  }
   return calculation.offlineDayReply(correction, date);
 }
 

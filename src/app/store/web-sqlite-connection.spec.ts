@@ -108,6 +108,19 @@ describe('WebSqliteConnection', () => {
     await expect(wrapper.saveToStore('aamaldb')).resolves.toBeUndefined();
   });
 
+  it('opens a file that is no database and leaves the refusal to its queries', async () => {
+    const wrapper = new WebSqliteConnection({
+      loadEngine: nodeSqlEngine,
+      loadShippedDatabase: async () => new TextEncoder().encode('not a database file, only text'),
+      shippedDatabases: ['aamaldb'],
+    });
+    await wrapper.initWebStore();
+    await wrapper.copyFromAssets(true);
+    const db = await wrapper.createConnection('aamaldb', false, 'no-encryption', 1, false);
+    await expect(db.open()).resolves.toBeUndefined();
+    await expect(db.query('SELECT * FROM week_days')).rejects.toThrow('file is not a database');
+  });
+
   it('answers no to both encryption questions', async () => {
     const wrapper = await readyWrapper();
     expect(await wrapper.isInConfigEncryption()).toEqual({ result: false });

@@ -13,6 +13,9 @@ export interface WebSqliteSources {
   shippedDatabases: readonly string[];
 }
 
+/** Any statement makes the engine read the schema; this one reads nothing else. */
+const READ_SCHEMA = 'SELECT 1 FROM sqlite_master LIMIT 0';
+
 /** One connection over sql.js; the database is made from the store's bytes on first open. */
 class WebDbConnection implements DbConnection {
   private db: Database | undefined;
@@ -33,7 +36,18 @@ class WebDbConnection implements DbConnection {
       // a task of its own: copying the file into the engine is long on a slow phone.
       async (bytes) => {
         await yieldToBrowser();
-        this.db = new this.engine.Database(bytes);
+        const db = new this.engine.Database(bytes);
+        // The first statement reads the schema and runs engine code not yet compiled from the
+        // WebAssembly: a long task on a slow phone, so it is done here in a task of its own
+        // rather than inside the screen's first query. A file that is no database is left for
+        // the queries to report, as before.
+        await yieldToBrowser();
+        try {
+          db.exec(READ_SCHEMA);
+        } catch {
+          // The queries say what is wrong.
+        }
+        this.db = db;
       },
       (cause: unknown) => {
         this.opening = undefined;
