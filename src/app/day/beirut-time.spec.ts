@@ -23,10 +23,20 @@ const beirut2027Temporal = {
   },
 };
 
+const partialTemporal = {
+  Instant: {
+    fromEpochMilliseconds: () => {
+      throw new TypeError('Temporal.Instant.fromEpochMilliseconds is not a function');
+    },
+  },
+};
+
 describe('Beirut wall-clock times', () => {
   describe.each([
     ['through the formatter', undefined],
     ['through Temporal', beirut2027Temporal],
+    // An early Temporal without this part: the formatter answers instead.
+    ['through the formatter, past a partial Temporal', partialTemporal],
   ])('%s', (_how, temporal) => {
     const global = globalThis as { Temporal?: unknown };
     let before: unknown;

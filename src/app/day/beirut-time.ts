@@ -54,9 +54,15 @@ interface TemporalZones {
 function temporalOffsetMs(instantMs: number): number | undefined {
   const temporal = (globalThis as { Temporal?: TemporalZones }).Temporal;
   if (temporal === undefined) return undefined;
-  const zoned =
-    temporal.Instant.fromEpochMilliseconds(instantMs).toZonedDateTimeISO(BEIRUT_TIME_ZONE);
-  return zoned.offsetNanoseconds / 1_000_000;
+  // A browser with an early or partial Temporal falls back to the formatter rather than failing.
+  try {
+    const offset =
+      temporal.Instant.fromEpochMilliseconds(instantMs).toZonedDateTimeISO(BEIRUT_TIME_ZONE)
+        .offsetNanoseconds / 1_000_000;
+    return Number.isFinite(offset) ? offset : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** An instant's milliseconds down to its whole second, as the wall clock shows it. */
