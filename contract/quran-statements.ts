@@ -18,26 +18,23 @@ export const SELECT_SURAH_VERSES = `
   WHERE surah.id = ?
   ORDER BY surah.surah_index ASC, ayah.anum ASC`;
 
-/** Values: the LIKE pattern over the verses' search form. */
+/**
+ * Values: the LIKE pattern over the verses' search form. The surahs are the outer loop (CROSS JOIN
+ * keeps SQLite from reordering it), walked in their order by `surah_order`, so a search with a
+ * LIMIT stops once it has its rows rather than scanning and sorting every verse first.
+ */
 export const SELECT_VERSES_MATCHING = `
   SELECT name, surah.id AS surahid, ayah.id AS ayaid, ayah.text AS text, ayah.ar_text AS arabictext
   FROM surah
-  JOIN ayah ON surah.id = ayah.sid
+  CROSS JOIN ayah ON surah.id = ayah.sid
   WHERE ayah.ar_text LIKE ?
   ORDER BY surah.surah_index ASC, ayah.anum ASC`;
 
 /**
  * The first verses of `SELECT_VERSES_MATCHING`, for a list that draws its first rows before the
- * others are read. Values: the LIKE pattern, how many. The surahs are the outer loop (CROSS JOIN
- * keeps SQLite from reordering it), walked in their order by `surah_order`, so the search stops
- * once it has its rows rather than scanning and sorting every verse first.
+ * others are read. Values: the LIKE pattern, how many.
  */
-export const SELECT_FIRST_VERSES_MATCHING = `
-  SELECT name, surah.id AS surahid, ayah.id AS ayaid, ayah.text AS text, ayah.ar_text AS arabictext
-  FROM surah
-  CROSS JOIN ayah ON surah.id = ayah.sid
-  WHERE ayah.ar_text LIKE ?
-  ORDER BY surah.surah_index ASC, ayah.anum ASC
+export const SELECT_FIRST_VERSES_MATCHING = `${SELECT_VERSES_MATCHING}
   LIMIT ?`;
 
 /**

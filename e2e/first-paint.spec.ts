@@ -1,7 +1,13 @@
-import { Page, Request, Route, expect, test } from '@playwright/test';
+import { Page, Route, expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { choosePopoverOption, startContentServer, tabButton, visible } from './helpers';
+import {
+  choosePopoverOption,
+  dayRequests,
+  startContentServer,
+  tabButton,
+  visible,
+} from './helpers';
 
 // Saturday 25 December 2027 in Beirut. The server's Hijri dates for it, read once by hand:
 // correction -2 → 25 رجب 1449, -1 → 26, 0 → 27, 1 → 28, 2 → 29 رجب 1449.
@@ -22,18 +28,6 @@ test.afterAll(async () => {
 
 const drawn = (page: Page) => page.locator('#drawn-day');
 const today = (page: Page) => visible(page, 'app-tab1');
-
-/** The day requests (today and dated) the page sends from now on. */
-function dayRequests(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname === '/api.php' && url.searchParams.get('class') === 'Roznama') {
-      sent.push(`${url.searchParams.get('function')} ${url.searchParams.get('correction')}`);
-    }
-  });
-  return sent;
-}
 
 /** The phone's clock offset the app writes beside the correction: Beirut's winter, UTC+2. */
 const dayCookie = (correction: number) => ({

@@ -2,7 +2,7 @@ import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
+import { ConsoleMessage, Locator, Page, Request, expect } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
@@ -295,4 +295,19 @@ export async function withoutDrawnDay(page: Page): Promise<void> {
       await route.fulfill({ response: await route.fetch({ url: `${origin}/index.html` }) });
     },
   );
+}
+
+/**
+ * The day requests (today and dated) the page sends from now on, as "function correction",
+ * whether the service worker answers them or not.
+ */
+export function dayRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api.php' && url.searchParams.get('class') === 'Roznama') {
+      sent.push(`${url.searchParams.get('function')} ${url.searchParams.get('correction')}`);
+    }
+  });
+  return sent;
 }

@@ -1,8 +1,8 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
-import { openApp, visible, waitForOfflineCopy } from './helpers';
+import { dayRequests, openApp, visible, waitForOfflineCopy } from './helpers';
 
 // A returning user: the service worker keeps the app. These tests need it.
 test.use({ serviceWorkers: 'allow' });
@@ -15,18 +15,6 @@ const TIMES = ['05:21', '06:41', '11:38', '14:17', '16:52', '22:59'];
 const TODAY_ADDRESSES = ['/', '/tabs', '/tabs/tab1'];
 
 const today = (page: Page) => visible(page, 'app-tab1');
-
-/** The day requests (today and dated) the page sends from now on, answered by the worker or not. */
-function dayRequests(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname === '/api.php' && url.searchParams.get('class') === 'Roznama') {
-      sent.push(`${url.searchParams.get('function')} ${url.searchParams.get('correction')}`);
-    }
-  });
-  return sent;
-}
 
 let server: FastifyInstance;
 let base: string;
