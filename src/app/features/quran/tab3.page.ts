@@ -19,7 +19,8 @@ import { QuranRepository } from '../../store/quran.repository';
 import { SurahPrefetch, readerTransition } from '../../shared/reading/surah-prefetch';
 import { MoreResultsComponent } from '../../shared/results/more-results.component';
 import { afterPaint } from '../../shared/results/after-paint';
-import { FIRST_READ, SearchResults } from '../../shared/results/result-batches';
+import { SearchResults } from '../../shared/results/result-batches';
+import { versesInStages } from '../../shared/results/verses-in-stages';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
 import { VerseFragmentDirective } from '../../shared/results/verse-fragment.directive';
 import { LatestWins } from '../../core/latest-wins';
@@ -105,13 +106,9 @@ export class Tab3Page {
     }
     const isLatest = this.searches.begin();
     try {
-      const first = await this.quran.findFirstVerses(typed, FIRST_READ);
+      const { results, rest } = await versesInStages(this.quran, typed);
       if (!isLatest()) return;
-      this.results.foundInStages(
-        first,
-        () => this.cdr.markForCheck(),
-        first.length < FIRST_READ ? undefined : () => this.quran.findVersesAfter(typed, FIRST_READ),
-      );
+      this.results.foundInStages(results, () => this.cdr.markForCheck(), rest);
       if (!this.isFromSearch) {
         this.isFromSearch = true;
         this.cancelDrop = afterPaint(() => {

@@ -17,7 +17,8 @@ import { ApiService } from '../../remote/api.service';
 import type { ContentItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';
 import { WorksRepository } from '../../store/works.repository';
-import { FIRST_READ, SearchResults } from '../../shared/results/result-batches';
+import { SearchResults } from '../../shared/results/result-batches';
+import { type StagedResults, versesInStages } from '../../shared/results/verses-in-stages';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
 import { VerseFragmentDirective } from '../../shared/results/verse-fragment.directive';
 import { ShowMoreComponent } from '../../shared/results/show-more.component';
@@ -177,19 +178,10 @@ export class SearchPage {
    * A source's results; for the Quran only its first, with the reading of the others (when
    * there are any) to be done once those are drawn.
    */
-  private async search(
-    source: SearchSource,
-    term: string,
-  ): Promise<{ results: readonly unknown[]; rest?: () => Promise<readonly unknown[]> }> {
+  private async search(source: SearchSource, term: string): Promise<StagedResults<unknown>> {
     switch (source) {
-      case 'quran': {
-        const first = await this.quranRepository.findFirstVerses(term, FIRST_READ);
-        if (first.length < FIRST_READ) return { results: first };
-        return {
-          results: first,
-          rest: () => this.quranRepository.findVersesAfter(term, FIRST_READ),
-        };
-      }
+      case 'quran':
+        return versesInStages(this.quranRepository, term);
       case 'posts':
         return { results: articleHits(await this.api.searchArticles(term)) };
       case 'works':
