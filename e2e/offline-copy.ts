@@ -5,7 +5,7 @@
  */
 export async function offlineCopyKept(): Promise<boolean> {
   if (!navigator.serviceWorker?.controller) return false;
-  const manifest = (await (await fetch('/ngsw.json')).json()) as {
+  const manifest = (await (await fetch('/ngsw.json?ngsw-bypass')).json()) as {
     assetGroups: { name: string; urls: string[] }[];
   };
   const wanted = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];

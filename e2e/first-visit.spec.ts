@@ -1,0 +1,143 @@
+import { Browser, Page, devices, expect, test } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+
+import { offlineCopyKept } from './offline-copy';
+import { startContentServer, tabButton, visible, waitForOfflineCopy } from './helpers';
+import { SlowLinkSettings, startSlowLink } from './slow-link';
+
+// A new user on a slow phone network, once with the service worker and once with it blocked,
+// side by side on two links of their own: while the worker installs, the page must fare as it
+// does without one.
+test.use({ serviceWorkers: 'allow' });
+test.setTimeout(180_000);
+
+const SLOW: SlowLinkSettings = { latencyMs: 300, bytesPerSecond: 200 * 1024 };
+/** When the tab "الأبواب" is tapped: after the app's tab bar has come. */
+const TAP_AFTER_TABS_MS = 2_000;
+/** When the page is reloaded: after it was first opened. */
+const RELOAD_AFTER_OPEN_MS = 15_000;
+/** How much slower than without a worker each step may be. */
+const SLOWER_AT_MOST = 1.2;
+
+type Workers = 'allow' | 'block';
+
+/** Whether the worker controls the page and has not yet kept the app. */
+async function installing(page: Page): Promise<boolean> {
+  return (
+    !!(await page.evaluate(() => !!navigator.serviceWorker.controller)) &&
+    !(await page.evaluate(offlineCopyKept))
+  );
+}
+
+const pause = (until: number) =>
+  new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, until - Date.now())));
+
+/** The day's six times, on the server's drawn screen or the app's own, whichever is shown. */
+async function timesShown(page: Page): Promise<void> {
+  await expect(visible(page, '.time-box .time')).toHaveCount(6, { timeout: 120_000 });
+  await expect(visible(page, '.time-box .time').first()).not.toHaveText('', { timeout: 120_000 });
+}
+
+/**
+ * A new user's first visit on a link of its own: the home screen opened, its tab bar come and,
+ * with the worker, the page taken over by it; then `step`, timed by itself.
+ */
+async function firstVisit<T>(
+  browser: Browser,
+  upstream: string,
+  serviceWorkers: Workers,
+  step: (page: Page, times: { opened: number; tabsLive: number }) => Promise<T>,
+): Promise<T> {
+  const link = await startSlowLink(upstream, SLOW);
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'ar-LB',
+    timezoneId: 'Asia/Beirut',
+    serviceWorkers,
+    baseURL: link.base,
+  });
+  try {
+    const page = await context.newPage();
+    const opened = Date.now();
+    await page.goto('/tabs/tab1', { waitUntil: 'commit' });
+    await expect(tabButton(page, 'tab2')).toBeVisible({ timeout: 60_000 });
+    const tabsLive = Date.now();
+    if (serviceWorkers === 'allow') {
+      await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, {
+        timeout: 30_000,
+      });
+    }
+    return await step(page, { opened, tabsLive });
+  } finally {
+    await context.close();
+    await link.close();
+  }
+}
+
+/** Runs the same visit with the worker and with it blocked, at the same time. */
+function withAndWithout<T>(browser: Browser, visit: (workers: Workers) => Promise<T>) {
+  return Promise.all([visit('allow'), visit('block')]);
+}
+
+function note(what: string, withWorker: number, withoutWorker: number): void {
+  test.info().annotations.push({
+    type: what,
+    description: `${withWorker} ms with the worker, ${withoutWorker} ms without`,
+  });
+}
+
+let server: FastifyInstance;
+let base: string;
+
+test.beforeAll(async () => {
+  ({ server, base } = await startContentServer(new Date()));
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+test.describe('a first visit on a slow network, while the worker installs', () => {
+  test('a tap on "الأبواب" two seconds after the tabs came is as quick as without the worker', async ({
+    browser,
+  }) => {
+    const [withWorker, withoutWorker] = await withAndWithout(browser, (workers) =>
+      firstVisit(browser, base, workers, async (page, { tabsLive }) => {
+        // The user's pace, not a wait for the app.
+        await pause(tabsLive + TAP_AFTER_TABS_MS);
+        const wasInstalling = await installing(page);
+        const tapped = Date.now();
+        await tabButton(page, 'tab2').click();
+        await expect(visible(page, 'app-tab2 app-section-row').nth(1)).toBeVisible({
+          timeout: 120_000,
+        });
+        return { ms: Date.now() - tapped, wasInstalling };
+      }),
+    );
+    note('tap to sections', withWorker.ms, withoutWorker.ms);
+    expect(withWorker.wasInstalling).toBe(true);
+    expect(withWorker.ms).toBeLessThanOrEqual(withoutWorker.ms * SLOWER_AT_MOST);
+  });
+
+  test('a reload fifteen seconds after the first open is as quick as without the worker, and the app is kept after it', async ({
+    browser,
+  }) => {
+    const [withWorker, withoutWorker] = await withAndWithout(browser, (workers) =>
+      firstVisit(browser, base, workers, async (page, { opened }) => {
+        await timesShown(page);
+        await pause(opened + RELOAD_AFTER_OPEN_MS);
+        const wasInstalling = await installing(page);
+        const reloaded = Date.now();
+        await page.reload({ waitUntil: 'commit', timeout: 120_000 });
+        await timesShown(page);
+        const ms = Date.now() - reloaded;
+        // The copy fills in behind the page all the same.
+        if (workers === 'allow') await waitForOfflineCopy(page);
+        return { ms, wasInstalling };
+      }),
+    );
+    note('reload to the day', withWorker.ms, withoutWorker.ms);
+    expect(withWorker.wasInstalling).toBe(true);
+    expect(withWorker.ms).toBeLessThanOrEqual(withoutWorker.ms * SLOWER_AT_MOST);
+  });
+});
