@@ -20,6 +20,23 @@ const DRAWN_PAGE = KEPT_PAGE.replace(
 interface FetchEventLike {
   request: Request;
   respondWith: (answer: Promise<Response> | Response) => void;
+  waitUntil: (work: Promise<unknown>) => void;
+}
+
+type FetchFn = (input: RequestInfo, init?: RequestInit) => Promise<Response>;
+
+interface NetworkLike {
+  forPage(request: Request): Promise<Response>;
+  forWorker(input: RequestInfo, init?: RequestInit): Promise<Response>;
+  holdBack: () => boolean;
+}
+
+interface CacheStorageLike {
+  has(name: string): Promise<boolean>;
+  open(name: string): Promise<{
+    match(url: string): Promise<Response | undefined>;
+    keys(): Promise<Request[]>;
+  }>;
 }
 
 interface Worker {
@@ -29,9 +46,20 @@ interface Worker {
       navigator?: { onLine: boolean };
       addEventListener: (type: string, listener: (event: FetchEventLike) => void) => void;
     },
-    fetchPage: (request: Request, init: { signal: AbortSignal }) => Promise<Response>,
-    waitMs: number,
+    options: {
+      angularListeners: ((event: FetchEventLike) => void)[];
+      network: NetworkLike;
+      keptWhole: () => Promise<boolean>;
+      fetchPage: (request: Request, init: { signal: AbortSignal }) => Promise<Response>;
+      waitMs: number;
+    },
   ) => void;
+  latestKeptWhole: (
+    caches: CacheStorageLike,
+    origin: string,
+    scopePath: string,
+  ) => Promise<boolean>;
+  Network: new (fetchFn: FetchFn, quietMs: number, holdMs: number) => NetworkLike;
 }
 
 /** The worker script, run as a plain script: it registers nothing outside a service worker. */
@@ -39,13 +67,17 @@ function loadWorker(): Worker {
   const context = createContext({
     URL,
     Headers,
+    Request,
     Response,
     AbortController,
     setTimeout,
     clearTimeout,
     Promise,
+    Date,
   });
-  runInContext(readFileSync(join(__dirname, 'app-worker.js'), 'utf8'), context);
+  // Its class is a declaration of the script, not a property of its global: handed out here.
+  const source = readFileSync(join(__dirname, 'app-worker.js'), 'utf8');
+  runInContext(`${source}\nthis.Network = Network;`, context);
   return context as unknown as Worker;
 }
 
@@ -66,37 +98,65 @@ function navigation(path: string, mode: RequestMode | 'navigate' = 'navigate'): 
   return request;
 }
 
-/**
- * Angular's worker, after the app's: answers every fetch event with the kept page (or whatever
- * it is given), as it answers a navigation.
- */
+interface Setup {
+  /** The server's answer to the today screen's page. */
+  fetchPage?: (request: Request, init: { signal: AbortSignal }) => Promise<Response>;
+  /** Angular's answer (its kept page, or whatever it is given); undefined: it gives none. */
+  kept?: (() => Promise<Response>) | undefined;
+  onLine?: boolean;
+  /** Whether Angular's worker has kept the whole app (each time it is asked). */
+  keptWhole?: () => Promise<boolean>;
+  /** The page's requests to the network, while the app is being kept. */
+  toNetwork?: FetchFn;
+}
+
+/** The worker with a stand-in for Angular's fetch listener; `send` dispatches one request. */
+function startWorker(setup: Setup = {}) {
+  const kept = 'kept' in setup ? setup.kept : async () => html(KEPT_PAGE);
+  const angular = vi.fn((event: FetchEventLike) => {
+    if (kept) event.respondWith(kept());
+  });
+  const toNetwork = vi.fn(setup.toNetwork ?? (async () => html('from the network')));
+  const fetchPage = vi.fn(setup.fetchPage ?? (async () => html(DRAWN_PAGE)));
+  const worker = loadWorker();
+  const network = new worker.Network(toNetwork as FetchFn, 500, 30_000);
+  let listener: ((event: FetchEventLike) => void) | undefined;
+  worker.listen(
+    {
+      location: { origin: ORIGIN },
+      navigator: { onLine: setup.onLine ?? true },
+      addEventListener: (_type, added) => (listener = added),
+    },
+    {
+      angularListeners: [angular],
+      network,
+      keptWhole: setup.keptWhole ?? (async () => true),
+      fetchPage,
+      waitMs: WAIT_MS,
+    },
+  );
+  const send = (request: Request): { answered: Promise<Response> | Response | undefined } => {
+    const result: { answered: Promise<Response> | Response | undefined } = { answered: undefined };
+    listener?.({
+      request,
+      respondWith: (answer) => {
+        result.answered = answer;
+      },
+      waitUntil: () => undefined,
+    });
+    return result;
+  };
+  return { send, angular, toNetwork, fetchPage, network };
+}
+
+/** One request to a worker whose app is kept whole, Angular answering with the kept page. */
 function dispatch(
   fetchPage: (request: Request, init: { signal: AbortSignal }) => Promise<Response>,
   request: Request,
   kept: () => Promise<Response> = async () => html(KEPT_PAGE),
   onLine = true,
 ): { answered: Promise<Response> | Response | undefined } {
-  let listener: ((event: FetchEventLike) => void) | undefined;
-  loadWorker().listen(
-    {
-      location: { origin: ORIGIN },
-      navigator: { onLine },
-      addEventListener: (_type, added) => (listener = added),
-    },
-    fetchPage,
-    WAIT_MS,
-  );
-  const result: { answered: Promise<Response> | Response | undefined } = { answered: undefined };
-  const event: FetchEventLike = {
-    request,
-    respondWith: (answer) => {
-      result.answered = answer;
-    },
-  };
-  listener?.(event);
-  // Angular's own listener, registered after the app's.
-  event.respondWith(kept());
-  return result;
+  return startWorker({ fetchPage, kept, onLine }).send(request);
 }
 
 async function answerText(answer: Promise<Response> | Response | undefined): Promise<string> {
@@ -217,5 +277,230 @@ describe('the today screen through the service worker', () => {
     const { answered } = dispatch(fetchPage, request);
     expect(await answerText(answered)).toBe(KEPT_PAGE);
     expect(fetchPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('while the app is being kept (a first visit)', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const notYet = async () => false;
+
+  it.each([
+    ['the today screen', navigation('/tabs/tab1')],
+    ['another screen', navigation('/tabs/tab3')],
+    ['a script', navigation('/main-CCCC3333.js', 'same-origin')],
+    ['a day request', new Request(`${ORIGIN}/api.php?class=Roznama&function=get_data&date=x`)],
+  ])('%s: from the network, as without a worker, Angular not asked', async (_case, request) => {
+    const worker = startWorker({ keptWhole: notYet });
+    expect(await answerText(worker.send(request).answered)).toBe('from the network');
+    expect(worker.toNetwork).toHaveBeenCalledWith(request);
+    expect(worker.angular).not.toHaveBeenCalled();
+    expect(worker.fetchPage).not.toHaveBeenCalled();
+  });
+
+  it('no network: what Angular has kept so far', async () => {
+    const worker = startWorker({
+      keptWhole: notYet,
+      toNetwork: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    expect(await answerText(worker.send(navigation('/tabs/tab3')).answered)).toBe(KEPT_PAGE);
+    expect(worker.angular).toHaveBeenCalledTimes(1);
+  });
+
+  it('once the app is kept whole, Angular answers again; asked at most once a second till then', async () => {
+    const keptWhole = vi.fn<() => Promise<boolean>>().mockResolvedValueOnce(false);
+    keptWhole.mockResolvedValue(true);
+    const worker = startWorker({ keptWhole });
+    expect(await answerText(worker.send(navigation('/tabs/tab3')).answered)).toBe(
+      'from the network',
+    );
+    expect(await answerText(worker.send(navigation('/tabs/tab4')).answered)).toBe(
+      'from the network',
+    );
+    expect(keptWhole).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await answerText(worker.send(navigation('/tabs/tab3')).answered)).toBe(KEPT_PAGE);
+    expect(await answerText(worker.send(navigation('/tabs/tab4')).answered)).toBe(KEPT_PAGE);
+    expect(keptWhole).toHaveBeenCalledTimes(2);
+    expect(worker.angular).toHaveBeenCalledTimes(2);
+    expect(worker.toNetwork).toHaveBeenCalledTimes(2);
+    // The worker's downloads no longer wait for anything.
+    expect(worker.network.holdBack()).toBe(false);
+  });
+
+  it('a request Angular leaves alone (ngsw-bypass) is still left to it: no answer, the browser fetches', async () => {
+    const worker = startWorker({ keptWhole: notYet, kept: undefined });
+    const { answered } = worker.send(navigation('/ngsw.json?ngsw-bypass', 'same-origin'));
+    expect(answered).toBeUndefined();
+    expect(worker.angular).toHaveBeenCalledTimes(1);
+    expect(worker.toNetwork).not.toHaveBeenCalled();
+  });
+});
+
+describe("the worker's own downloads while the app is being kept", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const QUIET = 500;
+  const HOLD = 30_000;
+  const PAGE_URL = `${ORIGIN}/chunk-PAGE.js`;
+  const FILE_URL = `${ORIGIN}/chunk-KEPT.js`;
+  const urlOf = (input: RequestInfo) => (typeof input === 'string' ? input : input.url);
+
+  /** A body that comes when `finish` is called, or fails when `signal` aborts. */
+  function slowBody(signal?: AbortSignal) {
+    let finish = () => undefined as void;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('part '));
+        finish = () => {
+          controller.enqueue(new TextEncoder().encode('of a file'));
+          controller.close();
+        };
+        signal?.addEventListener('abort', () =>
+          controller.error(new DOMException('', 'AbortError')),
+        );
+      },
+    });
+    return { response: new Response(body), finish: () => finish() };
+  }
+
+  it("start once the page's requests are in whole and it has asked for nothing for a moment", async () => {
+    const page = slowBody();
+    const fetchFn = vi.fn<FetchFn>(async (input) =>
+      urlOf(input) === PAGE_URL ? page.response : new Response('the kept file'),
+    );
+    const network = new (loadWorker().Network)(fetchFn, QUIET, HOLD);
+    const answer = await network.forPage(new Request(PAGE_URL));
+    const download = network.forWorker(FILE_URL);
+    // Headers in, body still coming.
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    page.finish();
+    expect(await answer.text()).toBe('part of a file');
+    await vi.advanceTimersByTimeAsync(QUIET - 1);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await (await download).text()).toBe('the kept file');
+    expect(fetchFn).toHaveBeenLastCalledWith(
+      FILE_URL,
+      expect.objectContaining({ priority: 'low' }),
+    );
+  });
+
+  it('one running when the page asks for something is cancelled and started again; the whole file is handed on', async () => {
+    const signals: AbortSignal[] = [];
+    const fetchFn = vi.fn<FetchFn>(async (input, init) => {
+      if (urlOf(input) === PAGE_URL) return new Response('the page file');
+      signals.push(init!.signal!);
+      return signals.length === 1 ? slowBody(init!.signal!).response : new Response('whole file');
+    });
+    const network = new (loadWorker().Network)(fetchFn, QUIET, HOLD);
+    const download = network.forWorker(FILE_URL);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(signals).toHaveLength(1);
+    expect(await (await network.forPage(new Request(PAGE_URL))).text()).toBe('the page file');
+    expect(signals[0].aborted).toBe(true);
+    await vi.advanceTimersByTimeAsync(QUIET - 1);
+    expect(signals).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await (await download).text()).toBe('whole file');
+    expect(signals).toHaveLength(2);
+  });
+
+  it('a download that fails on its own is passed on, not tried again', async () => {
+    const fetchFn = vi.fn<FetchFn>(() => Promise.reject(new TypeError('Failed to fetch')));
+    const network = new (loadWorker().Network)(fetchFn, QUIET, HOLD);
+    await expect(network.forWorker(FILE_URL)).rejects.toThrow('Failed to fetch');
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page request that never ends holds them back no longer than the hold', async () => {
+    const fetchFn = vi.fn<FetchFn>((input) =>
+      urlOf(input) === PAGE_URL
+        ? new Promise<Response>(() => undefined)
+        : Promise.resolve(new Response('kept')),
+    );
+    const network = new (loadWorker().Network)(fetchFn, QUIET, HOLD);
+    void network.forPage(new Request(PAGE_URL));
+    const download = network.forWorker(FILE_URL);
+    await vi.advanceTimersByTimeAsync(HOLD + QUIET - 1);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await (await download).text()).toBe('kept');
+  });
+});
+
+describe("whether Angular's worker has kept the app", () => {
+  const HASH = 'abc123';
+  const MANIFEST = {
+    assetGroups: [
+      { name: 'app', installMode: 'prefetch', urls: ['/index.html', '/main-CCCC3333.js'] },
+      { name: 'assets', installMode: 'lazy', urls: ['/assets/icon/logo.svg'] },
+    ],
+  };
+  const CONTROL = 'ngsw:/:db:control';
+  const APP = `ngsw:/:${HASH}:assets:app:cache`;
+
+  /** Cache Storage holding these caches (name → path → JSON kept there). */
+  function cacheStorage(caches: Record<string, Record<string, unknown>>) {
+    const opened: string[] = [];
+    const storage: CacheStorageLike = {
+      has: async (name) => name in caches,
+      open: async (name) => {
+        opened.push(name);
+        const entries = caches[name] ?? {};
+        return {
+          match: async (url) => {
+            const path = new URL(url).pathname;
+            return path in entries ? new Response(JSON.stringify(entries[path])) : undefined;
+          },
+          keys: async () => Object.keys(entries).map((path) => new Request(`${ORIGIN}${path}`)),
+        };
+      },
+    };
+    return { storage, opened };
+  }
+
+  const control = (latest: unknown, manifests: unknown) => ({
+    [CONTROL]: { '/latest': latest, '/manifests': manifests },
+  });
+
+  it.each([
+    ['nothing kept yet', {}, false],
+    ['no latest version recorded', { [CONTROL]: {} }, false],
+    ['a latest version without its manifest', control({ latest: HASH }, {}), false],
+    ['the prefetched files not begun', control({ latest: HASH }, { [HASH]: MANIFEST }), false],
+    [
+      'one prefetched file still missing',
+      { ...control({ latest: HASH }, { [HASH]: MANIFEST }), [APP]: { '/index.html': 1 } },
+      false,
+    ],
+    [
+      'the files kept under an older version only',
+      {
+        ...control({ latest: HASH }, { [HASH]: MANIFEST }),
+        'ngsw:/:old999:assets:app:cache': { '/index.html': 1, '/main-CCCC3333.js': 1 },
+      },
+      false,
+    ],
+    [
+      'every prefetched file kept, the lazy ones not yet',
+      {
+        ...control({ latest: HASH }, { [HASH]: MANIFEST }),
+        [APP]: { '/index.html': 1, '/main-CCCC3333.js': 1 },
+      },
+      true,
+    ],
+  ])('%s: %s', async (_case, caches, whole) => {
+    const { storage } = cacheStorage(caches as Record<string, Record<string, unknown>>);
+    expect(await loadWorker().latestKeptWhole(storage, ORIGIN, '/')).toBe(whole);
+  });
+
+  it("creates no cache of Angular's by asking", async () => {
+    const { storage, opened } = cacheStorage({});
+    await loadWorker().latestKeptWhole(storage, ORIGIN, '/');
+    expect(opened).toEqual([]);
   });
 });
