@@ -1,6 +1,13 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 
-import { openApp, visible, waitForOfflineCopy } from './helpers';
+import {
+  choosePopoverOption,
+  followInApp,
+  openApp,
+  tabButton,
+  visible,
+  waitForOfflineCopy,
+} from './helpers';
 
 // These tests need the service worker that the other tests keep out.
 test.use({ serviceWorkers: 'allow' });
@@ -9,6 +16,18 @@ test.setTimeout(120_000);
 const today = (page: Page) => visible(page, 'app-tab1');
 const rowTexts = async (page: Page, section: string) =>
   (await today(page).locator(`${section} ion-item`).allInnerTexts()).map((text) => text.trim());
+
+/** Whether each of these ion-icons has drawn its picture (an svg with shapes in its shadow root). */
+async function iconsDrawn(icons: Locator): Promise<void> {
+  await expect(icons.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      icons.evaluateAll((all) =>
+        all.map((icon) => icon.shadowRoot?.querySelector('svg')?.childElementCount ?? 0),
+      ),
+    )
+    .not.toContain(0);
+}
 
 /** The phone's date in Beirut (the tests' time zone), as the today screen takes it. */
 function beirutToday(): string {
@@ -99,5 +118,25 @@ test.describe('offline, after one visit', () => {
     await expect(today(page).locator('.hijri-date')).not.toHaveText('');
     await expect(today(page).locator('.time-box .time').first()).not.toHaveText('');
     await expect(today(page).locator('.works ion-item').first()).toBeVisible();
+  });
+
+  test("icons never shown online are drawn: the calendar's prayer times and the search results' badges", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, '/tabs/tab1');
+    await waitForOfflineCopy(page);
+    await context.setOffline(true);
+
+    await tabButton(page, 'tab5').click();
+    await iconsDrawn(visible(page, 'app-tab5 app-day-times ion-icon'));
+
+    await followInApp(page, '/search');
+    const search = visible(page, 'app-search');
+    await choosePopoverOption(page, search.locator('ion-select'), 'الاعمال');
+    await search.locator('ion-input input').fill('زكريا');
+    await search.getByRole('button', { name: 'إبحث' }).click();
+    await expect(search.locator('.works-results button.row')).toHaveCount(2);
+    await iconsDrawn(search.locator('.works-results .badge ion-icon'));
   });
 });
