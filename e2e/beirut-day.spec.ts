@@ -1,7 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { startContentServer, visible, withoutDrawnDay } from './helpers';
+import { dayRequests, startContentServer, visible, withoutDrawnDay } from './helpers';
 
 // Wednesday 30 December 2026 in Beirut: 21 Rajab 1448 (Umm al-Qura, as the hijri-converter
 // package gives it). The server's times for it, and what the shipped works database holds for
@@ -17,6 +17,7 @@ const ZONES = [
     zone: 'Asia/Tokyo',
     beirut: '2026-12-30T21:18:05+02:00',
     phoneDate: '2026-12-31',
+    offsetMinutes: 540,
     next: ['م٫ الليل', '23:01', 'م٫ الليل بعد 1:43'],
     calendarNext: 'م. الليل بعد 1:43',
   },
@@ -25,6 +26,7 @@ const ZONES = [
     zone: 'Europe/London',
     beirut: '2026-12-30T00:30:05+02:00',
     phoneDate: '2026-12-29',
+    offsetMinutes: 0,
     next: ['الفجر', '05:23', 'الفجر بعد 4:53'],
     calendarNext: 'الفجر بعد 4:53',
   },
@@ -33,6 +35,7 @@ const ZONES = [
     zone: 'America/Los_Angeles',
     beirut: '2026-12-30T08:00:05+02:00',
     phoneDate: '2026-12-29',
+    offsetMinutes: -480,
     next: ['الظهر', '11:40', 'الظهر بعد 3:40'],
     calendarNext: 'الظهر بعد 3:40',
   },
@@ -56,7 +59,7 @@ function datedRequests(page: Page): string[] {
   return dates;
 }
 
-for (const { zone, beirut, phoneDate, next, calendarNext } of ZONES) {
+for (const { zone, beirut, phoneDate, offsetMinutes, next, calendarNext } of ZONES) {
   test.describe(`a phone in ${zone}, on ${phoneDate} while Beirut is on the 30th`, () => {
     test.use({ timezoneId: zone });
 
@@ -97,13 +100,18 @@ for (const { zone, beirut, phoneDate, next, calendarNext } of ZONES) {
 
     test("the today screen shows Beirut's day in every part, on the first visit and the next", async ({
       page,
+      context,
     }) => {
       const dates = datedRequests(page);
       await open(page, '/tabs/tab1');
       await expectBeirutsDay(page);
-      // The next visit, with the cookie the app has written since.
+      // The next visit, with a cookie that also carries the phone's clock offset, as phones
+      // may hold: the server draws Beirut's day, which the app takes as it is, asking nothing.
+      await context.addCookies([{ name: 'nooraq-day', value: `0:${offsetMinutes}`, url: base }]);
+      const sent = dayRequests(page);
       await page.reload();
       await expectBeirutsDay(page);
+      expect(sent).toEqual([]);
       expect(dates.every((date) => date !== phoneDate)).toBe(true);
     });
 
