@@ -99,19 +99,15 @@ let beirutCookie = '';
  * the drawn screen alone, as a static page.
  */
 async function staticPage(server: Awaited<ReturnType<typeof buildServer>>): Promise<string> {
-  // Beirut is two or three hours ahead of UTC: the offset the server draws the whole day for.
-  for (const offset of [120, 180]) {
-    const cookie = `nooraq-day=0:${offset}`;
-    const reply = await server.inject({ url: '/tabs/tab1', headers: { cookie } });
-    if (!reply.body.includes('id="drawn-day"') || reply.body.includes('hijri-date"></span>')) {
-      continue;
-    }
-    beirutCookie = cookie;
-    return reply.body
-      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-      .replace(/<link rel="modulepreload"[^>]*>/g, '');
+  const cookie = 'nooraq-day=0';
+  const reply = await server.inject({ url: '/tabs/tab1', headers: { cookie } });
+  if (!reply.body.includes('id="drawn-day"') || reply.body.includes('hijri-date"></span>')) {
+    throw new Error('the server drew no today page to compare with');
   }
-  throw new Error('the server drew no today page to compare with');
+  beirutCookie = cookie;
+  return reply.body
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '');
 }
 
 const median = (values: number[]) =>

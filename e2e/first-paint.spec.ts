@@ -29,10 +29,10 @@ test.afterAll(async () => {
 const drawn = (page: Page) => page.locator('#drawn-day');
 const today = (page: Page) => visible(page, 'app-tab1');
 
-/** The phone's clock offset the app writes beside the correction: Beirut's winter, UTC+2. */
+/** The cookie in which the app mirrors its correction. */
 const dayCookie = (correction: number) => ({
   name: 'nooraq-day',
-  value: `${correction}:120`,
+  value: `${correction}`,
   url: base,
 });
 
@@ -294,15 +294,15 @@ test.describe('the app takes over the drawn day', () => {
     await expect(settings.locator('.hijri-date')).toHaveText('27 رجب 1449');
     const cookie = async () =>
       (await context.cookies(base)).find((c) => c.name === 'nooraq-day')?.value;
-    // Written at start, with the correction stored (none: 0) and the phone's offset.
-    await expect.poll(cookie).toBe('0:120');
+    // Written at start, with the correction stored (none: 0).
+    await expect.poll(cookie).toBe('0');
 
     await settings.locator('ion-item', { hasText: 'تصحيح التاريخ الهجري' }).click();
     const dialog = page.locator('ion-modal.small-centered-modal');
     await choosePopoverOption(page, dialog.locator('ion-select'), '-1');
     await dialog.getByRole('button', { name: 'حفظ التصحيح' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect.poll(cookie).toBe('-1:120');
+    await expect.poll(cookie).toBe('-1');
 
     const html = await (await page.request.get(`${base}/tabs/tab1`)).text();
     expect(html).toContain('<span class="hijri-date">26 رجب 1449</span>');
@@ -327,7 +327,7 @@ test.describe('the app takes over the drawn day', () => {
     await expect.poll(() => sent.sort()).toEqual(['get_data -1', 'get_day -1']);
     await expect
       .poll(async () => (await context.cookies(base)).find((c) => c.name === 'nooraq-day')?.value)
-      .toBe('-1:120');
+      .toBe('-1');
   });
 });
 

@@ -168,11 +168,14 @@ export function contentScrollTop(content: Locator): Promise<number> {
   );
 }
 
-/** The content server on a free port, its clock set to `now`, serving the production build. */
+/**
+ * The content server on a free port, its clock set to `now` (or read from it, for a clock the
+ * test moves), serving the production build.
+ */
 export async function startContentServer(
-  now: Date,
+  now: Date | (() => Date),
 ): Promise<{ server: FastifyInstance; base: string }> {
-  const server = await buildServer({ now: () => now });
+  const server = await buildServer({ now: typeof now === 'function' ? now : () => now });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

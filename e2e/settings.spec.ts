@@ -143,6 +143,41 @@ test.describe('settings screen', () => {
     await expect(correctionSelect(page).locator('.select-text')).toHaveText('-1');
   });
 
+  test('without the server, the Hijri date is the one the today screen computes', async ({
+    page,
+  }) => {
+    await page.route('**/api.php**', (route) => route.abort('connectionrefused'));
+    await openSettings(page);
+    await expect(settings(page).locator('.hijri-date')).toHaveText('27 رجب 1449');
+    await expect(settings(page).locator('.miladi-date')).toHaveText('25 كانون الأول 2027');
+  });
+
+  test('without the server, the Hijri date counts on from the last one the server sent', async ({
+    page,
+  }) => {
+    // The server said the day before was 24 Rajab (a month begun later than Umm al-Qura's):
+    // the phone counts on from there, on the today screen and here alike.
+    await page.addInitScript(() => {
+      localStorage.setItem('hijriCorrection', '-1');
+      localStorage.setItem(
+        'lastServerDay',
+        JSON.stringify({
+          date: '2027-12-24',
+          correction: -1,
+          hijri: { day: 24, month: 7, month_name: 'رجب', year: 1449 },
+          prayers: {},
+        }),
+      );
+    });
+    await page.route('**/api.php**', (route) => route.abort('connectionrefused'));
+    await page.clock.setFixedTime(TEST_DAY);
+    await page.goto(`${base}/tabs/tab1`);
+    await expect(visible(page, 'app-tab1').locator('.hijri-date')).toHaveText('25 رجب 1449');
+    await visible(page, 'app-tab1').getByRole('button', { name: 'الإعدادات' }).click();
+    await expect(settings(page).locator('.hijri-date')).toHaveText('25 رجب 1449');
+    await expect(settings(page).locator('.miladi-date')).toHaveText('25 كانون الأول 2027');
+  });
+
   test('on 3 January the Gregorian line has the day without a leading zero', async ({ page }) => {
     await openSettings(page, new Date('2028-01-03T08:00:00+02:00'));
     await expect(settings(page).locator('.miladi-date')).toHaveText('3 كانون الثاني 2028');

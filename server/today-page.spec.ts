@@ -76,9 +76,13 @@ const workRows = (html: string) =>
 
 describe('the cookie the app mirrors its correction in', () => {
   it.each([
-    ['nooraq-day=1:120', { correction: 1, offsetMinutes: 120 }],
-    ['theme=x; nooraq-day=-2:-300; other=1', { correction: -2, offsetMinutes: -300 }],
-    ['nooraq-day=0:0', { correction: 0, offsetMinutes: 0 }],
+    ['nooraq-day=1', { correction: 1 }],
+    ['theme=x; nooraq-day=-2; other=1', { correction: -2 }],
+    ['nooraq-day=0', { correction: 0 }],
+    // With the clock offset phones may still carry after the correction.
+    ['nooraq-day=1:120', { correction: 1 }],
+    ['theme=x; nooraq-day=-2:-300; other=1', { correction: -2 }],
+    ['nooraq-day=0:0', { correction: 0 }],
   ])('%s is read', (header, phone) => {
     expect(readDayCookie(header)).toEqual(phone);
   });
@@ -90,7 +94,9 @@ describe('the cookie the app mirrors its correction in', () => {
     ['an offset beyond any zone', 'nooraq-day=1:900'],
     ['a fraction', 'nooraq-day=1.5:120'],
     ['trailing text', 'nooraq-day=1:120abc'],
-    ['no offset', 'nooraq-day=1'],
+    ['trailing text after the correction', 'nooraq-day=1abc'],
+    ['an empty offset', 'nooraq-day=1:'],
+    ['nothing', 'nooraq-day='],
     ['markup', 'nooraq-day=<script>alert(1)</script>'],
     ['the cookie twice', 'nooraq-day=1:120; nooraq-day=2:120'],
     ['a header of 10 KB', `nooraq-day=1:120; junk=${'x'.repeat(10_000)}`],
@@ -176,11 +182,14 @@ describe('the today page', () => {
     expect(workRows(html)).toEqual(['دعاء يوم الأربعاء', 'أعمال اليوم الرابع عشر من رجب']);
   });
 
-  it('leaves the day to the app when the phone is already on another date', async () => {
+  it.each([
+    ['the cookie it writes', 'nooraq-day=0'],
     // 10:00 on the 23rd in Beirut is 20:00 on the 22nd twelve hours behind UTC.
-    const reply = await open('/tabs/tab1', 'nooraq-day=0:-720');
-    expect(reply.statusCode).toBe(200);
-    expect(reply.body).toBe(INDEX);
+    ['a cookie with a clock on another date', 'nooraq-day=0:-720'],
+  ])("draws Beirut's day for a phone that sends %s", async (_case, cookie) => {
+    const html = (await open('/tabs/tab1', cookie)).body;
+    expect(html).toContain('<span class="miladi-date">23 كانون الأول 2026</span>');
+    expect(hijriText(html)).toBe('14 رجب 1448');
   });
 
   it('sends Brotli to a browser that takes it, and 304 for the page it has', async () => {

@@ -11,16 +11,18 @@ import { beirutDate, isoDate, nextBeirutMidnight } from '../contract/day/calenda
 import { DRAWN_DAY_COOKIE, DRAWN_DAY_ID, DRAWN_REPLIES_ID } from '../contract/drawn-day';
 import type { Answer } from './api';
 
-/** The phone's setting and its clock, as the app mirrors them in its cookie. */
+/** The phone's setting, as the app mirrors it in its cookie. */
 export interface PhoneDay {
   /** The Hijri correction, -2 to 2. */
   correction: number;
-  /** Minutes the phone's clock is ahead of UTC (120 in Beirut's winter). */
-  offsetMinutes: number;
 }
 
-/** "correction:offset", each a plain integer in its range; anything else is no cookie at all. */
-const COOKIE_VALUE = /^(-?[0-2]):(-?\d{1,3})$/;
+/**
+ * The correction, a plain integer in its range; anything else is no cookie at all. Phones may
+ * still hold a cookie with their clock's offset after it ("1:120"): it is read for its
+ * correction, the day drawn being Beirut's wherever the phone is.
+ */
+const COOKIE_VALUE = /^(-?[0-2])(?::(-?\d{1,3}))?$/;
 
 /**
  * The app's cookie from a Cookie header; undefined when it is missing, malformed, out of
@@ -37,9 +39,9 @@ export function readDayCookie(header: string | undefined): PhoneDay | undefined 
   const match = COOKIE_VALUE.exec(values[0]);
   if (!match) return undefined;
   const correction = Number(match[1]);
-  const offsetMinutes = Number(match[2]);
+  const offsetMinutes = Number(match[2] ?? 0);
   if (correction < -2 || correction > 2 || Math.abs(offsetMinutes) > 14 * 60) return undefined;
-  return { correction, offsetMinutes };
+  return { correction };
 }
 
 /** The day's two replies, as the API sends them. */
@@ -269,16 +271,15 @@ export class TodayPage {
   }
 
   /**
-   * The page for a request's Cookie header; undefined when the day must be left to the app
-   * (the phone's date is not Beirut's, or midnight is about to change it): the plain
-   * index.html is served then.
+   * The page for a request's Cookie header: Beirut's day, which the app shows wherever the
+   * phone is. Undefined when the day must be left to the app (midnight is about to change
+   * it): the plain index.html is served then.
    */
   page(cookieHeader: string | undefined): WrittenPage | undefined {
     const now = this.now();
     if (nextBeirutMidnight(now).getTime() - now.getTime() < BEFORE_MIDNIGHT_MS) return undefined;
     const date = isoDate(beirutDate(now));
     const phone = readDayCookie(cookieHeader);
-    if (phone && phoneDate(now, phone.offsetMinutes) !== date) return undefined;
     const shell = this.readShell();
     if (date !== this.pagesDate) {
       this.pages = new Map();
@@ -336,9 +337,4 @@ export class TodayPage {
 /** The day of a today reply as the API sends it. */
 function dayOf(answer: Answer): DayRecord | undefined {
   return (JSON.parse(answer.body.toString('utf8')) as Partial<DayReply>).day;
-}
-
-/** The phone's calendar date at an instant, from its offset to UTC. */
-function phoneDate(now: Date, offsetMinutes: number): string {
-  return new Date(now.getTime() + offsetMinutes * 60_000).toISOString().slice(0, 10);
 }

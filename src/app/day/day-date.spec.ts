@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarNumbers, hijriDateLine, localIsoDate, timeBoxes } from './day-date';
+import { calendarNumbers, hijriDateLine, isTodayReplyFor, timeBoxes } from './day-date';
 
 describe('the today screen date', () => {
   it.each([
@@ -13,11 +13,16 @@ describe('the today screen date', () => {
     expect(calendarNumbers(iso)).toEqual(expected);
   });
 
-  it('takes the local calendar date, not the UTC one, just after Beirut midnight', () => {
-    // 00:30 local on 24 December: in Beirut that instant is still 23 December in UTC.
-    const local = new Date(2026, 11, 24, 0, 30);
-    expect(localIsoDate(local)).toBe('2026-12-24');
-    expect(localIsoDate(new Date(2027, 0, 1, 23, 59))).toBe('2027-01-01');
+  it.each([
+    ['30 كانون الأول 2026', '2026-12-30', true],
+    ['30 كانون الأول 2026', '2026-12-31', false],
+    ['1 كانون الثاني 2027', '2027-01-01', true],
+    ['1 كانون الثاني 2027', '2026-01-01', false],
+    [{ day: 30, month_name: 'كانون الأول', year: 2026 }, '2026-12-30', false],
+    [undefined, '2026-12-30', false],
+  ])('a today reply dated %j is for %s: %s', (miladi, date, expected) => {
+    const reply = { day: { miladi_date: miladi }, dworks: [], islamiqs: [] } as never;
+    expect(isTodayReplyFor(reply, date)).toBe(expected);
   });
 
   it.each([

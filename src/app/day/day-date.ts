@@ -1,13 +1,7 @@
-import type { DayRecord } from '../../../contract/api-types';
-import { weekdayIndex } from '../../../contract/day/calendar';
+import type { DayRecord, DayReply } from '../../../contract/api-types';
+import { miladiText, parseIsoDate, weekdayIndex } from '../../../contract/day/calendar';
 import { hijriDateText } from '../text/share-texts';
 import { PRAYER_TIMES, type PrayerKey } from './prayer-times';
-
-/** The phone's local calendar date of an instant, as YYYY-MM-DD. */
-export function localIsoDate(instant: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${instant.getFullYear()}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
-}
 
 export interface CalendarNumbers {
   /** 1 = Sunday … 7 = Saturday. */
@@ -24,6 +18,15 @@ export function calendarNumbers(isoDate: string): CalendarNumbers {
     monthNumber: month,
     monthDayNumber: day,
   };
+}
+
+/**
+ * Whether a today reply, whose day the server's clock chose, is the day of a date (YYYY-MM-DD),
+ * by the Gregorian date it carries.
+ */
+export function isTodayReplyFor(reply: DayReply | null | undefined, date: string): boolean {
+  const civil = parseIsoDate(date);
+  return civil !== undefined && reply?.day?.miladi_date === miladiText(civil);
 }
 
 /** The Hijri date line of a day, as its shares write it; empty without a Hijri date. */

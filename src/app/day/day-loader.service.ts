@@ -5,10 +5,9 @@ import { ApiService } from '../remote/api.service';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../store/content-records';
 import { WorksRepository } from '../store/works.repository';
 import { PreferencesService } from '../userdata/preferences.service';
-import { COMPUTE_DAY } from './day-fallback';
 import { type CalendarNumbers, calendarNumbers } from './day-date';
 import { LatestWins } from '../core/latest-wins';
-import { DayMemory, withRemembered } from './day-memory';
+import { DayMemory } from './day-memory';
 import { DrawnDay } from './drawn-day.service';
 
 /** How long an entry waits for the dated reply before the Hijri queries run without it. */
@@ -41,7 +40,6 @@ export class DayLoader {
   private readonly api = inject(ApiService);
   private readonly works = inject(WorksRepository);
   private readonly preferences = inject(PreferencesService);
-  private readonly computeDay = inject(COMPUTE_DAY);
   /** The owning screen's: each list and reply is drawn as it lands. None in a bare injector. */
   private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly drawnDay = inject(DrawnDay);
@@ -151,12 +149,10 @@ export class DayLoader {
       return;
     }
     let answered = false;
-    const computed = this.computeDay(correction, date)
-      .then((reply) => withRemembered(reply, date, correction, this.memory.get()))
-      .catch((error: unknown) => {
-        console.error('day: could not be computed', error);
-        return undefined;
-      });
+    const computed = this.memory.computed(date, correction).catch((error: unknown) => {
+      console.error('day: could not be computed', error);
+      return undefined;
+    });
     const fromServer = this.api.day(date, correction).then(
       (reply) => {
         answered = true;

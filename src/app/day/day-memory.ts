@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { DayReply, HijriDate } from '../../../contract/api-types';
 import { PREFERENCE_STORE } from '../userdata/preferences.service';
 import { LAST_DAY_KEY } from '../userdata/storage-keys';
+import { COMPUTE_DAY } from './day-fallback';
 import { calendarNumbers } from './day-date';
 
 /** What is kept of the server's dated replies. */
@@ -77,6 +78,12 @@ export function readMemory(text: string | null): RememberedDay | undefined {
 @Injectable({ providedIn: 'root' })
 export class DayMemory {
   private readonly store = inject(PREFERENCE_STORE);
+  private readonly computeDay = inject(COMPUTE_DAY);
+
+  /** The dated reply of a day computed on the phone, put right by the memory. */
+  async computed(date: string, correction: number): Promise<DayReply> {
+    return withRemembered(await this.computeDay(correction, date), date, correction, this.get());
+  }
 
   get(): RememberedDay | undefined {
     return readMemory(this.store.getItem(LAST_DAY_KEY));

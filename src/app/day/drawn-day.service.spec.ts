@@ -49,12 +49,10 @@ describe('the replies the server wrote beside the drawn day', () => {
 
 describe('the cookie the server draws by', () => {
   it.each([
-    [1, false, 'nooraq-day=1:120; Path=/; Max-Age=31536000; SameSite=Lax'],
-    [-2, true, 'nooraq-day=-2:120; Path=/; Max-Age=31536000; SameSite=Lax; Secure'],
+    [1, false, 'nooraq-day=1; Path=/; Max-Age=31536000; SameSite=Lax'],
+    [-2, true, 'nooraq-day=-2; Path=/; Max-Age=31536000; SameSite=Lax; Secure'],
   ])('correction %s (secure %s)', (correction, secure, text) => {
-    // Beirut's winter clock: two hours ahead of UTC.
-    const now = { getTimezoneOffset: () => -120 } as Date;
-    expect(dayCookie(correction, now, secure)).toBe(text);
+    expect(dayCookie(correction, secure)).toBe(text);
   });
 
   it('follows a saved correction', () => {
@@ -72,9 +70,9 @@ describe('the cookie the server draws by', () => {
     });
     const drawn = TestBed.inject(DrawnDay);
     drawn.mirrorCorrection();
-    expect(document.cookie).toMatch(/^nooraq-day=0:-?\d+$/);
+    expect(document.cookie).toBe('nooraq-day=0');
     TestBed.inject(PreferencesService).setHijriCorrection(-1);
-    expect(document.cookie).toMatch(/^nooraq-day=-1:-?\d+$/);
+    expect(document.cookie).toBe('nooraq-day=-1');
     TestBed.resetTestingModule();
   });
 });

@@ -37,10 +37,9 @@ export function readDrawnReplies(document: Document): DrawnReplies | undefined {
   }
 }
 
-/** The cookie's text: the correction and the minutes the phone's clock is ahead of UTC. */
-export function dayCookie(correction: number, now: Date, secure: boolean): string {
-  const value = `${correction}:${-now.getTimezoneOffset()}`;
-  return `${DRAWN_DAY_COOKIE}=${value}; Path=/; Max-Age=31536000; SameSite=Lax${secure ? '; Secure' : ''}`;
+/** The cookie's text: the correction the server draws the day's Hijri date with. */
+export function dayCookie(correction: number, secure: boolean): string {
+  return `${DRAWN_DAY_COOKIE}=${correction}; Path=/; Max-Age=31536000; SameSite=Lax${secure ? '; Secure' : ''}`;
 }
 
 /**
@@ -64,7 +63,7 @@ export class DrawnDay {
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
-  /** Mirrors the stored correction (and the phone's clock offset) for the next page load. */
+  /** Mirrors the stored correction for the next page load. */
   mirrorCorrection(): void {
     this.writeCookie(this.preferences.getHijriCorrection());
   }
@@ -100,6 +99,6 @@ export class DrawnDay {
 
   private writeCookie(correction: number): void {
     const location = this.document.defaultView?.location;
-    this.document.cookie = dayCookie(correction, new Date(), location?.protocol === 'https:');
+    this.document.cookie = dayCookie(correction, location?.protocol === 'https:');
   }
 }

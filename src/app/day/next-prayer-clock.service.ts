@@ -2,7 +2,6 @@ import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core'
 
 import { PreferencesService } from '../userdata/preferences.service';
 import { addDays, beirutIsoDate, untilNextMinute } from './beirut-time';
-import { localIsoDate } from './day-date';
 import { DAY_RECORDS } from './day-records';
 import { type NextPrayer, nextPrayer } from './next-prayer';
 import type { DatedTimes, PrayerKey } from './prayer-times';
@@ -81,8 +80,8 @@ export class NextPrayerClock {
 
   /** While a record is on its way, what is shown stays until it is in. */
   private nextAt(now: Date): NextPrayer | undefined {
-    if (this.date !== undefined && this.date !== localIsoDate(now)) return undefined;
     const today = beirutIsoDate(now);
+    if (this.date !== undefined && this.date !== today) return undefined;
     const dates = [addDays(today, -1), today, addDays(today, 1)];
     for (const day of this.days.keys()) if (!dates.includes(day)) this.days.delete(day);
     const known = dates.map((day) => this.known(day));

@@ -16,7 +16,8 @@ import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import { ShareService } from '../../core/share.service';
 import { calendarEventsShare, calendarWorksShare, prayerTimeShare } from '../../text/share-texts';
-import { localIsoDate } from '../../day/day-date';
+import { beirutIsoDate } from '../../day/beirut-time';
+import { DayChange } from '../../day/day-change.service';
 import { type DayPageQuery, DayListsComponent } from '../../day/day-lists.component';
 import { type DayLists, DayLoader } from '../../day/day-loader.service';
 import { DayTimesComponent } from '../../day/day-times.component';
@@ -56,7 +57,7 @@ const PICKER_LOCALE = 'ar-LB-u-nu-latn';
     DayListsComponent,
     PickerDayStateDirective,
   ],
-  providers: [DayLoader, NextPrayerClock],
+  providers: [DayLoader, NextPrayerClock, DayChange],
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
 })
@@ -67,6 +68,7 @@ export class Tab5Page {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly nextPrayer = inject(NextPrayerClock);
+  private readonly dayChange = inject(DayChange);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly router = inject(Router);
@@ -74,6 +76,8 @@ export class Tab5Page {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private shown = false;
+  /** Whether the screen shows whatever today is: opened without a date, and none chosen since. */
+  private showsToday: boolean;
   /**
    * While a new date's lists are read, the rows drawn for the day before: kept in place, out of
    * sight, so that the new day's rows reuse them (a row is costly to build) and come all at once.
@@ -97,19 +101,26 @@ export class Tab5Page {
       this.data = reply;
       this.cdr.markForCheck();
     };
-    this.day.setDate(this.dateFromAddress());
+    const date = this.dateFromAddress();
+    this.showsToday = date === undefined;
+    this.day.setDate(date ?? beirutIsoDate(new Date()));
     this.pickerDate = this.day.date;
     inject(DestroyRef).onDestroy(() => this.cancelPickerStep());
   }
 
-  /** The screen's date, YYYY-MM-DD: the address's, else the phone's local date at creation. */
+  /** The screen's date, YYYY-MM-DD: the address's, else today's in Beirut. */
   get currentDateTime(): string {
     return this.day.date;
   }
 
-  /** The next prayer is marked only while the screen's date is today. */
+  /**
+   * The next prayer is marked only while the screen's date is today. A screen showing today
+   * goes on to the new day once Beirut's date has moved on.
+   */
   ionViewWillEnter(): void {
     this.nextPrayer.follow(this.currentDateTime);
+    if (this.showsToday)
+      this.dayChange.follow(this.currentDateTime, (date) => this.goToToday(date));
   }
 
   ionViewDidEnter(): void {
@@ -120,6 +131,7 @@ export class Tab5Page {
   ionViewDidLeave(): void {
     this.shown = false;
     this.nextPrayer.pause();
+    this.dayChange.pause();
   }
 
   protected get dayLists(): DayLists {
@@ -188,12 +200,20 @@ export class Tab5Page {
     void this.nav.navigateForward('/tabs/pagedetails', { queryParams });
   }
 
-  /** An address that names no real day shows today rather than nothing. */
-  private dateFromAddress(): string {
+  /** The address's date; undefined for today. An address that names no real day shows today. */
+  private dateFromAddress(): string | undefined {
     const param = this.route.snapshot.paramMap.get('date');
     const date = calendarDate(param);
     if (param !== null && !date) console.warn(`calendar: "${param}" is not a date; showing today`);
-    return date ?? localIsoDate(new Date());
+    return date;
+  }
+
+  /** The new today, in place, the address staying the one of today. */
+  private goToToday(date: string): void {
+    this.cancelPickerStep();
+    this.pickerDate = date;
+    this.changeDate(date);
+    this.cdr.markForCheck();
   }
 
   /**
@@ -204,6 +224,8 @@ export class Tab5Page {
    */
   private showDate(date: string, picked: boolean): void {
     if (date === this.currentDateTime) return;
+    this.showsToday = false;
+    this.dayChange.pause();
     this.cancelPickerStep();
     if (picked) {
       this.pickerDate = date;
@@ -216,6 +238,11 @@ export class Tab5Page {
     const address = this.router.serializeUrl(this.router.createUrlTree(['/tabs/tab5', date]));
     this.location.replaceState(address);
     keepViewAddress(this.outlet, this.host, address);
+    this.changeDate(date);
+  }
+
+  /** The rows of the day before are held until the new day's are read. */
+  private changeDate(date: string): void {
     this.data = undefined;
     if (this.shown) this.heldLists ??= this.day.lists;
     this.day.setDate(date);

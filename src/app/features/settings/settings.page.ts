@@ -15,7 +15,9 @@ import { ApiService } from '../../remote/api.service';
 import { ShareService } from '../../core/share.service';
 import { appShare } from '../../text/share-texts';
 import { PreferencesService } from '../../userdata/preferences.service';
-import { hijriDateLine } from '../../day/day-date';
+import { beirutIsoDate } from '../../day/beirut-time';
+import { hijriDateLine, isTodayReplyFor } from '../../day/day-date';
+import { DayMemory } from '../../day/day-memory';
 import { gregorianDateLine } from '../../day/gregorian-line';
 import { RemindersRowComponent } from '../../shared/reminders-row/reminders-row.component';
 import { DIALOG_SCREENS } from '../../core/dialog-screens';
@@ -49,6 +51,7 @@ export class SettingsPage {
   private readonly shareSheet = inject(ShareService);
   private readonly route = inject(ActivatedRoute);
   private readonly dialogs = inject(DIALOG_SCREENS);
+  private readonly dayMemory = inject(DayMemory);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -59,7 +62,7 @@ export class SettingsPage {
 
   /** The last day reply; undefined until the first one arrives. */
   data?: DayReply;
-  /** Today's Gregorian date, "d MMM yyyy" in the app's Arabic locale. */
+  /** Today's Gregorian date in Beirut, "d MMM yyyy" in the app's Arabic locale. */
   formattedString = '';
 
   private dialogOpen = false;
@@ -120,15 +123,34 @@ export class SettingsPage {
     }
   }
 
-  /** The Gregorian line needs no server, so it is shown whatever the day request does. */
+  /**
+   * Both dates are Beirut's, the day the today screen shows. The Gregorian line needs no server,
+   * so it is shown whatever the day request does; without the server the Hijri date is the one
+   * computed on the phone, as the day screens show it.
+   */
   private async loadDates(): Promise<void> {
-    this.formattedString = gregorianDateLine(new Date());
-    try {
-      this.data = await this.api.today(this.preferences.getHijriCorrection());
-    } catch (error) {
-      console.error('Error fetching data', error);
-    }
+    const date = beirutIsoDate(new Date());
+    const correction = this.preferences.getHijriCorrection();
+    this.formattedString = gregorianDateLine(date);
     // The Gregorian line too: an entry's own call is not a drawing event.
     this.cdr.markForCheck();
+    try {
+      const reply = await this.api.today(correction);
+      // The server's clock or the phone's a little off at midnight: its today is another day.
+      this.data = isTodayReplyFor(reply, date) ? reply : await this.computedDay(date, correction);
+    } catch (error) {
+      console.error('Error fetching data', error);
+      this.data = await this.computedDay(date, correction);
+    }
+    this.cdr.markForCheck();
+  }
+
+  private async computedDay(date: string, correction: number): Promise<DayReply | undefined> {
+    try {
+      return await this.dayMemory.computed(date, correction);
+    } catch (error) {
+      console.error('day: could not be computed', error);
+      return undefined;
+    }
   }
 }

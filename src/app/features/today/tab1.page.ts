@@ -26,7 +26,9 @@ import { ShareService } from '../../core/share.service';
 import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../../text/share-texts';
 import { PreferencesService } from '../../userdata/preferences.service';
 import { COMPUTE_DAY } from '../../day/day-fallback';
-import { hijriDateLine, localIsoDate } from '../../day/day-date';
+import { beirutIsoDate } from '../../day/beirut-time';
+import { DayChange } from '../../day/day-change.service';
+import { hijriDateLine, isTodayReplyFor } from '../../day/day-date';
 import { gregorianDateLine } from '../../day/gregorian-line';
 import { type DayPageQuery, DayListsComponent } from '../../day/day-lists.component';
 import { type DayLists, DayLoader } from '../../day/day-loader.service';
@@ -51,7 +53,7 @@ const ALL_PARTS = 4;
     DayListsComponent,
     DayTimesComponent,
   ],
-  providers: [DayLoader, NextPrayerClock],
+  providers: [DayLoader, NextPrayerClock, DayChange],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
@@ -66,6 +68,7 @@ export class Tab1Page {
   private readonly alerts = inject(AlertController);
   private readonly computeDay = inject(COMPUTE_DAY);
   private readonly nextPrayer = inject(NextPrayerClock);
+  private readonly dayChange = inject(DayChange);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly drawnDay = inject(DrawnDay);
@@ -99,10 +102,10 @@ export class Tab1Page {
       this.sanitizedPrayerContent = reply?.day?.prayer;
       this.cdr.markForCheck();
       // The dates are shown with the first day in, whichever request brings it.
-      if (!this.formattedString) this.formattedString = this.localDateLine();
+      this.formattedString = gregorianDateLine(this.day.date);
       this.releaseDrawnDay();
     };
-    this.day.setDate(localIsoDate(new Date()));
+    this.day.setDate(beirutIsoDate(new Date()));
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => (destroyed = true));
     const injector = inject(Injector);
@@ -120,7 +123,10 @@ export class Tab1Page {
     })();
   }
 
-  /** The screen's date: the phone's local calendar date, renewed on an entry after midnight. */
+  /**
+   * The screen's date: Beirut's, the day its times belong to, wherever the phone is; renewed
+   * after midnight as soon as the screen is seen.
+   */
   get currentDateTime(): string {
     return this.day.date;
   }
@@ -178,6 +184,7 @@ export class Tab1Page {
 
   ionViewDidLeave(): void {
     this.nextPrayer.pause();
+    this.dayChange.pause();
   }
 
   /**
@@ -231,13 +238,20 @@ export class Tab1Page {
    */
   private async requestToday(): Promise<void> {
     const correction = this.preferences.getHijriCorrection();
+    const date = this.day.date;
     let reply: DayReply;
     try {
       // The day the server drew into the page, on the first entry; then the server's.
-      reply =
-        this.drawnDay.takeToday(correction, this.day.date) ?? (await this.api.today(correction));
+      reply = this.drawnDay.takeToday(correction, date) ?? (await this.api.today(correction));
     } catch (error) {
       console.error('Error fetching data', error);
+      if (date === this.day.date) await this.takeComputedToday(correction);
+      return;
+    }
+    if (date !== this.day.date) return;
+    // The server's clock or the phone's a little off at midnight: its today is another day.
+    if (!isTodayReplyFor(reply, date)) {
+      console.warn(`day: the today reply is not for ${date}`);
       await this.takeComputedToday(correction);
       return;
     }
@@ -247,7 +261,7 @@ export class Tab1Page {
     this.works = reply?.dworks;
     this.islamics = reply?.islamiqs;
     this.sanitizedPrayerContent = reply?.day?.prayer;
-    this.formattedString = this.localDateLine();
+    this.formattedString = gregorianDateLine(date);
     this.cdr.markForCheck();
     this.releaseDrawnDay();
   }
@@ -263,11 +277,13 @@ export class Tab1Page {
    * with its prayer text).
    */
   private async takeComputedToday(correction: number): Promise<void> {
+    const date = this.day.date;
     try {
       const reply = await this.computeDay(correction);
+      if (date !== this.day.date) return;
       this.todayData = reply;
       this.todayComputed = true;
-      this.formattedString = this.localDateLine();
+      this.formattedString = gregorianDateLine(date);
       if (!this.data) {
         this.data = reply;
         this.sanitizedPrayerContent = reply.day.prayer;
@@ -299,22 +315,33 @@ export class Tab1Page {
     };
   }
 
-  private localDateLine(): string {
-    return gregorianDateLine(new Date());
-  }
-
   /**
    * A new day after midnight, or a new Hijri correction, sends the dated
    * request again; the lists are read on every entry, and the next prayer
-   * follows the clock again while the screen is shown.
+   * follows the clock again while the screen is shown. While it is shown, the
+   * day is renewed as soon as Beirut's date has moved on.
    */
   private async loadDay(): Promise<void> {
-    this.nextPrayer.follow();
-    const today = localIsoDate(new Date());
-    if (today !== this.day.date) this.day.setDate(today);
+    const today = beirutIsoDate(new Date());
+    if (today !== this.day.date) this.startDay(today);
     else this.day.refreshForCorrection();
+    this.nextPrayer.follow(today);
+    this.dayChange.follow(today, () => void this.loadDay());
     void this.requestToday();
     await this.day.loadLists();
+  }
+
+  /** Nothing of the day before stays beside the new one while its replies come. */
+  private startDay(date: string): void {
+    this.data = undefined;
+    this.todayData = undefined;
+    this.todayComputed = false;
+    this.works = undefined;
+    this.islamics = undefined;
+    this.sanitizedPrayerContent = undefined;
+    this.formattedString = '';
+    this.day.setDate(date);
+    this.cdr.markForCheck();
   }
 
   /** Lowest priority, so open overlays and screens to go back to are served first. */
