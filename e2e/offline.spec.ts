@@ -29,6 +29,20 @@ async function iconsDrawn(icons: Locator): Promise<void> {
     .not.toContain(0);
 }
 
+const sections = (page: Page) => visible(page, 'app-tab2');
+const sectionRows = (page: Page) => sections(page).locator('app-section-row');
+
+/** The fixed row, the server's categories (server/content/categories.yaml) and the other months. */
+const TOP_ROWS = [
+  'الأعمال العامة',
+  'العبادات',
+  'القرآن الكريم',
+  'الأخلاق والآداب',
+  'التقويم والمواقيت',
+  'الدعاء والذكر',
+  'نوراق بقية الأشهر',
+];
+
 /** The phone's date in Beirut (the tests' time zone), as the today screen takes it. */
 function beirutToday(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Beirut' }).format(new Date());
@@ -70,6 +84,34 @@ test.describe('offline, after one visit', () => {
     test
       .info()
       .annotations.push({ type: 'offline reload', description: `${Date.now() - started} ms` });
+  });
+
+  test('the sections tab says it could not load its rows, and has them once back online and after', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, '/tabs/tab1');
+    await waitForOfflineCopy(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(today(page).locator('.time-box .time')).toHaveCount(6);
+    await tabButton(page, 'tab2').click();
+    await expect(sections(page).locator('ion-title')).toHaveText('الأبواب');
+    await expect(sections(page).locator('.load-failed')).toHaveText(
+      'تعذر تحميل الأبواب، حاول مرة أخرى',
+    );
+    await expect(sectionRows(page)).toHaveText(['الأعمال العامة']);
+
+    await context.setOffline(false);
+    await expect(sectionRows(page)).toHaveText(TOP_ROWS);
+    await expect(sections(page).locator('.load-failed')).toHaveCount(0);
+
+    // Offline again, in a new start on this tab: the last sections read.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(sectionRows(page)).toHaveText(TOP_ROWS);
+    await expect(sections(page).locator('.load-failed')).toHaveCount(0);
   });
 
   test('the content page reader reloads from a long address', async ({ page, context }) => {

@@ -59,7 +59,7 @@ test.describe('search screen', () => {
     ]);
   });
 
-  test('a Quran search then a works search show both, Quran first; the verse opens with the second term', async ({
+  test('a Quran search then a works search show both, Quran first; the verse opens with its own term', async ({
     page,
   }) => {
     await openApp(page, '/search');
@@ -84,7 +84,7 @@ test.describe('search screen', () => {
     await rows(page, 'quran-results').click();
     await expect
       .poll(() => decodeURIComponent(new URL(page.url()).pathname))
-      .toBe('/qurandetails/108/الكوثر/زكريا');
+      .toBe('/qurandetails/108/الكوثر/الكوثر');
   });
 
   test('a search replaces only its own source; terms are searched as typed, untrimmed', async ({
@@ -183,6 +183,56 @@ test.describe('search screen', () => {
     const reader = visible(page, 'app-pagedetails');
     await expect(reader.locator('h1.title')).toHaveText('حسبنا الله ونعم الوكيل');
     await expect(reader.locator('mark#foundTerm')).toHaveText('الشدة');
+  });
+
+  test('each list opens its rows with the term it was found with, not the last one searched', async ({
+    page,
+  }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'الإمام', 'الاعمال');
+    await expect(rows(page, 'works-results').first()).toBeVisible();
+    await searchFor(page, 'الهلال', 'الأبواب');
+    await expect(rows(page, 'article-results')).toHaveCount(2);
+    await searchFor(page, 'الرحمن', 'القران الكريم');
+    await expect(rows(page, 'quran-results')).toHaveCount(40);
+
+    await rows(page, 'works-results').first().click();
+    await expect(page).toHaveURL(/\/pagedetails\?/);
+    expect(new URL(page.url()).searchParams.get('term')).toBe('الإمام');
+    await expect(visible(page, 'app-pagedetails').locator('mark#foundTerm')).toHaveText('الإمام');
+    await page.goBack();
+
+    await expect(search(page)).toHaveCount(1);
+    await rows(page, 'article-results').first().click();
+    await expect(page).toHaveURL(/\/details\/\d+\/1\?/);
+    expect(new URL(page.url()).searchParams.get('term')).toBe('الهلال');
+    await page.goBack();
+
+    await expect(search(page)).toHaveCount(1);
+    await rows(page, 'quran-results').first().click();
+    await expect
+      .poll(() => decodeURIComponent(new URL(page.url()).pathname))
+      .toBe('/qurandetails/1/الفاتحة/الرحمن');
+  });
+
+  test('a verse result opens the surah on the tapped verse, the term marked in it', async ({
+    page,
+  }) => {
+    await openApp(page, '/search');
+    await searchFor(page, 'موسى', 'القران الكريم');
+    // The tenth موسى is 2:108; the surah's first is 2:51.
+    const row = rows(page, 'quran-results').nth(9);
+    await expect(row.locator('.surah')).toHaveText('سورة البقرة :');
+    await expect(row.locator('.verse span.ayah-number')).toHaveText('١٠٨');
+    await row.click();
+
+    const reader = visible(page, 'app-qurandetails');
+    const verse = reader.locator('.tapped-verse');
+    await expect(verse.locator('span.ayah-number')).toHaveText('١٠٨');
+    const mark = reader.locator('.reading-text mark.__found');
+    await expect(mark).toHaveCount(1);
+    await expect(verse.locator('mark.__found')).toHaveCount(1);
+    await expect(mark).toBeInViewport();
   });
 
   test('occasions are listed by day and month and open the reader with source 1 and no term', async ({
@@ -459,13 +509,13 @@ test.describe('search screen', () => {
       await expect
         .poll(() => rowTexts(page, 'article-results'))
         .toEqual(['الأشهر القمرية', 'رؤية الهلال وبداية الشهر']);
-      // The form holds the last search, and a verse still opens with its term.
+      // The form holds the last search, and a verse still opens with the term it was found with.
       await expect(termField(page)).toHaveValue('الهلال');
       await expect(search(page).locator('ion-select .select-text')).toHaveText('الأبواب');
       await rows(page, 'quran-results').click();
       await expect
         .poll(() => decodeURIComponent(new URL(page.url()).pathname))
-        .toBe('/qurandetails/108/الكوثر/الهلال');
+        .toBe('/qurandetails/108/الكوثر/الكوثر');
     });
   }
 

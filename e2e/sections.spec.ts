@@ -8,6 +8,7 @@ import {
   recordShares,
   scrollContent,
   sharedRequests,
+  tabButton,
   visible,
 } from './helpers';
 
@@ -51,6 +52,8 @@ const PROPHETS_SUPPLICATIONS = [
   'دعاء نوح عليه السلام',
 ];
 const SHORT_TERM_MESSAGE = 'الرجاء ادخال كلمة لا تقل عن ٣ احرف ';
+const SECTIONS_FAILED = 'تعذر تحميل الأبواب، حاول مرة أخرى';
+const QURAN_ARTICLES = ['آداب تلاوة القرآن', 'تدبّر القرآن', 'الاستماع إلى القرآن', 'الترتيل'];
 
 const screen = (page: Page, name: string) => visible(page, `app-${name}`);
 const rows = (page: Page, name: string) => screen(page, name).locator('app-section-row');
@@ -65,6 +68,25 @@ const badgeIcons = (page: Page, name: string) =>
     .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name')));
 const backButton = (page: Page, name: string) =>
   screen(page, name).getByRole('button', { name: 'رجوع' });
+const failure = (page: Page, name: string) => screen(page, name).locator('.load-failed');
+
+/** To the today tab and back, each tab shown in its turn. */
+async function reenterSections(page: Page): Promise<void> {
+  await tabButton(page, 'tab1').click();
+  await settle(page, 'tab1');
+  await expect(screen(page, 'tab2')).toHaveCount(0);
+  await tabButton(page, 'tab2').click();
+  await settle(page, 'tab2');
+}
+
+/** The top categories requests the page sends from now on. */
+function categoryRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('function=get_parent_category')) sent.push(request.url());
+  });
+  return sent;
+}
 
 /** Waits until one screen of this kind is left visible: a transition shows two for a moment. */
 async function settle(page: Page, name: string): Promise<void> {
@@ -119,11 +141,96 @@ test.describe('sections tab', () => {
     });
   }
 
-  test('a failed request leaves the title and the fixed row', async ({ page }) => {
+  test('a failed request leaves the title and the fixed row, says so, and is asked again on the next entry', async ({
+    page,
+  }) => {
     await page.route('**/api.php**', (route) => route.abort('connectionrefused'));
     await openApp(page, '/tabs/tab2');
     await expectTitle(page, 'tab2', 'الأبواب');
     await expectRows(page, 'tab2', ['الأعمال العامة']);
+    await expect(failure(page, 'tab2')).toHaveText(SECTIONS_FAILED);
+    await expect(failure(page, 'tab2')).toHaveAttribute('role', 'alert');
+
+    // Still refused: the next entry asks again, and says so again.
+    const asked = categoryRequests(page);
+    await reenterSections(page);
+    await expect.poll(() => asked.length).toBe(1);
+    await expectRows(page, 'tab2', ['الأعمال العامة']);
+    await expect(failure(page, 'tab2')).toHaveText(SECTIONS_FAILED);
+
+    await page.unroute('**/api.php**');
+    await reenterSections(page);
+    await expectRows(page, 'tab2', TOP_ROWS);
+    await expect(failure(page, 'tab2')).toHaveCount(0);
+
+    // Answered: further entries ask nothing more.
+    await reenterSections(page);
+    await expectRows(page, 'tab2', TOP_ROWS);
+    expect(asked).toHaveLength(2);
+  });
+
+  test('when the phone comes back online, the sections that could not be loaded are asked again', async ({
+    page,
+    context,
+  }) => {
+    await page.route('**/api.php**', (route) => route.abort('internetdisconnected'));
+    await openApp(page, '/tabs/tab2');
+    await expect(failure(page, 'tab2')).toHaveText(SECTIONS_FAILED);
+    await context.setOffline(true);
+    await page.unroute('**/api.php**');
+    await context.setOffline(false);
+    await expectRows(page, 'tab2', TOP_ROWS);
+    await expect(failure(page, 'tab2')).toHaveCount(0);
+  });
+
+  test('offline, the sections read before are shown again, also after a restart', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, '/tabs/tab2');
+    await expectRows(page, 'tab2', TOP_ROWS);
+    await row(page, 'tab2', 'العبادات').click();
+    await expectRows(page, 'catdetails', ['الصلاة', 'الصوم', 'الحج']);
+    await backButton(page, 'catdetails').click();
+    await expectRows(page, 'tab2', TOP_ROWS);
+
+    await context.setOffline(true);
+    await row(page, 'tab2', 'العبادات').click();
+    await expectTitle(page, 'catdetails', 'العبادات');
+    await expectRows(page, 'catdetails', ['الصلاة', 'الصوم', 'الحج']);
+    await expect(failure(page, 'catdetails')).toHaveCount(0);
+    await backButton(page, 'catdetails').click();
+
+    // Never read: the title, the message, and its rows once the phone is back online.
+    await row(page, 'tab2', 'القرآن الكريم').click();
+    await expectTitle(page, 'catdetails', 'القرآن الكريم');
+    await expect(failure(page, 'catdetails')).toHaveText(SECTIONS_FAILED);
+    await expect(rows(page, 'catdetails')).toHaveCount(0);
+    await context.setOffline(false);
+    await expectRows(page, 'catdetails', QURAN_ARTICLES);
+    await expect(failure(page, 'catdetails')).toHaveCount(0);
+
+    // A new start with the server out of reach (the page itself still loads).
+    await page.route('**/api.php**', (route) => route.abort('internetdisconnected'));
+    await openApp(page, '/tabs/tab2');
+    await expectRows(page, 'tab2', TOP_ROWS);
+    await expect(failure(page, 'tab2')).toHaveCount(0);
+    await row(page, 'tab2', 'العبادات').click();
+    await expectRows(page, 'catdetails', ['الصلاة', 'الصوم', 'الحج']);
+  });
+
+  test('a kept copy that is not a reply of its shape is not shown', async ({ page }) => {
+    await openApp(page, '/tabs/tab2');
+    await expectRows(page, 'tab2', TOP_ROWS);
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.includes('get_parent_category')) localStorage.setItem(key, '{"categories":7}');
+      }
+    });
+    await page.route('**/api.php**', (route) => route.abort('internetdisconnected'));
+    await openApp(page, '/tabs/tab2');
+    await expectRows(page, 'tab2', ['الأعمال العامة']);
+    await expect(failure(page, 'tab2')).toHaveText(SECTIONS_FAILED);
   });
 });
 
@@ -163,12 +270,7 @@ test.describe('server categories', () => {
     await openApp(page, '/tabs/tab2');
     await row(page, 'tab2', 'القرآن الكريم').click();
     await expect(page).toHaveURL(/\/tabs\/catdetails\/2\/[^/]+\/0$/);
-    await expectRows(page, 'catdetails', [
-      'آداب تلاوة القرآن',
-      'تدبّر القرآن',
-      'الاستماع إلى القرآن',
-      'الترتيل',
-    ]);
+    await expectRows(page, 'catdetails', QURAN_ARTICLES);
   });
 
   test.describe('types without rows', () => {

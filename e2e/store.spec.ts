@@ -66,7 +66,15 @@ test.describe('files preloaded for the first screen', () => {
 
   // The browser warns a few seconds after the load of a preloaded file left unused; the works
   // database must not even be fetched while no screen has read it.
-  for (const path of ['/tabs/tab2', '/tabs/tab3', '/tabs/tab4', '/search']) {
+  for (const path of [
+    '/tabs/tab2',
+    '/tabs/tab3',
+    '/tabs/tab4',
+    '/search',
+    // Server categories, of categories and of articles: only the local ones read the works.
+    '/tabs/catdetails/1/العبادات/1',
+    '/tabs/catdetails/12/الصوم/0',
+  ]) {
     test(`${path} opened directly neither preloads nor fetches the works database`, async ({
       page,
     }) => {

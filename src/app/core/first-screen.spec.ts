@@ -13,7 +13,13 @@ describe('the works database is preloaded only for a first screen that reads it'
     ['/tabs/monasabat/7/%D8%B1%D8%AC%D8%A8/1', true],
     ['/tabs/douaacat', true],
     ['/douaacat', true],
-    ['/tabs/catdetails/3/x/1', true],
+    ['/tabs/catdetails/106/%D8%A7%D9%84%D8%A3%D8%B9%D9%85%D8%A7%D9%84/2', true],
+    ['/tabs/catdetails/106/x/2/', true],
+    ['/tabs/tab2/catdetails/106/x/2', true],
+    ['/tabs/catdetails/1/%D8%A7%D9%84%D8%B9%D8%A8%D8%A7%D8%AF%D8%A7%D8%AA/1', false],
+    ['/tabs/catdetails/12/x/0', false],
+    ['/tabs/tab2/catdetails/1/x/1', false],
+    ['/tabs/catdetails/3/x/y', false],
     ['/dcatcontent/4/x', true],
     ['/tabs/tab2', false],
     ['/tabs/tab3', false],
@@ -33,6 +39,7 @@ describe('the works database is preloaded only for a first screen that reads it'
     '/tabs/pagedetails?title=tab1&source=monasabat',
     '/search?quran=tab1',
     '/tabs/search?works=douaacat#tab5',
+    '/tabs/catdetails/1/x/1?back=/tabs/tab1',
   ])('a query or fragment naming another screen does not count: %s', (address) => {
     expect(readsWorksDatabaseFirst(address)).toBe(false);
   });

@@ -21,11 +21,20 @@ function pathOf(address: string): string {
 }
 
 /**
+ * A category screen's type, its last segment (`/catdetails/:id/:name/:type`): only the local
+ * works' categories (2) are read from the works database; the others come from the server.
+ */
+const CATEGORY_TYPE = /\/catdetails\/[^/]*\/[^/]*\/([^/]*)$/;
+const LOCAL_CATEGORY_TYPE = 2;
+
+/**
  * Whether the screen at an address reads the works database on opening: the today screen (also
  * reached by "/" and "/tabs"), the calendar, the month lists and the local categories.
  */
 export function readsWorksDatabaseFirst(address: string): boolean {
   const bare = pathOf(address).replace(/\/+$/, '');
+  const category = CATEGORY_TYPE.exec(bare);
+  if (category) return Number(category[1]) === LOCAL_CATEGORY_TYPE;
   return bare === '' || bare === '/tabs' || WORKS_FIRST_PAGES.includes(pageNumberForUrl(bare));
 }
 

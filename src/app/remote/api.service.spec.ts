@@ -1,11 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { PREFERENCE_STORE } from '../userdata/preferences.service';
 import { ApiService } from './api.service';
 import { ENDPOINTS } from './endpoints';
 
 function jsonReply(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status });
+}
+
+/** A preference store of the test's own, so no kept reply passes from one test to the next. */
+function memoryStore(): Pick<Storage, 'getItem' | 'setItem'> & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+  };
 }
 
 const DATED_REPLY = {
@@ -28,12 +39,14 @@ const DATED_REPLY = {
 describe('ApiService', () => {
   let api: ApiService;
   let fetchMock: Mock<typeof fetch>;
+  let store: ReturnType<typeof memoryStore>;
 
   beforeEach(() => {
     fetchMock = vi.fn<typeof fetch>();
     vi.stubGlobal('fetch', fetchMock);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({});
+    store = memoryStore();
+    TestBed.configureTestingModule({ providers: [{ provide: PREFERENCE_STORE, useValue: store }] });
     api = TestBed.inject(ApiService);
   });
 
@@ -290,5 +303,69 @@ describe('ApiService', () => {
     expect((failure as Error).message).toMatch(/ has the wrong shape: /);
     expect((failure as Error).message).toContain(`wrong shape: ${where}`);
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+  describe('the sections replies, kept for when the server cannot give them', () => {
+    const CATEGORIES = {
+      categories: [{ id: 1, name: 'العبادات', is_parent: 1 }],
+      showOtherButton: 1,
+    };
+    const CHILDREN = [{ categories: [{ id: 11, name: 'الصلاة', is_parent: 0 }] }];
+    const ARTICLES = [{ id: 111, name: 'فريضة الصيام' }];
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+
+    beforeEach(() => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+
+    it.each<[string, (a: ApiService) => Promise<unknown>, unknown]>([
+      ['categories', (a) => a.categories(), CATEGORIES],
+      ['childCategories', (a) => a.childCategories(1), CHILDREN],
+      ['categoryArticles', (a) => a.categoryArticles(12), ARTICLES],
+    ])("%s: the server's reply, then the kept one when offline", async (_case, call, body) => {
+      fetchMock.mockResolvedValueOnce(jsonReply(body));
+      await expect(call(api)).resolves.toEqual({ reply: body, kept: false });
+      fetchMock.mockImplementation(offline);
+      await expect(call(api)).resolves.toEqual({ reply: body, kept: true });
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+    });
+
+    it.each<[string, () => Promise<Response>]>([
+      ['no connection', offline],
+      ['an error status', () => Promise.resolve(jsonReply({ error: 'down' }, 503))],
+      ['a reply of the wrong shape', () => Promise.resolve(jsonReply({ categories: 'x' }))],
+    ])('the kept reply stands in for %s, and is not replaced by it', async (_case, answer) => {
+      fetchMock.mockResolvedValueOnce(jsonReply(CATEGORIES));
+      await api.categories();
+      fetchMock.mockImplementation(answer);
+      await expect(api.categories()).resolves.toEqual({ reply: CATEGORIES, kept: true });
+      await expect(api.categories()).resolves.toEqual({ reply: CATEGORIES, kept: true });
+    });
+
+    it('each address keeps its own reply: another category has none', async () => {
+      fetchMock.mockResolvedValueOnce(jsonReply(CHILDREN));
+      await api.childCategories(1);
+      fetchMock.mockImplementation(offline);
+      await expect(api.childCategories(3)).rejects.toThrow(/no reply from .*id=3&page=1/);
+      await expect(api.childCategories(1)).resolves.toEqual({ reply: CHILDREN, kept: true });
+    });
+
+    it.each([
+      ['text that is not JSON', '{"categories":['],
+      ['JSON of another shape', '{"categories":7}'],
+      ['a null', 'null'],
+    ])('a kept copy of %s is none: the failure comes through', async (_case, text) => {
+      store.items.set(`keptReply:${api.address('Categories_ENDPOINT')}`, text);
+      fetchMock.mockImplementation(offline);
+      await expect(api.categories()).rejects.toThrow(/no reply from .*get_parent_category/);
+    });
+
+    it('a store that cannot keep the reply still gives it', async () => {
+      store.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+      fetchMock.mockResolvedValueOnce(jsonReply(CATEGORIES));
+      await expect(api.categories()).resolves.toEqual({ reply: CATEGORIES, kept: false });
+      expect(console.warn).toHaveBeenCalledTimes(1);
+    });
   });
 });

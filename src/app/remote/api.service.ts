@@ -11,17 +11,20 @@ import type {
 import { replyFault, replySchemaOf } from '../../../contract/reply-schemas';
 import { environment } from '../../environments/environment';
 import { ENDPOINTS, PlaceholderValue, fillTemplate, resolveBaseUrl } from './endpoints';
+import { type Answer, KeptReplies } from './kept-replies';
 import { failureText } from '../text/failure-text';
 
 /**
  * The one client of the content server: every data operation fills a
  * template, sends one GET and settles once, with the parsed JSON or with an
  * Error (offline, non-2xx status, body that is not JSON, or a reply whose
- * shape is not its endpoint's schema). No cache, no retry.
+ * shape is not its endpoint's schema). No retry; the sections' replies are
+ * kept, and stand in when the server cannot give them (`orKept`).
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly document = inject(DOCUMENT);
+  private readonly kept = inject(KeptReplies);
 
   /** The content server's address; endpoint templates are appended to it. */
   readonly BASE_URL = resolveBaseUrl(
@@ -67,26 +70,25 @@ export class ApiService {
     );
   }
 
-  /** The top categories of the sections tab. */
-  categories(): Promise<CategoriesReply> {
-    return this.getData<CategoriesReply>(this.address('Categories_ENDPOINT'));
+  /** The top categories of the sections tab, or the kept ones. */
+  categories(): Promise<Answer<CategoriesReply>> {
+    const address = this.address('Categories_ENDPOINT');
+    return this.orKept(address, () => this.getData<CategoriesReply>(address));
   }
 
-  /** The sub-categories of a server category. */
-  childCategories(parentId: PlaceholderValue): Promise<ChildCategoriesReply> {
-    return this.getSubCat<ChildCategoriesReply>(
-      'parentCat',
-      parentId,
-      this.address('ChildCategories'),
+  /** The sub-categories of a server category, or the kept ones. */
+  childCategories(parentId: PlaceholderValue): Promise<Answer<ChildCategoriesReply>> {
+    const template = this.address('ChildCategories');
+    return this.orKept(fillTemplate(template, 'parentCat', parentId), () =>
+      this.getSubCat<ChildCategoriesReply>('parentCat', parentId, template),
     );
   }
 
-  /** The articles of a server category. */
-  categoryArticles(categoryId: PlaceholderValue): Promise<ArticleSummary[]> {
-    return this.getURLDetail<ArticleSummary[]>(
-      'categoryID',
-      categoryId,
-      this.address('Category_Articles'),
+  /** The articles of a server category, or the kept ones. */
+  categoryArticles(categoryId: PlaceholderValue): Promise<Answer<ArticleSummary[]>> {
+    const template = this.address('Category_Articles');
+    return this.orKept(fillTemplate(template, 'categoryID', categoryId), () =>
+      this.getURLDetail<ArticleSummary[]>('categoryID', categoryId, template),
     );
   }
 
@@ -157,6 +159,24 @@ export class ApiService {
 
   getAboutUsData<T = unknown>(address: string): Promise<T> {
     return this.request<T>(address);
+  }
+
+  /**
+   * The server's reply to an address, kept as its last; when the server cannot give one
+   * (offline, an error status, a reply of the wrong shape), the copy kept of the last, or the
+   * failure when none is kept.
+   */
+  private async orKept<T>(address: string, ask: () => Promise<T>): Promise<Answer<T>> {
+    try {
+      const reply = await ask();
+      this.kept.keep(address, reply);
+      return { reply, kept: false };
+    } catch (error) {
+      const kept = this.kept.read(address);
+      if (kept === undefined) throw error;
+      console.warn(`the reply kept from ${address} stands in: ${failureText(error)}`);
+      return { reply: kept as T, kept: true };
+    }
   }
 
   private requestLogged<T>(address: string): Promise<T> {

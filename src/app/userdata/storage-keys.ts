@@ -44,3 +44,7 @@ export const REMINDER_MINUTES_KEY = 'reminderMinutesBefore';
 // The day's memory, in localStorage.
 /** The server's last dated reply in short (its date, correction, Hijri date) and its prayers. */
 export const LAST_DAY_KEY = 'lastServerDay';
+
+// The sections' server replies, in localStorage.
+/** Followed by the request's address: the last good reply to it, as JSON. */
+export const KEPT_REPLY_PREFIX = 'keptReply:';

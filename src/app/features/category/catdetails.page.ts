@@ -8,17 +8,25 @@ import { IonList } from '../../ionic/list';
 import type { ArticleSummary, CategoryRecord } from '../../../../contract/api-types';
 import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
+import type { Answer } from '../../remote/kept-replies';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
 import { DarkAppearance } from '../../userdata/dark-appearance.service';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
 import { categoryDetailsPath, childCategoryRows } from '../../shared/sections/section-replies';
+import { SECTIONS_FAILED, SectionsLoad } from '../../shared/sections/sections-load';
 import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
 
 /** Route `type`s, compared as numbers. */
 const ARTICLES = 0;
 const SUB_CATEGORIES = 1;
 const LOCAL_SUB_CATEGORIES = 2;
+
+/** What a server category shows: its sub-categories or its articles. */
+interface ServerRows {
+  categories: CategoryRecord[];
+  articles: ArticleSummary[];
+}
 
 /** One category's content: the server's sub-categories or articles, or local sub-categories. */
 @Component({
@@ -52,10 +60,23 @@ export class CatdetailsPage implements OnInit {
   categories: CategoryRecord[] = [];
   articles: ArticleSummary[] = [];
   doaaCatList: ContentItem[] = [];
+  protected readonly failedText = SECTIONS_FAILED;
+  /** The server's rows, asked on creation and again on each entry while unanswered. */
+  protected readonly serverRows = new SectionsLoad<ServerRows>(
+    () => this.askServer(),
+    (rows) => {
+      this.categories = rows.categories;
+      this.articles = rows.articles;
+    },
+  );
 
   ngOnInit(): void {
     this.readRoute();
-    void this.loadFromServer();
+    if (this.type === SUB_CATEGORIES || this.type === ARTICLES) this.serverRows.start();
+  }
+
+  ionViewWillEnter(): void {
+    this.serverRows.entered();
   }
 
   ionViewDidEnter(): void {
@@ -85,18 +106,13 @@ export class CatdetailsPage implements OnInit {
     this.type = Number(params.get('type'));
   }
 
-  /** Once, on creation. */
-  private async loadFromServer(): Promise<void> {
-    try {
-      if (this.type === SUB_CATEGORIES) {
-        this.categories = childCategoryRows(await this.api.childCategories(this.id));
-      } else if (this.type === ARTICLES) {
-        this.articles = await this.api.categoryArticles(this.id);
-      }
-      this.cdr.markForCheck();
-    } catch (error) {
-      console.error('Error fetching data', error);
+  private async askServer(): Promise<Answer<ServerRows>> {
+    if (this.type === SUB_CATEGORIES) {
+      const { reply, kept } = await this.api.childCategories(this.id);
+      return { reply: { categories: childCategoryRows(reply), articles: [] }, kept };
     }
+    const { reply, kept } = await this.api.categoryArticles(this.id);
+    return { reply: { categories: [], articles: reply }, kept };
   }
 
   /** On each entry, once shown: always light here; local rows loaded afresh. */

@@ -35,9 +35,10 @@ describe('search sources', () => {
     ['a plain word', 'زكريا'],
     ['blanks kept on both sides', ' الله '],
     ['a slash and a question mark stay one segment', 'أ/ب?ج#'],
-  ])('a verse opens the surah reader with the term as its own segment: %s', (_, term) => {
+  ])('a verse opens the surah reader on itself, the term its own segment: %s', (_, term) => {
     expect(verseHitTarget(KAWTHAR_HIT, term)).toEqual({
       commands: ['/qurandetails', 108, 'الكوثر', term],
+      queryParams: { ayaid: 6205 },
     });
   });
 

@@ -12,18 +12,21 @@ export const SEARCH_SOURCES: readonly { value: SearchSource; label: string }[] =
   { value: 'monasabat', label: 'المناسبات' },
 ];
 
-/** Where a result leads: router commands, and the query of the content page reader. */
+/** Where a result leads: router commands, and the reader's query. */
 export interface ResultTarget {
   commands: (string | number)[];
   queryParams?: Record<string, string | number>;
 }
 
 /**
- * The surah reader with the term to mark. Each part is its own path segment, so a term holding
- * "/", "?" or "#" stays one parameter.
+ * The surah reader on the tapped verse, with the term to mark. Each part is its own path
+ * segment, so a term holding "/", "?" or "#" stays one parameter.
  */
 export function verseHitTarget(hit: VerseSearchHit, term: string): ResultTarget {
-  return { commands: ['/qurandetails', hit.surahid, hit.name, term] };
+  return {
+    commands: ['/qurandetails', hit.surahid, hit.name, term],
+    queryParams: { ayaid: hit.ayaid },
+  };
 }
 
 /** The content page reader with the work's text and the term, which it marks letter for letter. */

@@ -149,13 +149,15 @@ export class SearchPage {
     const { title, searchIn } = this.SearchForm.getRawValue();
     this.st = title;
     if (await this.run(searchIn, title)) {
-      this.found.terms[searchIn] = title;
       this.found.last = searchIn;
       this.writeAddress();
     }
   }
 
-  /** A search of one source; true when it found (something or nothing) and is still the latest. */
+  /**
+   * A search of one source; true when it found (something or nothing) and is still the latest.
+   * Its term becomes the one the source's rows open with.
+   */
   private async run(source: SearchSource, term: string): Promise<boolean> {
     if (!this.latest.has(source)) this.latest.set(source, new LatestWins());
     const isLatest = this.latest.get(source)!.begin();
@@ -164,6 +166,7 @@ export class SearchPage {
       const { results, rest } = await this.search(source, term);
       if (!isLatest()) return false;
       list.foundInStages(results, () => this.cdr.markForCheck(), rest);
+      this.found.terms[source] = term;
       return true;
     } catch (error) {
       console.error('Error fetching data', error);
@@ -225,13 +228,13 @@ export class SearchPage {
     void this.router.navigate([], { relativeTo: this.route, queryParams, replaceUrl: true });
   }
 
-  // Each tap reads `st` when it happens, so a row always opens with the latest term.
+  // A row opens with the term its own list was found with, whatever was searched since.
   protected openVerse(hit: VerseSearchHit): void {
-    this.follow(verseHitTarget(hit, this.st));
+    this.follow(verseHitTarget(hit, this.foundTerm('quran')));
   }
 
   protected openWork(item: ContentItem): void {
-    this.follow(workHitTarget(item, this.st));
+    this.follow(workHitTarget(item, this.foundTerm('works')));
   }
 
   protected openOccasion(item: ContentItem): void {
@@ -239,7 +242,11 @@ export class SearchPage {
   }
 
   protected openArticle(hit: ArticleSearchHit): void {
-    this.follow(articleHitTarget(hit, this.st));
+    this.follow(articleHitTarget(hit, this.foundTerm('posts')));
+  }
+
+  private foundTerm(source: SearchSource): string {
+    return this.found.terms[source] ?? '';
   }
 
   private follow({ commands, queryParams }: ResultTarget): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
 import { WORKS_CATEGORY_ID } from '../../../../contract/aamal-schema';
@@ -10,6 +10,7 @@ import { AppNavigation } from '../../core/navigation.service';
 import { ApiService } from '../../remote/api.service';
 import { SectionRowComponent } from '../../shared/sections/section-row.component';
 import { categoryDetailsPath, otherButtonValue } from '../../shared/sections/section-replies';
+import { SECTIONS_FAILED, SectionsLoad } from '../../shared/sections/sections-load';
 
 /** The local works category whose sub-categories are the Hijri months. */
 const OTHER_MONTHS = ['/tabs/catdetails', WORKS_CATEGORY_ID, 'الأعمال', 2];
@@ -25,14 +26,25 @@ export class Tab2Page implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navigation = inject(AppNavigation);
   private readonly nav = inject(NavController);
-  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
   categories: CategoryRecord[] = [];
   showOtherButton: 0 | 1 = 0;
+  protected readonly failedText = SECTIONS_FAILED;
+  /** Asked on creation, and again while unanswered: the tab stays alive between tabs. */
+  protected readonly load = new SectionsLoad(
+    () => this.api.categories(),
+    (reply) => {
+      this.categories = reply.categories;
+      this.showOtherButton = otherButtonValue(reply);
+    },
+  );
 
   ngOnInit(): void {
-    void this.loadCategories();
+    this.load.start();
+  }
+
+  ionViewWillEnter(): void {
+    this.load.entered();
   }
 
   protected goWorkings(): void {
@@ -45,17 +57,5 @@ export class Tab2Page implements OnInit {
 
   protected openOtherMonths(): void {
     void this.nav.navigateForward(OTHER_MONTHS);
-  }
-
-  /** Once, on creation: the tab stays alive while the user moves between tabs. */
-  private async loadCategories(): Promise<void> {
-    try {
-      const reply = await this.api.categories();
-      this.categories = reply.categories;
-      this.showOtherButton = otherButtonValue(reply);
-      this.cdr.markForCheck();
-    } catch (error) {
-      console.error('Error fetching data', error);
-    }
   }
 }
