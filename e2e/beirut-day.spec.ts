@@ -132,6 +132,8 @@ for (const { zone, beirut, phoneDate, offsetMinutes, next, calendarNext } of ZON
       await expect(screen.locator('.date-box.miladi .big')).toHaveText('30');
       await expect(screen.locator('.time-box .time')).toHaveText(WEDNESDAY_TIMES);
       await expect(screen.locator('ion-datetime')).toHaveJSProperty('value', '2026-12-30');
+      // The picker rings that day as today, and names it so.
+      await expect(screen.locator('ion-datetime button.calendar-day-today')).toHaveText(['30']);
       await expect(screen.locator('.next-prayer-line')).toHaveText(calendarNext);
     });
 

@@ -129,8 +129,10 @@ test.describe("the calendar's today left open overnight", () => {
     await page.clock.install({ time: EVENING });
     await page.goto(`${base}/tabs/tab5`);
     const screen = calendar(page);
+    const ringed = screen.locator('ion-datetime button.calendar-day-today');
     await expect(screen.locator('.dayname')).toHaveText('السبت');
     await expect(screen.locator('.date-box.hijri .big')).toHaveText('27');
+    await expect(ringed).toHaveText(['25']);
     await overnight(page);
     await expect(screen.locator('.dayname')).toHaveText('الأحد');
     await expect(screen.locator('.date-box.hijri .big')).toHaveText('28');
@@ -139,6 +141,7 @@ test.describe("the calendar's today left open overnight", () => {
     await expect(marked(screen).locator('.label')).toHaveText('الشروق');
     await expect(screen.locator('.next-prayer-line')).toHaveText('الشروق بعد 0:11');
     await expect(screen.locator('ion-datetime')).toHaveJSProperty('value', '2027-12-26');
+    await expect(ringed).toHaveText(['26']);
     await expect(page).toHaveURL(/\/tabs\/tab5$/);
   });
 

@@ -79,7 +79,8 @@ function listenToResume(listener: () => void): () => void {
   let remove: (() => Promise<void>) | undefined;
   App.addListener('resume', listener).then(
     (handle) => {
-      remove = () => handle.remove();
+      // A listener the plugin cannot remove any more is gone with the app: nothing to report.
+      remove = () => handle.remove().catch(() => undefined);
       if (stopped) void remove();
     },
     (error: unknown) => console.warn('day: the app resuming cannot be followed', error),

@@ -34,6 +34,7 @@ import {
   shiftedDate,
 } from './calendar-day';
 import { PickerDayStateDirective } from './picker-day-state.directive';
+import { PickerTodayDirective } from './picker-today.directive';
 import { keepViewAddress } from './view-address';
 
 /** The picker's locale: the app's Arabic, with the same Western digits as its other dates. */
@@ -56,6 +57,7 @@ const PICKER_LOCALE = 'ar-LB-u-nu-latn';
     DayTimesComponent,
     DayListsComponent,
     PickerDayStateDirective,
+    PickerTodayDirective,
   ],
   providers: [DayLoader, NextPrayerClock, DayChange],
   templateUrl: './tab5.page.html',
@@ -78,6 +80,8 @@ export class Tab5Page {
   private shown = false;
   /** Whether the screen shows whatever today is: opened without a date, and none chosen since. */
   private showsToday: boolean;
+  /** Today in Beirut, which the picker rings. */
+  protected today = beirutIsoDate(new Date());
   /**
    * While a new date's lists are read, the rows drawn for the day before: kept in place, out of
    * sight, so that the new day's rows reuse them (a row is costly to build) and come all at once.
@@ -103,7 +107,7 @@ export class Tab5Page {
     };
     const date = this.dateFromAddress();
     this.showsToday = date === undefined;
-    this.day.setDate(date ?? beirutIsoDate(new Date()));
+    this.day.setDate(date ?? this.today);
     this.pickerDate = this.day.date;
     inject(DestroyRef).onDestroy(() => this.cancelPickerStep());
   }
@@ -114,13 +118,12 @@ export class Tab5Page {
   }
 
   /**
-   * The next prayer is marked only while the screen's date is today. A screen showing today
-   * goes on to the new day once Beirut's date has moved on.
+   * The next prayer is marked only while the screen's date is today. Once Beirut's date has
+   * moved on, a screen showing today goes on to the new day.
    */
   ionViewWillEnter(): void {
     this.nextPrayer.follow(this.currentDateTime);
-    if (this.showsToday)
-      this.dayChange.follow(this.currentDateTime, (date) => this.goToToday(date));
+    this.dayChange.follow(this.today, (date) => this.takeNewToday(date));
   }
 
   ionViewDidEnter(): void {
@@ -208,11 +211,14 @@ export class Tab5Page {
     return date;
   }
 
-  /** The new today, in place, the address staying the one of today. */
-  private goToToday(date: string): void {
-    this.cancelPickerStep();
-    this.pickerDate = date;
-    this.changeDate(date);
+  /** A new today; a screen showing today shows it in place, its address staying today's. */
+  private takeNewToday(date: string): void {
+    this.today = date;
+    if (this.showsToday) {
+      this.cancelPickerStep();
+      this.pickerDate = date;
+      this.changeDate(date);
+    }
     this.cdr.markForCheck();
   }
 
@@ -225,7 +231,6 @@ export class Tab5Page {
   private showDate(date: string, picked: boolean): void {
     if (date === this.currentDateTime) return;
     this.showsToday = false;
-    this.dayChange.pause();
     this.cancelPickerStep();
     if (picked) {
       this.pickerDate = date;
