@@ -34,7 +34,10 @@ const PICKER_CONTROL_NAMES = {
   nextMonth: 'الشهر التالي',
   month: 'الشهر',
   year: 'السنة',
+  today: 'اليوم',
 };
+
+const IONIC_TODAY = 'Today, ';
 
 function setName(element: Element | null, name: string): boolean {
   if (!element || element.getAttribute('aria-label') === name) return false;
@@ -66,6 +69,13 @@ export function nameControls(root: ParentNode, monthsShown: boolean): boolean {
     const wheel = root.querySelector(`ion-picker-column.${column}`);
     changed = setName(wheel, name) || changed;
     changed = setName(wheel?.shadowRoot?.querySelector('.picker-opts') ?? null, name) || changed;
+  }
+  // Today's cell: Ionic puts an English word before the day's own (Arabic) name.
+  for (const day of Array.from(
+    root.querySelectorAll(`button.calendar-day[aria-label^="${IONIC_TODAY}"]`),
+  )) {
+    const dayName = day.getAttribute('aria-label')!.slice(IONIC_TODAY.length);
+    changed = setName(day, `${names.today}، ${dayName}`) || changed;
   }
   return changed;
 }
