@@ -103,6 +103,7 @@ test.describe('at twice the text size', () => {
   const FIELDS: [string, string, string][] = [
     ['the search screen', '/search', 'app-search'],
     ['the Quran tab', '/tabs/tab3', 'app-tab3'],
+    ["the sections' own list", '/tabs/douaacat', 'app-douaacat'],
   ];
   for (const [name, path, screen] of FIELDS) {
     test(`the search field's hint on ${name} is shown whole`, async ({ page }) => {
