@@ -474,3 +474,58 @@ test.describe('keyboard and focus', () => {
     await expect.poll(() => hasFocus(row)).toBe(true);
   });
 });
+
+test.describe("the calendar picker's own controls", () => {
+  /** Every name given in the picker's shadow roots, however deep. */
+  const namesIn = (picker: Locator) =>
+    picker.evaluate((element) => {
+      const names: string[] = [];
+      const walk = (root: ShadowRoot) => {
+        for (const named of root.querySelectorAll('[aria-label]')) {
+          names.push(named.getAttribute('aria-label')!);
+        }
+        for (const host of root.querySelectorAll('*')) if (host.shadowRoot) walk(host.shadowRoot);
+      };
+      walk(element.shadowRoot!);
+      return names;
+    });
+
+  test('are named in Arabic, the month toggle after what it shows and does', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2027-12-25T09:00:00+02:00'));
+    await openApp(page, '/tabs/tab5');
+    const picker = visible(page, 'app-tab5 ion-datetime');
+    await expect(picker).toHaveClass(/datetime-ready/);
+    const toggle = picker.getByRole('button', {
+      name: 'كانون الأول 2027، اختيار الشهر والسنة',
+      exact: true,
+    });
+    await expect(toggle).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'الشهر السابق', exact: true })).toBeVisible();
+    const next = picker.getByRole('button', { name: 'الشهر التالي', exact: true });
+    await expect(next).toBeVisible();
+
+    // The toggle's name follows the month shown.
+    await next.click();
+    await expect(
+      picker.getByRole('button', { name: 'كانون الثاني 2028، اختيار الشهر والسنة', exact: true }),
+    ).toBeVisible();
+
+    // Open, the month and year wheels are named, and the toggle says it closes them.
+    await picker.locator('.calendar-month-year-toggle').click();
+    await expect(
+      picker.getByRole('button', {
+        name: 'كانون الثاني 2028، إغلاق اختيار الشهر والسنة',
+        exact: true,
+      }),
+    ).toBeVisible();
+    await expect(picker.getByRole('slider', { name: 'الشهر', exact: true })).toBeVisible();
+    await expect(picker.getByRole('slider', { name: 'السنة', exact: true })).toBeVisible();
+    await expect.poll(() => namesIn(picker)).not.toContainEqual(expect.stringMatching(/[A-Za-z]/));
+
+    await picker.locator('.calendar-month-year-toggle').click();
+    await expect(
+      picker.getByRole('button', { name: 'كانون الثاني 2028، اختيار الشهر والسنة', exact: true }),
+    ).toBeVisible();
+    expect(await namesIn(picker)).not.toContainEqual(expect.stringMatching(/[A-Za-z]/));
+  });
+});

@@ -155,39 +155,75 @@ test.describe('the app takes over the drawn day', () => {
     await expect.poll(() => sent).toEqual(['get_day 0']);
   });
 
-  test('the app draws its screen where the drawn one stood', async ({ page }) => {
-    await page.clock.setFixedTime(TEST_DAY);
-    // The app's code held back: the drawn screen is all there is.
-    const held: Route[] = [];
-    await page.route(/\/main-[A-Z0-9]{8}\.js$/, (route) => void held.push(route));
-    // Not until the page's load, which waits for the held code.
-    await page.goto(`${base}/tabs/tab1`, { waitUntil: 'commit' });
-    await expect.poll(() => held.length).toBe(1);
-    const boxes = (selector: string) =>
-      page.locator(selector).evaluateAll((elements) =>
-        elements.map((element) => {
-          const { x, y, width, height } = element.getBoundingClientRect();
-          return [x, y, width, height].map(Math.round);
-        }),
-      );
-    await expect(drawn(page).locator('.time-box')).toHaveCount(6);
-    const drawnBoxes = {
-      times: await boxes('#drawn-day .time-box'),
-      card: await boxes('#drawn-day .day-card'),
-      prayer: await boxes('#drawn-day .prayer'),
-      works: await boxes('#drawn-day .drawn-works li'),
-    };
-    for (const route of held) await route.continue();
-    await expect(drawn(page)).toHaveCount(0);
-    expect({
-      times: await boxes('app-tab1 .time-box'),
-      card: await boxes('app-tab1 .day-card'),
-      prayer: await boxes('app-tab1 .prayer'),
-      // The week-day's works: the rows drawn without the phone's correction.
-      works: (await boxes('app-tab1 .works ion-item')).slice(0, drawnBoxes.works.length),
-    }).toEqual(drawnBoxes);
-    expect(drawnBoxes.works.length).toBeGreaterThan(0);
-  });
+  // At the usual text size, and at twice it (the browser's default font, which the rem of
+  // both screens follow, as a phone's largest text sizes do).
+  for (const fontSize of [16, 32]) {
+    test(`the app draws its screen where the drawn one stood, text at ${fontSize} px`, async ({
+      page,
+      context,
+    }) => {
+      if (fontSize !== 16) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: fontSize } });
+      }
+      await page.clock.setFixedTime(TEST_DAY);
+      // The app's code held back: the drawn screen is all there is.
+      const held: Route[] = [];
+      await page.route(/\/main-[A-Z0-9]{8}\.js$/, (route) => void held.push(route));
+      // Not until the page's load, which waits for the held code.
+      await page.goto(`${base}/tabs/tab1`, { waitUntil: 'commit' });
+      await expect.poll(() => held.length).toBe(1);
+      const boxes = (selector: string) =>
+        page.locator(selector).evaluateAll((elements) =>
+          elements.map((element) => {
+            const { x, y, width, height } = element.getBoundingClientRect();
+            return [x, y, width, height];
+          }),
+        );
+      await expect(drawn(page).locator('.time-box')).toHaveCount(6);
+      const drawnBoxes = {
+        times: await boxes('#drawn-day .time-box'),
+        card: await boxes('#drawn-day .day-card'),
+        prayer: await boxes('#drawn-day .prayer'),
+        works: await boxes('#drawn-day .drawn-works li'),
+        chevrons: await boxes('#drawn-day .drawn-works li svg'),
+        tabBar: await boxes('#drawn-day .drawn-tab-bar'),
+        tabs: await boxes('#drawn-day .drawn-tab'),
+        tabIcons: await boxes('#drawn-day .drawn-tab :is(svg, img)'),
+      };
+      for (const route of held) await route.continue();
+      await expect(drawn(page)).toHaveCount(0);
+      const rows = drawnBoxes.works.length;
+      const appBoxes = {
+        times: await boxes('app-tab1 .time-box'),
+        card: await boxes('app-tab1 .day-card'),
+        prayer: await boxes('app-tab1 .prayer'),
+        // The week-day's works: the rows drawn without the phone's correction.
+        works: (await boxes('app-tab1 .works ion-item')).slice(0, rows),
+        // Ionic draws a row's chevron in the row's shadow root.
+        chevrons: (await boxes('app-tab1 .works ion-item .item-detail-icon')).slice(0, rows),
+        tabBar: await boxes('ion-tab-bar'),
+        tabs: await boxes('ion-tab-button'),
+        tabIcons: await boxes('ion-tab-button :is(ion-icon, img)'),
+      };
+      // Each edge where the drawn one stood, within half a pixel.
+      for (const [part, drawnParts] of Object.entries(drawnBoxes)) {
+        const appParts = appBoxes[part as keyof typeof appBoxes];
+        expect(appParts, part).toHaveLength(drawnParts.length);
+        drawnParts.forEach((box, i) =>
+          box.forEach((edge, j) =>
+            expect(
+              Math.abs(appParts[i][j] - edge),
+              `${part} ${i}: ${appParts[i]} / ${box}`,
+            ).toBeLessThanOrEqual(0.5),
+          ),
+        );
+      }
+      expect(rows).toBeGreaterThan(0);
+      expect(drawnBoxes.chevrons).toHaveLength(rows);
+      expect(drawnBoxes.tabs).toHaveLength(5);
+    });
+  }
 
   test('nothing of the app moves while it builds its screen under the drawn one', async ({
     page,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { markChosenDays } from './picker-day-state.directive';
+import { markChosenDays, nameControls } from './picker-day-state.directive';
 
 /** Day buttons as Ionic's picker draws them: the chosen one active and "selected". */
 function month(html: string): HTMLElement {
@@ -53,5 +53,51 @@ describe('markChosenDays', () => {
     const root = month(`<button class="month-year" aria-selected="true"></button>`);
     expect(markChosenDays(root)).toBe(false);
     expect(states(root)).toEqual([['true', null]]);
+  });
+});
+
+describe('nameControls', () => {
+  /** The picker's header and a few day cells, named as Ionic names them. */
+  const picker = () =>
+    month(`
+      <button class="calendar-month-year-toggle" aria-label="Show year picker">
+        <span id="toggle-wrapper">كانون الأول 2027<ion-icon aria-hidden="true"></ion-icon></span>
+      </button>
+      <ion-button aria-label="Previous month" part="navigation-button previous-button"></ion-button>
+      <ion-button part="navigation-button next-button"></ion-button>
+      <ion-picker-column class="month-column" aria-label="Select a month"></ion-picker-column>
+      <ion-picker-column class="year-column" aria-label="Select a year"></ion-picker-column>
+      <button class="calendar-day" aria-label="الجمعة، 24 كانون الأول"></button>
+      <button class="calendar-day calendar-day-today" aria-label="Today, السبت، 25 كانون الأول"></button>`);
+  const names = (root: HTMLElement) =>
+    Array.from(root.querySelectorAll('[aria-label], ion-button')).map((element) =>
+      element.getAttribute('aria-label'),
+    );
+
+  it.each([
+    [false, 'كانون الأول 2027، اختيار الشهر والسنة'],
+    [true, 'كانون الأول 2027، إغلاق اختيار الشهر والسنة'],
+  ])('names every control in Arabic (month list open: %s)', (open, toggle) => {
+    const root = picker();
+    expect(nameControls(root, open)).toBe(true);
+    expect(names(root)).toEqual([
+      toggle,
+      'الشهر السابق',
+      // Named even when Ionic's button has already moved its name inside.
+      'الشهر التالي',
+      'الشهر',
+      'السنة',
+      'الجمعة، 24 كانون الأول',
+      'اليوم، السبت، 25 كانون الأول',
+    ]);
+  });
+
+  it('changes nothing the second time, so watching its own changes ends', () => {
+    const root = picker();
+    nameControls(root, false);
+    expect(nameControls(root, false)).toBe(false);
+    // The list opened: only the toggle's name changes.
+    expect(nameControls(root, true)).toBe(true);
+    expect(nameControls(root, true)).toBe(false);
   });
 });
