@@ -146,6 +146,8 @@ class Network {
     this.downloads = new Set();
     this.waiting = [];
     this.quietTimer = undefined;
+    /** How many times one download may be started over. */
+    this.restarts = 3;
     /** Whether the worker's downloads give way to the page's (while the app is being kept). */
     this.holdBack = () => true;
   }
@@ -180,13 +182,15 @@ class Network {
 
   /**
    * A download of the worker's own: once the page has been quiet for a moment, at a low
-   * priority, started over when the page asks for something meanwhile, and handed on whole.
+   * priority, and handed on whole. One whose body is coming when the page asks for something is
+   * cancelled, to leave the link to the page, and started over (a few times at most, so that a
+   * busy page does not starve it); one still waiting for its answer takes nothing from the page
+   * and goes on.
    */
   async forWorker(input, init) {
-    for (;;) {
+    for (let restarts = 0; ; restarts += 1) {
       await this.quiet();
       const download = new AbortController();
-      this.downloads.add(download);
       try {
         const response = await this.fetch(input, {
           ...init,
@@ -194,6 +198,7 @@ class Network {
           signal: download.signal,
         });
         if (response.type === 'opaque' || response.type === 'opaqueredirect') return response;
+        if (restarts < this.restarts) this.downloads.add(download);
         const body = NULL_BODY_STATUSES.includes(response.status)
           ? null
           : await response.arrayBuffer();
