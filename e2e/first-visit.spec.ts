@@ -127,7 +127,7 @@ test.describe('a first visit on a slow network, while the worker installs', () =
       }),
     );
     note('tap to sections', withWorker.ms, withoutWorker.ms);
-    expect(withWorker.wasInstalling).toBe(true);
+    expect(withWorker.wasInstalling, 'the worker still installing at the tap').toBe(true);
     expect(withWorker.ms).toBeLessThanOrEqual(withoutWorker.ms * SLOWER_AT_MOST);
   });
 
@@ -136,7 +136,6 @@ test.describe('a first visit on a slow network, while the worker installs', () =
   }) => {
     const [withWorker, withoutWorker] = await withAndWithout(browser, (workers) =>
       firstVisit(browser, base, workers, SLOWER, async (page, { opened }) => {
-        await timesShown(page);
         await pause(opened + RELOAD_AFTER_OPEN_MS);
         const wasInstalling = await installing(page);
         // Three reloads, a few seconds apart, for a median that a busy machine moves less.
@@ -153,7 +152,8 @@ test.describe('a first visit on a slow network, while the worker installs', () =
       }),
     );
     note('reload to the day', withWorker.ms, withoutWorker.ms);
-    expect(withWorker.wasInstalling).toBe(true);
+    // A worker that holds the first visit back until its copy is in leaves nothing to install.
+    expect(withWorker.wasInstalling, 'the worker still installing at the reload').toBe(true);
     expect(withWorker.stillInstalling).toBe(true);
     expect(withWorker.ms).toBeLessThanOrEqual(withoutWorker.ms * SLOWER_AT_MOST);
   });
