@@ -71,6 +71,7 @@ async function firstVisit<T>(
     await page.goto('/tabs/tab1', { waitUntil: 'commit' });
     await expect(tabButton(page, 'tab2')).toBeVisible({ timeout: 60_000 });
     const tabsLive = Date.now();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     if (serviceWorkers === 'allow') {
       await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, {
         timeout: 30_000,
