@@ -1,11 +1,12 @@
 // The app's service worker: Angular's (ngsw-worker.js), which keeps the app, its databases and
 // the replies read for offline starts, with two changes.
 //
-// While it is still keeping the app (a first visit), Angular's worker answers nothing until its
-// whole copy is in: every page request would wait for it. Until then the page is served from the
-// network, as if there were no worker, and the worker's own downloads give way to the page's:
-// they start once the page has asked nothing for a moment, and one running is cancelled and
-// started again when the page asks for something.
+// While it is still keeping the app (a first visit), Angular's worker holds the page's requests
+// back: on a local address it answers nothing until its whole copy is in, elsewhere each file
+// waits to be read whole and kept while its own downloads share the link. Until the copy is in,
+// the page is served from the network, as if there were no worker, and the worker's downloads
+// give way to the page's: each starts once the page has asked for nothing for a moment, at a low
+// priority, and one whose body is coming when the page asks for something is started over.
 //
 // For the today screen's addresses Angular's worker would answer with its kept index.html, which
 // holds no day: the screen then waits for the whole app to start. The server draws the day into
