@@ -1,11 +1,12 @@
 // The app's service worker: Angular's (ngsw-worker.js), which keeps the app, its databases and
 // the replies read for offline starts, with two changes.
 //
-// While it is still keeping the app (a first visit), Angular's worker answers nothing until its
-// whole copy is in: every page request would wait for it. Until then the page is served from the
-// network, as if there were no worker, and the worker's own downloads give way to the page's:
-// they start once the page has asked nothing for a moment, and one running is cancelled and
-// started again when the page asks for something.
+// While it is still keeping the app (a first visit), Angular's worker holds the page's requests
+// back: on a local address it answers nothing until its whole copy is in, elsewhere each file
+// waits to be read whole and kept while its own downloads share the link. Until the copy is in,
+// the page is served from the network, as if there were no worker, and the worker's downloads
+// give way to the page's: each starts once the page has asked for nothing for a moment, at a low
+// priority, and one whose body is coming when the page asks for something is started over.
 //
 // For the today screen's addresses Angular's worker would answer with its kept index.html, which
 // holds no day: the screen then waits for the whole app to start. The server draws the day into
@@ -146,6 +147,8 @@ class Network {
     this.downloads = new Set();
     this.waiting = [];
     this.quietTimer = undefined;
+    /** How many times one download may be started over. */
+    this.restarts = 3;
     /** Whether the worker's downloads give way to the page's (while the app is being kept). */
     this.holdBack = () => true;
   }
@@ -180,13 +183,15 @@ class Network {
 
   /**
    * A download of the worker's own: once the page has been quiet for a moment, at a low
-   * priority, started over when the page asks for something meanwhile, and handed on whole.
+   * priority, and handed on whole. One whose body is coming when the page asks for something is
+   * cancelled, to leave the link to the page, and started over (a few times at most, so that a
+   * busy page does not starve it); one still waiting for its answer takes nothing from the page
+   * and goes on.
    */
   async forWorker(input, init) {
-    for (;;) {
+    for (let restarts = 0; ; restarts += 1) {
       await this.quiet();
       const download = new AbortController();
-      this.downloads.add(download);
       try {
         const response = await this.fetch(input, {
           ...init,
@@ -194,6 +199,7 @@ class Network {
           signal: download.signal,
         });
         if (response.type === 'opaque' || response.type === 'opaqueredirect') return response;
+        if (restarts < this.restarts) this.downloads.add(download);
         const body = NULL_BODY_STATUSES.includes(response.status)
           ? null
           : await response.arrayBuffer();

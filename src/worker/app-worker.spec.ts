@@ -409,6 +409,42 @@ describe("the worker's own downloads while the app is being kept", () => {
     expect(signals).toHaveLength(2);
   });
 
+  it('one still waiting for its answer when the page asks for something goes on', async () => {
+    let answer = (_response: Response) => undefined as void;
+    let signal: AbortSignal | undefined;
+    const fetchFn = vi.fn<FetchFn>((input, init) => {
+      if (urlOf(input) === PAGE_URL) return Promise.resolve(new Response('the page file'));
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>((resolve) => (answer = resolve));
+    });
+    const network = new (loadWorker().Network)(fetchFn, QUIET, HOLD);
+    const download = network.forWorker(FILE_URL);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await (await network.forPage(new Request(PAGE_URL))).text()).toBe('the page file');
+    expect(signal?.aborted).toBe(false);
+    answer(new Response('the kept file'));
+    expect(await (await download).text()).toBe('the kept file');
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+  });
+
+  it('one cancelled three times is left to finish the fourth time', async () => {
+    const bodies: ReturnType<typeof slowBody>[] = [];
+    const fetchFn = vi.fn<FetchFn>(async (input, init) => {
+      if (urlOf(input) === PAGE_URL) return new Response('the page file');
+      bodies.push(slowBody(init!.signal!));
+      return bodies.at(-1)!.response;
+    });
+    const network = new (loadWorker().Network)(fetchFn, QUIET, HOLD);
+    const download = network.forWorker(FILE_URL);
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      await vi.advanceTimersByTimeAsync(QUIET);
+      expect(bodies).toHaveLength(attempt);
+      await (await network.forPage(new Request(PAGE_URL))).text();
+    }
+    bodies[3].finish();
+    expect(await (await download).text()).toBe('part of a file');
+  });
+
   it('a download that fails on its own is passed on, not tried again', async () => {
     const fetchFn = vi.fn<FetchFn>(() => Promise.reject(new TypeError('Failed to fetch')));
     const network = new (loadWorker().Network)(fetchFn, QUIET, HOLD);
