@@ -2,6 +2,7 @@
 // Angular, so the page's first script stays small.
 import { DRAWN_DAY_ID } from '../../../contract/drawn-day';
 import { pageNumberForUrl } from './page-number';
+import { withoutTab } from './tab-address';
 
 /** Page number of the Quran list. */
 const QURAN_PAGE = 3;
@@ -82,5 +83,8 @@ export function afterFirstPaint(view: Window & typeof globalThis, then: () => vo
 /** Whether a screen's address is one that reads the Quran database (list or reader). */
 export function isQuranAddress(address: string): boolean {
   const path = pathOf(address);
-  return pageNumberForUrl(path) === QURAN_PAGE || /^\/(?:tabs\/)?qurandetails(?:\/|$)/.test(path);
+  return (
+    pageNumberForUrl(path) === QURAN_PAGE ||
+    /^\/(?:tabs\/)?qurandetails(?:\/|$)/.test(withoutTab(path))
+  );
 }

@@ -31,6 +31,23 @@ describe('pageNumberForUrl', () => {
     ['/tabs/pagedetails?from=tab2', 2],
     ['/tabs/tab5?back=tab1', 1],
     ['/tabs/dcatcontent/1/catdetails', 8],
+    // Inside a tab the screen is read without the tab it was opened from.
+    ['/tabs/tab5/monasabat/1/محرم/2', 6],
+    ['/tabs/tab2/douaacat', 7],
+    ['/tabs/tab2/catdetails/106/الأعمال/2', 8],
+    ['/tabs/tab2/dcatcontent/3/أدعية', 9],
+    ['/tabs/tab1/pagedetails?title=x&id=3', 0],
+    ['/tabs/tab2/pagedetails?title=x', 0],
+    ['/tabs/tab5/pagedetails?source=1', 0],
+    ['/tabs/tab1/settings', 0],
+    ['/tabs/tab1/reminders', 0],
+    ['/tabs/tab1/search?works=x', 0],
+    ['/tabs/tab3/qurandetails/2/البقرة', 0],
+    ['/tabs/tab1/pagedetails?from=tab2', 2],
+    ['/tabs/tab2/dcatcontent/1/catdetails', 8],
+    // A tab root keeps its tab, whatever follows it.
+    ['/tabs/tab5/2026-01-03?x=pagedetails', 5],
+    ['/tabs/tab2/unknown', 2],
     // Case-sensitive.
     ['/TABS/TAB1', 0],
   ])('%s → %i', (url, expected) => {

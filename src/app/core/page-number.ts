@@ -1,3 +1,5 @@
+import { withoutTab } from './tab-address';
+
 /**
  * The words whose presence in a URL names the kind of screen showing, in the
  * order they are tested: the first word found gives its position (1..9).
@@ -16,8 +18,12 @@ export const PAGE_WORDS: readonly string[] = [
   'dcatcontent',
 ];
 
-/** Page number 0..9 for a final navigation URL (path and query). */
+/**
+ * Page number 0..9 for a final navigation URL (path and query). A screen inside a tab is read
+ * without its tab ("/tabs/tab2/douaacat" is the local categories, not the sections tab).
+ */
 export function pageNumberForUrl(url: string): number {
-  const index = PAGE_WORDS.findIndex((word) => url.includes(word));
+  const screen = withoutTab(url);
+  const index = PAGE_WORDS.findIndex((word) => screen.includes(word));
   return index + 1;
 }

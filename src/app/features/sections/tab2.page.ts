@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
 
 import { WORKS_CATEGORY_ID } from '../../../../contract/aamal-schema';
 import { IonContent } from '../../ionic/content';
@@ -12,7 +11,7 @@ import { SectionRowComponent } from '../../shared/sections/section-row.component
 import { categoryDetailsPath, otherButtonValue } from '../../shared/sections/section-replies';
 
 /** The local works category whose sub-categories are the Hijri months. */
-const OTHER_MONTHS = ['/tabs/catdetails', WORKS_CATEGORY_ID, 'الأعمال', 2];
+const OTHER_MONTHS = ['catdetails', WORKS_CATEGORY_ID, 'الأعمال', 2] as const;
 
 /** The tab "الأبواب": the server's top categories and the way into the local works. */
 @Component({
@@ -24,7 +23,6 @@ const OTHER_MONTHS = ['/tabs/catdetails', WORKS_CATEGORY_ID, 'الأعمال', 2
 export class Tab2Page implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navigation = inject(AppNavigation);
-  private readonly nav = inject(NavController);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -40,11 +38,11 @@ export class Tab2Page implements OnInit {
   }
 
   protected openCategory(category: CategoryRecord): void {
-    void this.nav.navigateForward(categoryDetailsPath(category));
+    void this.navigation.openInTab('tab2', categoryDetailsPath(category));
   }
 
   protected openOtherMonths(): void {
-    void this.nav.navigateForward(OTHER_MONTHS);
+    void this.navigation.openInTab('tab2', OTHER_MONTHS);
   }
 
   /** Once, on creation: the tab stays alive while the user moves between tabs. */
