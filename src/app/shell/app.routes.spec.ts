@@ -119,6 +119,11 @@ describe('a screen inside a tab', () => {
     '/tabs/tab5/pagedetails?source=1',
   ])('%s is its own route', async (address) => {
     expect(await land(address)).toBe(address);
+    // The screen's own route, not the calendar's chosen day nor another screen's.
+    let route = router.routerState.snapshot.root;
+    while (route.firstChild) route = route.firstChild;
+    const screen = new URL(address, 'http://x').pathname.split('/')[3];
+    expect(route.routeConfig?.path).toMatch(new RegExp(`^tab[1-5]/${screen}(/|$)`));
   });
 
   it.each([

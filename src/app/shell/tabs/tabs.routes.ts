@@ -48,16 +48,18 @@ const TABS: Record<Tab, Route['loadComponent']> = {
   tab5: SCREENS.calendar,
 };
 
-/** A tab's root, then the screens opened inside it, under its address. */
+/**
+ * A tab's root and the screens opened inside it, under its address; the calendar's chosen day
+ * last, or "tab5/:date" would take "tab5/pagedetails" for a date.
+ */
 function tabRoutes(tab: Tab): Routes {
-  const root: Routes = [{ path: tab, loadComponent: TABS[tab] }];
-  if (tab === 'tab5') root.push({ path: 'tab5/:date', loadComponent: SCREENS.calendar });
   return [
-    ...root,
+    { path: tab, loadComponent: TABS[tab] },
     ...TAB_SCREENS[tab].map((screen) => ({
       ...INNER_SCREENS[screen],
       path: `${tab}/${INNER_SCREENS[screen].path}`,
     })),
+    ...(tab === 'tab5' ? [{ path: 'tab5/:date', loadComponent: SCREENS.calendar }] : []),
   ];
 }
 
