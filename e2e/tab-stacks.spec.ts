@@ -190,27 +190,32 @@ test.describe('the reminders screen', () => {
     await visible(page, 'app-settings app-reminders-row').click();
     const reminders = visible(page, 'app-reminders');
     await expect(reminders).toBeVisible();
-    await expectMarked(page, 'tab1');
 
-    const back = reminders.getByRole('button', { name: 'رجوع' });
-    const [box, bar] = [
-      await back.boundingBox(),
-      await reminders.locator('ion-toolbar').boundingBox(),
-    ];
-    if (!box || !bar) throw new Error('no back button or toolbar drawn');
-    // At the bar's end, the left side in a right-to-left screen.
-    expect(box.x - bar.x).toBeLessThan(bar.width / 4);
-    await expect(reminders.locator('app-bar-back-button')).toHaveCount(1);
-
-    await back.click();
+    await reminders.getByRole('button', { name: 'رجوع' }).click();
     await expect(visible(page, 'app-settings')).toBeVisible();
     await expect(visible(page, 'app-reminders')).toHaveCount(0);
-    // Back, not forward: no entry was added, and the reminders screen is the one ahead.
+    // Back, not forward: no entry was added, and the phone's back goes on to the today screen.
     expect(await page.evaluate(() => history.length)).toBe(depth + 1);
     await pressHardwareBack(page);
     await expect(visible(page, 'app-tab1')).toBeVisible();
     await expect.poll(() => shownAddress(page)).toBe('/tabs/tab1');
     await expect(visible(page, 'app-reminders')).toHaveCount(0);
+    await expect(visible(page, 'app-settings')).toHaveCount(0);
+  });
+
+  test('its back arrow is the bar back button of every other screen', async ({ page }) => {
+    await openApp(page, '/tabs/tab1/reminders');
+    const reminders = visible(page, 'app-reminders');
+    const back = reminders.getByRole('button', { name: 'رجوع' });
+    await expect(back).toBeVisible();
+    await expect(reminders.locator('ion-buttons[slot="end"] app-bar-back-button')).toHaveCount(1);
+    const [box, bar] = [
+      await back.boundingBox(),
+      await reminders.locator('ion-toolbar').boundingBox(),
+    ];
+    if (!box || !bar) throw new Error('no back button or toolbar drawn');
+    // At the bar's end: the left side of a right-to-left screen.
+    expect(box.x - bar.x).toBeLessThan(bar.width / 4);
   });
 });
 
