@@ -11,42 +11,7 @@ import {
   DOUBLE_TAP_MS,
   PHONE_BACK_PRIORITY,
   type TabStacks,
-  isTabRoot,
 } from './back-navigation.service';
-
-describe('isTabRoot', () => {
-  it.each([
-    ['/tabs/tab1', true],
-    ['/tabs/tab2', true],
-    ['/tabs/tab3?term=x', true],
-    ['/tabs/tab4#top', true],
-    ['/tabs/tab5', true],
-    ['/tabs/tab5/2026-03-21', true],
-    ['/tabs/tab6', false],
-    ['/tabs/tab1/extra', false],
-    ['/tabs/pagedetails?title=tab1', false],
-    ['/tabs/catdetails/106/tab1/2', false],
-    ['/tabs/monasabat/7/%D8%B1%D8%AC%D8%A8/1', false],
-    ['/tabs/settings', false],
-    ['/tabs/douaacat', false],
-    ['/tabs', false],
-    ['/search', false],
-    ['/settings', false],
-    ['/details/201/1', false],
-    // The screens opened inside a tab are no root, the calendar's among them.
-    ['/tabs/tab5/pagedetails?title=x', false],
-    ['/tabs/tab5/monasabat', false],
-    ['/tabs/tab5/monasabat/7/%D8%B1%D8%AC%D8%A8/1', false],
-    ['/tabs/tab1/pagedetails', false],
-    ['/tabs/tab1/settings', false],
-    ['/tabs/tab1/reminders', false],
-    ['/tabs/tab2/catdetails/1/x/1', false],
-    ['/tabs/tab2/douaacat', false],
-    ['/tabs/tab3/qurandetails/108/x', false],
-  ])('%s → %s', (url, expected) => {
-    expect(isTabRoot(url)).toBe(expected);
-  });
-});
 
 describe('BackNavigation', () => {
   let state: Record<string, unknown> | null;

@@ -11,7 +11,7 @@ import {
 import { Platform } from '@ionic/angular/common';
 
 import { DarkAppearance } from '../userdata/dark-appearance.service';
-import { tabOfUrl, withoutTab } from './tab-address';
+import { isTabRoot, tabOfUrl } from './tab-address';
 
 /**
  * Above Ionic's own outlet pop (0) and the today screen's exit question (-1), below the
@@ -231,13 +231,4 @@ export class BackNavigation {
     this.step?.timers.forEach(clearTimeout);
     this.step = null;
   }
-}
-
-/**
- * "/tabs/tab1" … "/tabs/tab5", and the calendar on a chosen day ("/tabs/tab5/2026-03-21"); not
- * the screens opened inside a tab ("/tabs/tab5/pagedetails").
- */
-export function isTabRoot(url: string): boolean {
-  const path = withoutTab(url.split(/[?#]/, 1)[0]);
-  return /^\/tabs\/(tab[1-4]|tab5(\/[^/]+)?)\/?$/.test(path);
 }

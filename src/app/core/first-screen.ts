@@ -1,8 +1,7 @@
 // What the first screen needs first, for the page's own start (main.ts): nothing here loads
 // Angular, so the page's first script stays small.
 import { DRAWN_DAY_ID } from '../../../contract/drawn-day';
-import { pageNumberForUrl } from './page-number';
-import { withoutTab } from './tab-address';
+import { pageNumberForUrl, withoutTab } from './page-number';
 
 /** Page number of the Quran list. */
 const QURAN_PAGE = 3;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageNumberForUrl } from './page-number';
+import { pageNumberForUrl, withoutTab } from './page-number';
 
 describe('pageNumberForUrl', () => {
   it.each([
@@ -52,5 +52,23 @@ describe('pageNumberForUrl', () => {
     ['/TABS/TAB1', 0],
   ])('%s → %i', (url, expected) => {
     expect(pageNumberForUrl(url)).toBe(expected);
+  });
+});
+
+describe('withoutTab', () => {
+  it.each([
+    ['/tabs/tab2/catdetails/1/x/1', '/tabs/catdetails/1/x/1'],
+    ['/tabs/tab1/pagedetails?title=tab1', '/tabs/pagedetails?title=tab1'],
+    ['/tabs/tab5/monasabat/7/x/1', '/tabs/monasabat/7/x/1'],
+    ['/tabs/tab1/settings', '/tabs/settings'],
+    ['/tabs/tab2/douaacat#top', '/tabs/douaacat#top'],
+    // Tab roots and addresses that are no inner screen stay as they are.
+    ['/tabs/tab5/2026-03-21', '/tabs/tab5/2026-03-21'],
+    ['/tabs/tab5', '/tabs/tab5'],
+    ['/tabs/tab2/settingsx', '/tabs/tab2/settingsx'],
+    ['/tabs/catdetails/1/x/1', '/tabs/catdetails/1/x/1'],
+    ['/pagedetails?x=/tabs/tab1/settings', '/pagedetails?x=/tabs/tab1/settings'],
+  ])('%s → %s', (url, expected) => {
+    expect(withoutTab(url)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { screenInTab, tabOfUrl, withoutTab } from './tab-address';
+import { INNER_SCREENS } from './page-number';
+import { TAB_SCREENS, isTabRoot, screenInTab, tabOfUrl } from './tab-address';
 
 describe('tabOfUrl', () => {
   it.each([
@@ -22,21 +23,37 @@ describe('tabOfUrl', () => {
   });
 });
 
-describe('withoutTab', () => {
+describe('isTabRoot', () => {
   it.each([
-    ['/tabs/tab2/catdetails/1/x/1', '/tabs/catdetails/1/x/1'],
-    ['/tabs/tab1/pagedetails?title=tab1', '/tabs/pagedetails?title=tab1'],
-    ['/tabs/tab5/monasabat/7/x/1', '/tabs/monasabat/7/x/1'],
-    ['/tabs/tab1/settings', '/tabs/settings'],
-    ['/tabs/tab2/douaacat#top', '/tabs/douaacat#top'],
-    // Tab roots and addresses that are no inner screen stay as they are.
-    ['/tabs/tab5/2026-03-21', '/tabs/tab5/2026-03-21'],
-    ['/tabs/tab5', '/tabs/tab5'],
-    ['/tabs/tab2/settingsx', '/tabs/tab2/settingsx'],
-    ['/tabs/catdetails/1/x/1', '/tabs/catdetails/1/x/1'],
-    ['/pagedetails?x=/tabs/tab1/settings', '/pagedetails?x=/tabs/tab1/settings'],
+    ['/tabs/tab1', true],
+    ['/tabs/tab2', true],
+    ['/tabs/tab3?term=x', true],
+    ['/tabs/tab4#top', true],
+    ['/tabs/tab5', true],
+    ['/tabs/tab5/2026-03-21', true],
+    ['/tabs/tab6', false],
+    ['/tabs/tab1/extra', false],
+    ['/tabs/pagedetails?title=tab1', false],
+    ['/tabs/catdetails/106/tab1/2', false],
+    ['/tabs/monasabat/7/%D8%B1%D8%AC%D8%A8/1', false],
+    ['/tabs/settings', false],
+    ['/tabs/douaacat', false],
+    ['/tabs', false],
+    ['/search', false],
+    ['/settings', false],
+    ['/details/201/1', false],
+    // The screens opened inside a tab are no root, the calendar's among them.
+    ['/tabs/tab5/pagedetails?title=x', false],
+    ['/tabs/tab5/monasabat', false],
+    ['/tabs/tab5/monasabat/7/%D8%B1%D8%AC%D8%A8/1', false],
+    ['/tabs/tab1/pagedetails', false],
+    ['/tabs/tab1/settings', false],
+    ['/tabs/tab1/reminders', false],
+    ['/tabs/tab2/catdetails/1/x/1', false],
+    ['/tabs/tab2/douaacat', false],
+    ['/tabs/tab3/qurandetails/108/x', false],
   ])('%s → %s', (url, expected) => {
-    expect(withoutTab(url)).toBe(expected);
+    expect(isTabRoot(url)).toBe(expected);
   });
 });
 
@@ -62,4 +79,8 @@ describe('screenInTab', () => {
   ] as const)('from %s (home %s): %j → %j', (url, home, screen, expected) => {
     expect(screenInTab(url, home, screen)).toEqual(expected);
   });
+});
+
+it('the tabs hold every screen the addresses know as inner, and no other', () => {
+  expect(new Set(Object.values(TAB_SCREENS).flat())).toEqual(new Set(INNER_SCREENS));
 });

@@ -1,3 +1,5 @@
+import type { InnerScreen } from './page-number';
+
 /** The five tabs of the tab shell, named by their address segment ("/tabs/tab2"). */
 export type Tab = 'tab1' | 'tab2' | 'tab3' | 'tab4' | 'tab5';
 
@@ -12,14 +14,10 @@ export const TAB_SCREENS = {
   tab3: ['qurandetails'],
   tab4: [],
   tab5: ['monasabat', 'pagedetails'],
-} as const satisfies Record<Tab, readonly string[]>;
+} as const satisfies Record<Tab, readonly InnerScreen[]>;
 
 /** A screen shown inside a tab. */
 export type TabScreen = (typeof TAB_SCREENS)[Tab][number];
-
-const INNER_SCREEN = new RegExp(
-  `^/tabs/(tab[1-5])/(?=(?:${[...new Set(Object.values(TAB_SCREENS).flat())].join('|')})(?:[/?#]|$))`,
-);
 
 /**
  * The tab a screen inside the shell stands under: "/tabs/tab2/catdetails/1/x/1" and "/tabs/tab2"
@@ -31,12 +29,16 @@ export function tabOfUrl(url: string): Tab | null {
 }
 
 /**
- * The address with the tab of an inner screen left out: "/tabs/tab2/catdetails/1/x/1" reads as
- * "/tabs/catdetails/1/x/1", so what an address names does not depend on the tab it was opened
- * from. Tab roots ("/tabs/tab5/2026-03-21") and other addresses are given back as they are.
+ * "/tabs/tab1" … "/tabs/tab5", and the calendar on a chosen day ("/tabs/tab5/2026-03-21"); not
+ * the screens opened inside a tab ("/tabs/tab5/pagedetails").
  */
-export function withoutTab(url: string): string {
-  return url.replace(INNER_SCREEN, '/tabs/');
+export function isTabRoot(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0];
+  const match = /^\/tabs\/(tab[1-5])(?:\/([^/]+))?\/?$/.exec(path);
+  if (!match) return false;
+  const [, tab, next] = match;
+  const tab5Screens: readonly string[] = TAB_SCREENS.tab5;
+  return next === undefined || (tab === 'tab5' && !tab5Screens.includes(next));
 }
 
 /**
