@@ -239,23 +239,35 @@ test.describe('one screen back per press while the step back runs', () => {
     expect(new URL(page.url()).pathname).toMatch(/^\/tabs\/tab5\/monasabat\//);
   }
 
+  /**
+   * A later press, once the step is over, goes on to the calendar. When the step is over is not
+   * drawn anywhere (a press within a double tap's time of the first is still dropped), so the
+   * press is made again until it is heard.
+   */
+  async function expectNextPressGoesOn(page: Page, press: () => Promise<void>): Promise<void> {
+    await expect(async () => {
+      await press();
+      await expect(visible(page, 'app-tab5')).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+    await expect(visible(page, 'app-monasabat')).toHaveCount(0);
+  }
+
   for (const gap of [40, 120, 250]) {
     test(`two taps on the reader's back button ${gap} ms apart`, async ({ page }) => {
       await openWorkOfMonth(page);
       const back = visible(page, 'app-pagedetails').getByRole('button', { name: 'رجوع' });
       await tapTwice(back, gap);
       await expectMonthList(page);
-      // The next press, once the step is over, goes on as one.
-      await visible(page, 'app-monasabat').getByRole('button', { name: 'رجوع' }).click();
-      await expect(visible(page, 'app-tab5')).toBeVisible();
+      await expectNextPressGoesOn(page, () =>
+        visible(page, 'app-monasabat').getByRole('button', { name: 'رجوع' }).click(),
+      );
     });
 
     test(`two presses of the phone's back button ${gap} ms apart`, async ({ page }) => {
       await openWorkOfMonth(page);
       await pressHardwareBackTwice(page, gap);
       await expectMonthList(page);
-      await pressHardwareBack(page);
-      await expect(visible(page, 'app-tab5')).toBeVisible();
+      await expectNextPressGoesOn(page, () => pressHardwareBack(page));
     });
   }
 });
