@@ -75,7 +75,11 @@ export class BackNavigation {
   /** The next navigation is a pop of a tab stack, started here. */
   private popping = false;
 
-  /** Of the navigation running: where it started, and whether it goes back through a pop. */
+  /**
+   * Of the navigation running: where it started, whether the browser started it (its own back
+   * or forward), whether it is a pop started here, and whether it replaces its entry, which then
+   * keeps the mark it had.
+   */
   private navigationFrom = '';
   private navigationByBrowser = false;
   private navigationIsPop = false;
@@ -136,7 +140,10 @@ export class BackNavigation {
           this.popping = false;
           this.location.back();
         },
-        () => this.endStep(),
+        () => {
+          this.popping = false;
+          this.endStep();
+        },
       );
     } else {
       this.location.back();
