@@ -269,6 +269,20 @@ describe('BackNavigation', () => {
       expect(location.back).toHaveBeenCalledTimes(2);
     });
 
+    it('a navigation after the step’s own ends it: the user has moved on', () => {
+      const service = TestBed.inject(BackNavigation);
+      router.url = '/tabs/tab2/catdetails/11/x/0';
+      service.back();
+      navigate('/tabs/tab2/catdetails/1/y/1', { trigger: 'popstate' });
+      // The screen rewriting its own address is no new screen.
+      navigate('/tabs/tab2/catdetails/1/y/1?x=1', { replaceUrl: true });
+      service.back();
+      expect(location.back).toHaveBeenCalledTimes(1);
+      navigate('/tabs/tab2/catdetails/11/x/0');
+      service.back();
+      expect(location.back).toHaveBeenCalledTimes(2);
+    });
+
     it('a dropped press leaves the dark class as it is', () => {
       const service = TestBed.inject(BackNavigation);
       router.url = '/tabs/tab1/pagedetails';
