@@ -278,7 +278,7 @@ describe('BackNavigation', () => {
       navigate('/tabs/tab2/catdetails/1/y/1?x=1', { replaceUrl: true });
       service.back();
       expect(location.back).toHaveBeenCalledTimes(1);
-      navigate('/tabs/tab2/catdetails/11/x/0');
+      navigate('/tabs/tab2/catdetails/11/x/0', { trigger: 'popstate', replaceUrl: true });
       service.back();
       expect(location.back).toHaveBeenCalledTimes(2);
     });

@@ -186,9 +186,10 @@ export class BackNavigation {
     this.navigationIsPop = this.popping;
     this.popping = false;
     this.navigationReplaces = !!this.router.currentNavigation()?.extras.replaceUrl;
-    // A new screen after the step's own (not a screen rewriting its own address): the user has
-    // moved on, and the step is over.
-    if (this.step?.navigated && !this.navigationReplaces) this.endStep();
+    // A new screen after the step's own (not a screen rewriting its own address; the browser's
+    // own steps are replacements too): the user has moved on, and the step is over.
+    const rewrite = this.navigationReplaces && !this.navigationByBrowser;
+    if (this.step?.navigated && !rewrite) this.endStep();
     // A replaced entry is still the same screen's: it keeps its mark.
     this.replacedMark = (this.location.getState() as Record<string, unknown> | null)?.[
       OPENED_FROM_PREVIOUS
