@@ -71,51 +71,69 @@ const BACK_ROUTES: BackRoute[] = [
     route: 'reminders',
     path: '/reminders',
     screen: 'reminders',
-    from: '/tabs/settings',
+    from: '/tabs/tab1/settings',
     control: 'رجوع',
   },
   {
-    route: 'tabs/catdetails/:id/:name/:type',
-    path: `/tabs/catdetails/400/${q('الأذكار')}/2`,
+    route: 'tabs/tab2/catdetails/:id/:name/:type',
+    path: `/tabs/tab2/catdetails/400/${q('الأذكار')}/2`,
     screen: 'catdetails',
     from: '/tabs/tab2',
     control: 'رجوع',
   },
   {
-    route: 'tabs/qurandetails/:id/:name',
-    path: `/tabs/qurandetails/108/${q('الكوثر')}`,
+    route: 'tabs/tab3/qurandetails/:id/:name',
+    path: `/tabs/tab3/qurandetails/108/${q('الكوثر')}`,
     screen: 'qurandetails',
     from: '/tabs/tab3',
     control: 'رجوع',
   },
   {
-    route: 'tabs/pagedetails',
-    path: `/tabs/pagedetails?${PAGE_QUERY}`,
+    route: 'tabs/tab1/pagedetails',
+    path: `/tabs/tab1/pagedetails?${PAGE_QUERY}`,
     screen: 'pagedetails',
     from: '/tabs/tab1',
     control: 'رجوع',
   },
   {
-    route: 'tabs/monasabat/:id/:name/:type',
-    path: `/tabs/monasabat/7/${q('رجب')}/1`,
+    route: 'tabs/tab2/pagedetails',
+    path: `/tabs/tab2/pagedetails?${PAGE_QUERY}`,
+    screen: 'pagedetails',
+    control: 'رجوع',
+  },
+  {
+    route: 'tabs/tab5/pagedetails',
+    path: `/tabs/tab5/pagedetails?${PAGE_QUERY}`,
+    screen: 'pagedetails',
+    from: '/tabs/tab5',
+    control: 'رجوع',
+  },
+  {
+    route: 'tabs/tab5/monasabat/:id/:name/:type',
+    path: `/tabs/tab5/monasabat/7/${q('رجب')}/1`,
     screen: 'monasabat',
     from: '/tabs/tab5',
     control: 'رجوع',
   },
   {
-    route: 'tabs/dcatcontent/:id/:title',
-    path: `/tabs/dcatcontent/302/${q('أدعية الأنبياء في القرآن')}`,
+    route: 'tabs/tab2/dcatcontent/:id/:title',
+    path: `/tabs/tab2/dcatcontent/302/${q('أدعية الأنبياء في القرآن')}`,
     screen: 'dcatcontent',
     control: 'رجوع',
   },
-  { route: 'tabs/douaacat', path: '/tabs/douaacat', screen: 'douaacat', control: 'رجوع' },
-  { route: 'tabs/settings', path: '/tabs/settings', screen: 'settings', from: '/tabs/tab1' },
-  { route: 'tabs/search', path: '/tabs/search', screen: 'search', control: 'رجوع' },
+  { route: 'tabs/tab2/douaacat', path: '/tabs/tab2/douaacat', screen: 'douaacat', control: 'رجوع' },
   {
-    route: 'tabs/reminders',
-    path: '/tabs/reminders',
+    route: 'tabs/tab1/settings',
+    path: '/tabs/tab1/settings',
+    screen: 'settings',
+    from: '/tabs/tab1',
+  },
+  { route: 'tabs/tab1/search', path: '/tabs/tab1/search', screen: 'search', control: 'رجوع' },
+  {
+    route: 'tabs/tab1/reminders',
+    path: '/tabs/tab1/reminders',
     screen: 'reminders',
-    from: '/tabs/settings',
+    from: '/tabs/tab1/settings',
     control: 'رجوع',
   },
 ];
@@ -157,6 +175,32 @@ test.describe("the phone's back button goes where the on-screen back goes", () =
       await openFrom(page, entry);
       await screenOf(page, entry.screen).getByRole('button', { name: entry.control }).click();
       await expectAddress(page, from);
+    });
+  }
+});
+
+test.describe('an address without its tab, followed from another tab', () => {
+  const OLD: [string, string, string][] = [
+    [
+      `/tabs/catdetails/400/${q('الأذكار')}/2`,
+      `/tabs/tab2/catdetails/400/${q('الأذكار')}/2`,
+      'catdetails',
+    ],
+    [`/tabs/pagedetails?${PAGE_QUERY}`, `/tabs/tab1/pagedetails?${PAGE_QUERY}`, 'pagedetails'],
+    [`/tabs/monasabat/7/${q('رجب')}/1`, `/tabs/tab5/monasabat/7/${q('رجب')}/1`, 'monasabat'],
+    ['/tabs/settings', '/tabs/tab1/settings', 'settings'],
+  ];
+  for (const [path, lands, screen] of OLD) {
+    test(`${path.split('?')[0]} lands under its tab and goes back where it came from`, async ({
+      page,
+    }) => {
+      await openApp(page, FAVOURITES);
+      await followInApp(page, path);
+      await expect(screenOf(page, screen)).toHaveCount(1);
+      await expectAddress(page, lands);
+      await pressHardwareBack(page);
+      await expectAddress(page, FAVOURITES);
+      await expect(screenOf(page, screen)).toHaveCount(0);
     });
   }
 });
@@ -227,9 +271,9 @@ test.describe("the phone's back button and the dark class", () => {
   // readers leave the class as it is.
   const READERS: [string, string, boolean][] = [
     ['/details/201/1', 'details', false],
-    [`/tabs/pagedetails?${PAGE_QUERY}`, 'pagedetails', true],
+    [`/tabs/tab1/pagedetails?${PAGE_QUERY}`, 'pagedetails', true],
     [`/pagedetails?${PAGE_QUERY}`, 'pagedetails', true],
-    [`/tabs/qurandetails/108/${q('الكوثر')}`, 'qurandetails', true],
+    [`/tabs/tab3/qurandetails/108/${q('الكوثر')}`, 'qurandetails', true],
   ];
   for (const [path, screen, keepsDark] of READERS) {
     test(`${path.split('?')[0]} ${keepsDark ? 'keeps' : 'drops'} the class`, async ({ page }) => {
@@ -401,6 +445,8 @@ test.describe("back buttons in a bar stand and look like the search screen's", (
     ],
     ['category details', `/tabs/catdetails/400/${q('الأذكار')}/2`, 'catdetails'],
     ['settings without the tab bar', '/settings', 'settings'],
+    ['reminders', '/tabs/tab1/reminders', 'reminders'],
+    ['reminders without the tab bar', '/reminders', 'reminders'],
   ];
   for (const dark of [false, true]) {
     for (const [name, path, screen] of BARS) {

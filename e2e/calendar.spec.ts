@@ -321,7 +321,7 @@ test.describe('calendar day screen', () => {
 
     // A work opens the reader with its title and text.
     await screen.locator('.works ion-item', { hasText: 'يوم المبعث النبوي' }).click();
-    await expect(page).toHaveURL(/\/tabs\/pagedetails\?.*script_id=6702/);
+    await expect(page).toHaveURL(/\/tabs\/tab5\/pagedetails\?.*script_id=6702/);
     await expect(visible(page, 'app-pagedetails h1.title')).toHaveText('يوم المبعث النبوي');
   });
 
@@ -377,7 +377,7 @@ test.describe('calendar day screen', () => {
       .toEqual(['المبعث النبوي الشريف', 'عيد الميلاد المجيد']);
     await expect(worksBox(page)).toBeEnabled();
     await worksBox(page).click();
-    await expect(page).toHaveURL(/\/tabs\/monasabat\/7\//);
+    await expect(page).toHaveURL(/\/tabs\/tab5\/monasabat\/7\//);
     const unexpected = errors.filter(
       (text) => !text.startsWith('Error fetching data') && !text.includes('net::'),
     );
@@ -448,7 +448,7 @@ test.describe('month works and occasions screen', () => {
     await openCalendar(page, '/tabs/tab5/2027-12-25');
     await expect(worksBox(page)).toBeEnabled();
     await worksBox(page).click();
-    await expect(page).toHaveURL(`${base}/tabs/monasabat/7/${encodeURIComponent('رجب')}/1`);
+    await expect(page).toHaveURL(`${base}/tabs/tab5/monasabat/7/${encodeURIComponent('رجب')}/1`);
     await expect(month(page).locator('h1.title')).toHaveText('أعمال شهر رجب');
     const rows = month(page).locator('ion-item');
     await expect
@@ -475,7 +475,7 @@ test.describe('month works and occasions screen', () => {
       .poll(() => monthBoxTexts(page))
       .toEqual(['أعمال شهر\nشعبان', 'مناسبات شهر\nشعبان']);
     await eventsBox(page).click();
-    await expect(page).toHaveURL(`${base}/tabs/monasabat/8/${encodeURIComponent('شعبان')}/2`);
+    await expect(page).toHaveURL(`${base}/tabs/tab5/monasabat/8/${encodeURIComponent('شعبان')}/2`);
     await expect(month(page).locator('h1.title')).toHaveText('مناسبات شهر شعبان');
     await expect
       .poll(() => texts(month(page).locator('ion-item ion-label')))
@@ -489,7 +489,7 @@ test.describe('month works and occasions screen', () => {
     await page.setViewportSize({ width: 412, height: 320 });
     await openCalendar(page, `/tabs/monasabat/7/${encodeURIComponent('رجب')}/1`);
     await month(page).locator('ion-item', { hasText: 'يوم المبعث النبوي' }).click();
-    await expect(page).toHaveURL(/\/tabs\/pagedetails\?.*source=1/);
+    await expect(page).toHaveURL(/\/tabs\/tab5\/pagedetails\?.*source=1/);
     const url = new URL(page.url());
     expect(url.searchParams.get('title')).toBe('يوم المبعث النبوي');
     expect(url.searchParams.get('script_id')).toBe('6702');

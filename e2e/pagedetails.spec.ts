@@ -34,7 +34,7 @@ test.describe('content page reader', () => {
     await expect(firstWork).toBeVisible();
     const title = (await firstWork.innerText()).trim();
     await firstWork.click();
-    await expect(page).toHaveURL(/\/tabs\/pagedetails\?title=.*script_id=.*description=/);
+    await expect(page).toHaveURL(/\/tabs\/tab1\/pagedetails\?title=.*script_id=.*description=/);
     await expect(reader(page).locator('h1.title')).toHaveText(title);
     await expect(readerText(page)).not.toBeEmpty();
   });

@@ -33,10 +33,10 @@ test.describe('the reminders screen in a browser', () => {
     await openApp(page, '/tabs/settings');
     const settings = visible(page, 'app-settings');
     await settings.locator('ion-item', { hasText: 'تنبيهات أوقات الصلاة' }).click();
-    await expect(page).toHaveURL(/\/tabs\/reminders$/);
+    await expect(page).toHaveURL(/\/tabs\/tab1\/reminders$/);
     await expect(screen(page).getByRole('switch')).toHaveCount(6);
     await screen(page).getByRole('button', { name: 'رجوع' }).click();
-    await expect(page).toHaveURL(/\/tabs\/settings$/);
+    await expect(page).toHaveURL(/\/tabs\/tab1\/settings$/);
     await expect(settings.locator('ion-title')).toHaveText('الإعدادات');
   });
 

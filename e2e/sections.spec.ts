@@ -238,13 +238,13 @@ test.describe('server categories', () => {
   test('sub-categories, then articles, then an article in the reader', async ({ page }) => {
     await openApp(page, '/tabs/tab2');
     await row(page, 'tab2', 'العبادات').click();
-    await expect(page).toHaveURL(/\/tabs\/catdetails\/1\/[^/]+\/1$/);
+    await expect(page).toHaveURL(/\/tabs\/tab2\/catdetails\/1\/[^/]+\/1$/);
     await expectTitle(page, 'catdetails', 'العبادات');
     await expectRows(page, 'catdetails', ['الصلاة', 'الصوم', 'الحج']);
     expect(new Set(await badgeIcons(page, 'catdetails'))).toEqual(new Set(['folder-outline']));
 
     await row(page, 'catdetails', 'الصوم').click();
-    await expect(page).toHaveURL(/\/tabs\/catdetails\/12\/[^/]+\/0$/);
+    await expect(page).toHaveURL(/\/tabs\/tab2\/catdetails\/12\/[^/]+\/0$/);
     await expectTitle(page, 'catdetails', 'الصوم');
     await expectRows(page, 'catdetails', ['فريضة الصيام', 'ليلة القدر', 'السحور ووقت الإمساك']);
     expect(new Set(await badgeIcons(page, 'catdetails'))).toEqual(
@@ -269,7 +269,7 @@ test.describe('server categories', () => {
   test('a top category with articles lists them', async ({ page }) => {
     await openApp(page, '/tabs/tab2');
     await row(page, 'tab2', 'القرآن الكريم').click();
-    await expect(page).toHaveURL(/\/tabs\/catdetails\/2\/[^/]+\/0$/);
+    await expect(page).toHaveURL(/\/tabs\/tab2\/catdetails\/2\/[^/]+\/0$/);
     await expectRows(page, 'catdetails', QURAN_ARTICLES);
   });
 
@@ -303,12 +303,12 @@ test.describe('local categories', () => {
   }) => {
     await openApp(page, '/tabs/tab2');
     await row(page, 'tab2', 'الأعمال العامة').click();
-    await expect(page).toHaveURL(/\/tabs\/douaacat$/);
+    await expect(page).toHaveURL(/\/tabs\/tab2\/douaacat$/);
     await expectTitle(page, 'douaacat', 'الأبواب');
     await expectRows(page, 'douaacat', LOCAL_ROOTS);
 
     await row(page, 'douaacat', 'الأدعية').click();
-    await expect(page).toHaveURL(/\/tabs\/catdetails\/300\/[^/]+\/2$/);
+    await expect(page).toHaveURL(/\/tabs\/tab2\/catdetails\/300\/[^/]+\/2$/);
     await expectTitle(page, 'catdetails', 'الأدعية');
     // The hidden category 309 is not listed.
     await expectRows(page, 'catdetails', [
@@ -326,7 +326,7 @@ test.describe('local categories', () => {
     );
 
     await row(page, 'dcatcontent', 'دعاء يونس عليه السلام').click();
-    await expect(page).toHaveURL(/\/tabs\/pagedetails\?/);
+    await expect(page).toHaveURL(/\/tabs\/tab2\/pagedetails\?/);
     const query = new URL(page.url()).searchParams;
     expect(query.get('title')).toBe('دعاء يونس عليه السلام');
     expect(query.get('script_id')).toBe('3018');
@@ -352,7 +352,7 @@ test.describe('local categories', () => {
   test('the other months lead to the months and their works', async ({ page }) => {
     await openApp(page, '/tabs/tab2');
     await row(page, 'tab2', 'نوراق بقية الأشهر').click();
-    await expect(page).toHaveURL(/\/tabs\/catdetails\/106\/[^/]+\/2$/);
+    await expect(page).toHaveURL(/\/tabs\/tab2\/catdetails\/106\/[^/]+\/2$/);
     await expectTitle(page, 'catdetails', 'الأعمال');
     await expectRows(page, 'catdetails', HIJRI_MONTHS);
     await row(page, 'catdetails', 'رجب').click();

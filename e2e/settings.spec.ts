@@ -192,7 +192,7 @@ test.describe('settings screen', () => {
     await visible(page, 'app-hijri-date-picker')
       .getByRole('button', { name: 'حفظ التصحيح' })
       .click();
-    await expect(page).toHaveURL(/\/tabs\/settings$/);
+    await expect(page).toHaveURL(/\/tabs\/tab1\/settings$/);
     expect(await storedCorrection(page)).toBe('1');
     await expect(settings(page).locator('.hijri-date')).toHaveText('28 رجب 1449');
   });
@@ -223,7 +223,7 @@ test.describe('about and contact', () => {
     await page.goto(`${base}/aboutus`);
     await expect(visible(page, 'app-aboutus .server-text')).toContainText(ABOUT_START);
     await visible(page, 'app-aboutus').getByRole('button', { name: 'إغلاق' }).click();
-    await expect(page).toHaveURL(/\/tabs\/settings$/);
+    await expect(page).toHaveURL(/\/tabs\/tab1\/settings$/);
   });
 
   test('the contact screen shows its text and goes back', async ({ page }) => {

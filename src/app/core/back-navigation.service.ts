@@ -1,9 +1,17 @@
 import { Location } from '@angular/common';
-import { DestroyRef, Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 
 import { DarkAppearance } from '../userdata/dark-appearance.service';
+import { isTabRoot, tabOfUrl } from './tab-address';
 
 /**
  * Above Ionic's own outlet pop (0) and the today screen's exit question (-1), below the
@@ -12,10 +20,45 @@ import { DarkAppearance } from '../userdata/dark-appearance.service';
 export const PHONE_BACK_PRIORITY = 1;
 
 /**
- * The one way back, for the on-screen back controls and the phone's back button alike: one
- * step back in the history. Ionic's outlet cannot do it for the screens inside the tab shell:
- * it keeps a stack per first segment under "tabs/", so /tabs/pagedetails or /tabs/settings is
- * the only page of its own "tab", with nothing behind it to pop.
+ * A second press this soon after the first is one double tap, however fast the screen came in
+ * (the platform's double-tap time).
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/**
+ * The longest a back step holds further presses when no screen change tells that it is over
+ * (nothing behind in the history, a screen that needs no transition).
+ */
+export const BACK_STEP_HOLD_MS = 1000;
+
+/** A step back running: from the press until its screen has come in. */
+interface BackStep {
+  /** Its navigation has ended; the next screen change brings its screen in. */
+  navigated: boolean;
+  screenIn: boolean;
+  doubleTapOver: boolean;
+  timers: ReturnType<typeof setTimeout>[];
+}
+
+/** Ionic's outlet of the tab stacks, as the tab shell lends it: one stack per tab. */
+export interface TabStacks {
+  canGoBack(deep: number): boolean;
+  pop(deep: number): Promise<boolean>;
+}
+
+/**
+ * Marks a history entry whose entry just before it is the screen it was opened from: a step
+ * back in the history then lands on the screen behind it in its tab. Kept in the entry itself,
+ * so it holds through a reload and the browser's own back and forward.
+ */
+const OPENED_FROM_PREVIOUS = 'openedFromPrevious';
+
+/**
+ * The one way back, for the on-screen back controls and the phone's back button alike: to the
+ * screen behind the current one. That is one step back in the history, except where the user
+ * came back to a tab that kept its screen: the entry before it is then the other tab, and the
+ * tab's own stack says what stands behind. One press, one step: presses while a step is still
+ * running (a double tap, two quick presses of the phone's button) are dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class BackNavigation {
@@ -23,8 +66,61 @@ export class BackNavigation {
   private readonly location = inject(Location);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
+  private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private listening = false;
+  private tabStacks: (() => TabStacks | undefined) | null = null;
+
+  private step: BackStep | null = null;
+  /** The next navigation is a pop of a tab stack, started here. */
+  private popping = false;
+
+  /**
+   * Of the navigation running: where it started, whether the browser started it (its own back
+   * or forward), whether it is a pop started here, and whether it replaces its entry, which then
+   * keeps the mark it had.
+   */
+  private navigationFrom = '';
+  private navigationByBrowser = false;
+  private navigationIsPop = false;
+  private navigationReplaces = false;
+  private replacedMark: unknown;
+
+  constructor() {
+    const events = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.navigationStarted(event);
+      else if (event instanceof NavigationEnd) this.navigationEnded(event);
+      else if (
+        event instanceof NavigationCancel ||
+        event instanceof NavigationError ||
+        event instanceof NavigationSkipped
+      ) {
+        this.stepNavigationDone();
+      }
+    });
+    const screenChanged = () => {
+      if (!this.step?.navigated) return;
+      this.step.screenIn = true;
+      this.endStepWhenOver();
+    };
+    // Heard on the way down: the outlets' event does not bubble.
+    this.document.addEventListener('ionNavDidChange', screenChanged, true);
+    this.destroyRef.onDestroy(() => {
+      events.unsubscribe();
+      this.document.removeEventListener('ionNavDidChange', screenChanged, true);
+      this.endStep();
+    });
+  }
+
+  /**
+   * The tab shell lends its stacks while it stands; the returned function takes them back.
+   */
+  useTabStacks(stacks: () => TabStacks | undefined): () => void {
+    this.tabStacks = stacks;
+    return () => {
+      if (this.tabStacks === stacks) this.tabStacks = null;
+    };
+  }
 
   /** Whether an earlier screen of this run stands behind the current one. */
   canGoBack(): boolean {
@@ -33,7 +129,25 @@ export class BackNavigation {
 
   /** One step back, leaving the dark class as it is (the phone's back button). */
   back(): void {
-    this.location.back();
+    if (this.step) return;
+    this.beginStep();
+    const stacks = tabOfUrl(this.router.url) ? this.tabStacks?.() : undefined;
+    if (stacks?.canGoBack(1) && !this.openedFromPrevious()) {
+      this.popping = true;
+      void stacks.pop(1).then(
+        (popped) => {
+          if (popped) return;
+          this.popping = false;
+          this.location.back();
+        },
+        () => {
+          this.popping = false;
+          this.endStep();
+        },
+      );
+    } else {
+      this.location.back();
+    }
   }
 
   /**
@@ -41,6 +155,7 @@ export class BackNavigation {
    * preference stays, and the reading screens apply it again when entered.
    */
   backInLight(): void {
+    if (this.step) return;
     this.appearance.show(false);
     this.back();
   }
@@ -59,10 +174,72 @@ export class BackNavigation {
     });
     this.destroyRef.onDestroy(() => listener.unsubscribe());
   }
-}
 
-/** "/tabs/tab1" … "/tabs/tab5", and the calendar on a chosen day ("/tabs/tab5/2026-03-21"). */
-export function isTabRoot(url: string): boolean {
-  const path = url.split(/[?#]/, 1)[0];
-  return /^\/tabs\/(tab[1-4]|tab5(\/[^/]+)?)\/?$/.test(path);
+  private openedFromPrevious(): boolean {
+    const state = this.location.getState() as Record<string, unknown> | null;
+    return state?.[OPENED_FROM_PREVIOUS] === true;
+  }
+
+  private navigationStarted(event: NavigationStart): void {
+    this.navigationFrom = this.router.url;
+    this.navigationByBrowser = event.navigationTrigger !== 'imperative';
+    this.navigationIsPop = this.popping;
+    this.popping = false;
+    this.navigationReplaces = !!this.router.currentNavigation()?.extras.replaceUrl;
+    // A new screen after the step's own (not a screen rewriting its own address; the browser's
+    // own steps are replacements too): the user has moved on, and the step is over.
+    const rewrite = this.navigationReplaces && !this.navigationByBrowser;
+    if (this.step?.navigated && !rewrite) this.endStep();
+    // A replaced entry is still the same screen's: it keeps its mark.
+    this.replacedMark = (this.location.getState() as Record<string, unknown> | null)?.[
+      OPENED_FROM_PREVIOUS
+    ];
+  }
+
+  private navigationEnded(event: NavigationEnd): void {
+    this.stepNavigationDone();
+    // The browser's own steps land on an entry that keeps its state, mark included.
+    if (this.navigationByBrowser) return;
+    let mark: unknown;
+    if (this.navigationReplaces) {
+      mark = this.replacedMark;
+    } else {
+      // Opened from the screen before it, unless it came from another tab (a tab switch) or by
+      // a pop: the entry before it is then no way back.
+      const from = tabOfUrl(this.navigationFrom);
+      const to = tabOfUrl(event.urlAfterRedirects);
+      mark = !this.navigationIsPop && (from === null || to === null || from === to);
+    }
+    const state = (this.location.getState() as Record<string, unknown> | null) ?? {};
+    if (state[OPENED_FROM_PREVIOUS] === mark) return;
+    this.location.replaceState(this.location.path(true), '', {
+      ...state,
+      [OPENED_FROM_PREVIOUS]: mark,
+    });
+  }
+
+  private beginStep(): void {
+    const step: BackStep = { navigated: false, screenIn: false, doubleTapOver: false, timers: [] };
+    step.timers.push(
+      setTimeout(() => {
+        step.doubleTapOver = true;
+        this.endStepWhenOver();
+      }, DOUBLE_TAP_MS),
+      setTimeout(() => this.endStep(), BACK_STEP_HOLD_MS),
+    );
+    this.step = step;
+  }
+
+  private stepNavigationDone(): void {
+    if (this.step) this.step.navigated = true;
+  }
+
+  private endStepWhenOver(): void {
+    if (this.step?.screenIn && this.step.doubleTapOver) this.endStep();
+  }
+
+  private endStep(): void {
+    this.step?.timers.forEach(clearTimeout);
+    this.step = null;
+  }
 }

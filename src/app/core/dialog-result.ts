@@ -5,4 +5,4 @@ export interface DialogResult {
 }
 
 /** The route the two dialogs fall back to when shown as screens with nothing to go back to. */
-export const SETTINGS_ROUTE = '/tabs/settings';
+export const SETTINGS_ROUTE = '/tabs/tab1/settings';

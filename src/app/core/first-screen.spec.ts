@@ -31,6 +31,16 @@ describe('the works database is preloaded only for a first screen that reads it'
     ['/search', false],
     ['/tabs/settings', false],
     ['/reminders', false],
+    // Inside a tab the screen counts, not the tab it was opened from.
+    ['/tabs/tab5/monasabat/7/%D8%B1%D8%AC%D8%A8/1', true],
+    ['/tabs/tab2/douaacat', true],
+    ['/tabs/tab2/dcatcontent/4/x', true],
+    ['/tabs/tab1/pagedetails', false],
+    ['/tabs/tab2/pagedetails', false],
+    ['/tabs/tab5/pagedetails', false],
+    ['/tabs/tab1/settings', false],
+    ['/tabs/tab1/search', false],
+    ['/tabs/tab3/qurandetails/18/x', false],
   ])('%s: %s', (path, reads) => {
     expect(readsWorksDatabaseFirst(path)).toBe(reads);
   });
@@ -81,6 +91,9 @@ describe('a first screen that reads the Quran is not kept waiting for it', () =>
     ['/tabs/tab3?from=settings', true],
     ['/qurandetails/2/البقرة', true],
     ['/tabs/qurandetails/18/الكهف?term=موسى', true],
+    ['/tabs/tab3/qurandetails/18/الكهف', true],
+    ['/tabs/tab1/pagedetails?title=tab3', false],
+    ['/tabs/tab1/search?quran=qurandetails', false],
     ['/tabs/tab1', false],
     ['/search?quran=tab3', false],
     ['/tabs/pagedetails?title=tab3', false],

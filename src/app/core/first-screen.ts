@@ -1,7 +1,7 @@
 // What the first screen needs first, for the page's own start (main.ts): nothing here loads
 // Angular, so the page's first script stays small.
 import { DRAWN_DAY_ID } from '../../../contract/drawn-day';
-import { pageNumberForUrl } from './page-number';
+import { pageNumberForUrl, withoutTab } from './page-number';
 
 /** Page number of the Quran list. */
 const QURAN_PAGE = 3;
@@ -91,5 +91,8 @@ export function afterFirstPaint(view: Window & typeof globalThis, then: () => vo
 /** Whether a screen's address is one that reads the Quran database (list or reader). */
 export function isQuranAddress(address: string): boolean {
   const path = pathOf(address);
-  return pageNumberForUrl(path) === QURAN_PAGE || /^\/(?:tabs\/)?qurandetails(?:\/|$)/.test(path);
+  return (
+    pageNumberForUrl(path) === QURAN_PAGE ||
+    /^\/(?:tabs\/)?qurandetails(?:\/|$)/.test(withoutTab(path))
+  );
 }

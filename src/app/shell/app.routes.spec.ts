@@ -70,14 +70,11 @@ describe('an address with a route', () => {
     ['/tabs/tab4', '/tabs/tab4'],
     ['/tabs/tab5', '/tabs/tab5'],
     ['/tabs/tab5/2026-01-03', '/tabs/tab5/2026-01-03'],
-    ['/tabs/pagedetails?title=x&script_id=3', '/tabs/pagedetails?title=x&script_id=3'],
     ['/pagedetails?title=x&term=a-b', '/pagedetails?title=x&term=a-b'],
     ['/reminders', '/reminders'],
-    ['/tabs/reminders', '/tabs/reminders'],
   ])('%s stays where it leads (%s)', async (address, expected) => {
     expect(await land(address)).toBe(expected);
   });
-
   it('added later inside the tab shell is still reached before the catch-all', async () => {
     const shell = (await (routes[0].loadChildren!() as Promise<Routes>))[0];
     const later: Routes = [
@@ -103,5 +100,56 @@ describe('an address with a route', () => {
     const last = routes[routes.length - 1];
     expect(last).toEqual({ path: '**', redirectTo: '/tabs/tab1' });
     expect(routes.filter((route) => route.path === '**')).toHaveLength(1);
+  });
+});
+
+describe('a screen inside a tab', () => {
+  const NAME = '%D8%A7%D9%84%D8%B9%D8%A8%D8%A7%D8%AF%D8%A7%D8%AA';
+  it.each([
+    '/tabs/tab1/pagedetails?title=x&script_id=3&description=%3Cp%3E',
+    '/tabs/tab1/settings',
+    '/tabs/tab1/reminders',
+    '/tabs/tab1/search?works=x',
+    `/tabs/tab2/catdetails/1/${NAME}/1`,
+    '/tabs/tab2/douaacat',
+    `/tabs/tab2/dcatcontent/302/${NAME}`,
+    '/tabs/tab2/pagedetails?title=x',
+    `/tabs/tab3/qurandetails/108/${NAME}`,
+    `/tabs/tab5/monasabat/7/${NAME}/1`,
+    '/tabs/tab5/pagedetails?source=1',
+  ])('%s is its own route', async (address) => {
+    expect(await land(address)).toBe(address);
+    // The screen's own route, not the calendar's chosen day nor another screen's.
+    let route = router.routerState.snapshot.root;
+    while (route.firstChild) route = route.firstChild;
+    const screen = new URL(address, 'http://x').pathname.split('/')[3];
+    expect(route.routeConfig?.path).toMatch(new RegExp(`^tab[1-5]/${screen}(/|$)`));
+  });
+
+  it.each([
+    // A screen its tab does not open, or one without its parameters.
+    '/tabs/tab4/pagedetails',
+    '/tabs/tab1/catdetails/1/x/1',
+    '/tabs/tab3/settings',
+    '/tabs/tab2/catdetails/1/x',
+    '/tabs/tab5/2026-01-03/pagedetails',
+  ])('%s leads to the today screen', async (address) => {
+    expect(await land(address)).toBe('/tabs/tab1');
+  });
+
+  it.each([
+    ['/tabs/pagedetails?title=x&script_id=3', '/tabs/tab1/pagedetails?title=x&script_id=3'],
+    ['/tabs/settings', '/tabs/tab1/settings'],
+    ['/tabs/reminders', '/tabs/tab1/reminders'],
+    ['/tabs/search?quran=%D9%85', '/tabs/tab1/search?quran=%D9%85'],
+    [`/tabs/catdetails/106/${NAME}/2`, `/tabs/tab2/catdetails/106/${NAME}/2`],
+    ['/tabs/catdetails/1/%20/1', '/tabs/tab2/catdetails/1/%20/1'],
+    ['/tabs/catdetails/1/a%2Fb/0', '/tabs/tab2/catdetails/1/a%2Fb/0'],
+    ['/tabs/douaacat?x=1', '/tabs/tab2/douaacat?x=1'],
+    [`/tabs/dcatcontent/302/${NAME}`, `/tabs/tab2/dcatcontent/302/${NAME}`],
+    [`/tabs/qurandetails/108/${NAME}`, `/tabs/tab3/qurandetails/108/${NAME}`],
+    [`/tabs/monasabat/7/${NAME}/1#top`, `/tabs/tab5/monasabat/7/${NAME}/1#top`],
+  ])('the address without its tab, %s, leads under it (%s)', async (address, expected) => {
+    expect(await land(address)).toBe(expected);
   });
 });

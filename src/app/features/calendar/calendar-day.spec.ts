@@ -78,13 +78,13 @@ describe('the month boxes', () => {
 
   it('leads to the month screen with the number, the name and the list type', () => {
     expect(monthScreenCommands({ id: '7', name: 'رجب' }, 1)).toEqual([
-      '/tabs/monasabat',
+      'monasabat',
       '7',
       'رجب',
       '1',
     ]);
     expect(monthScreenCommands({ id: '12', name: 'ذو الحجة' }, 2)).toEqual([
-      '/tabs/monasabat',
+      'monasabat',
       '12',
       'ذو الحجة',
       '2',

@@ -33,8 +33,11 @@ export function hijriMonthOf(day: Partial<DayRecord> | null | undefined): HijriM
 }
 
 /** The month screen's address: type 1 for the month's works, 2 for its occasions. */
-export function monthScreenCommands(month: HijriMonth, type: 1 | 2): string[] {
-  return ['/tabs/monasabat', month.id, month.name, String(type)];
+export function monthScreenCommands(
+  month: HijriMonth,
+  type: 1 | 2,
+): readonly ['monasabat', string, string, string] {
+  return ['monasabat', month.id, month.name, String(type)];
 }
 
 /** A date box: the day in large figures over the month's name and the year. */

@@ -1,7 +1,6 @@
 import { Location } from '@angular/common';
 import { ChangeDetectorRef, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
@@ -14,6 +13,7 @@ import { IonIcon } from '../../ionic/icon';
 import { IonRouterOutlet } from '../../ionic/shell';
 import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
+import { AppNavigation } from '../../core/navigation.service';
 import { ShareService } from '../../core/share.service';
 import { calendarEventsShare, calendarWorksShare, prayerTimeShare } from '../../text/share-texts';
 import { beirutIsoDate } from '../../day/beirut-time';
@@ -67,7 +67,7 @@ export class Tab5Page {
   private readonly api = inject(ApiService);
   private readonly day = inject(DayLoader);
   private readonly shareSheet = inject(ShareService);
-  private readonly nav = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   private readonly route = inject(ActivatedRoute);
   private readonly nextPrayer = inject(NextPrayerClock);
   private readonly dayChange = inject(DayChange);
@@ -200,7 +200,7 @@ export class Tab5Page {
   }
 
   protected openPage(queryParams: DayPageQuery): void {
-    void this.nav.navigateForward('/tabs/pagedetails', { queryParams });
+    void this.navigation.openInTab('tab5', ['pagedetails'], { queryParams });
   }
 
   /** The address's date; undefined for today. An address that names no real day shows today. */
@@ -257,7 +257,7 @@ export class Tab5Page {
 
   private openMonth(type: 1 | 2): void {
     const month = this.month;
-    if (month) void this.nav.navigateForward(monthScreenCommands(month, type));
+    if (month) void this.navigation.openInTab('tab5', monthScreenCommands(month, type));
   }
 
   /**

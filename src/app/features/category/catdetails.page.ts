@@ -7,6 +7,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header'
 import { IonList } from '../../ionic/list';
 import type { ArticleSummary, CategoryRecord } from '../../../../contract/api-types';
 import { BackNavigation } from '../../core/back-navigation.service';
+import { AppNavigation } from '../../core/navigation.service';
 import { ApiService } from '../../remote/api.service';
 import type { Answer } from '../../remote/kept-replies';
 import type { ContentItem } from '../../store/content-records';
@@ -50,6 +51,7 @@ export class CatdetailsPage implements OnInit {
   private readonly backNavigation = inject(BackNavigation);
   private readonly works = inject(WorksRepository);
   private readonly nav = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   private readonly appearance = inject(DarkAppearance);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
@@ -88,7 +90,7 @@ export class CatdetailsPage implements OnInit {
   }
 
   protected openCategory(category: CategoryRecord): void {
-    void this.nav.navigateForward(categoryDetailsPath(category));
+    void this.navigation.openInTab('tab2', categoryDetailsPath(category));
   }
 
   protected openArticle(article: ArticleSummary): void {

@@ -1,8 +1,8 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
 
 import { BackNavigation } from '../../core/back-navigation.service';
+import { AppNavigation } from '../../core/navigation.service';
 import { IonContent } from '../../ionic/content';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
 import { IonList } from '../../ionic/list';
@@ -31,7 +31,7 @@ export class DcatcontentPage {
   private readonly route = inject(ActivatedRoute);
   private readonly backNavigation = inject(BackNavigation);
   private readonly works = inject(WorksRepository);
-  private readonly nav = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -50,7 +50,7 @@ export class DcatcontentPage {
   }
 
   protected openItem(item: ContentItem): void {
-    void this.nav.navigateForward('/tabs/pagedetails', {
+    void this.navigation.openInTab('tab2', ['pagedetails'], {
       queryParams: { title: item.mTitle, script_id: item.id, description: item.mText },
     });
   }

@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 
 import { BackNavigation } from '../../core/back-navigation.service';
+import { AppNavigation } from '../../core/navigation.service';
 import { IonButton } from '../../ionic/button';
 import { IonContent } from '../../ionic/content';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
@@ -46,6 +47,7 @@ export class DouaacatPage {
   private readonly works = inject(WorksRepository);
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -73,7 +75,7 @@ export class DouaacatPage {
   }
 
   protected openCategory(category: ContentItem): void {
-    void this.nav.navigateForward(['/tabs/catdetails', category.id, category.mName, 2]);
+    void this.navigation.openInTab('tab2', ['catdetails', category.id, category.mName, 2]);
   }
 
   protected openResult(item: ContentItem): void {

@@ -1,10 +1,10 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack, folderOutline } from 'ionicons/icons';
 
 import { BackNavigation } from '../../core/back-navigation.service';
+import { AppNavigation } from '../../core/navigation.service';
 import { IonContent } from '../../ionic/content';
 import { IonFab, IonFabButton } from '../../ionic/fab';
 import { IonIcon } from '../../ionic/icon';
@@ -26,7 +26,7 @@ export class MonasabatPage {
   private readonly route = inject(ActivatedRoute);
   private readonly backNavigation = inject(BackNavigation);
   private readonly works = inject(WorksRepository);
-  private readonly nav = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -60,7 +60,7 @@ export class MonasabatPage {
   }
 
   protected openRow(row: ContentItem): void {
-    void this.nav.navigateForward('/tabs/pagedetails', { queryParams: monthRowQuery(row) });
+    void this.navigation.openInTab('tab5', ['pagedetails'], { queryParams: monthRowQuery(row) });
   }
 
   /** Read again on each entry; until they come the previous entry's rows stay, and so on failure. */

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 
-import { IonBackButton } from '../../ionic/back-button';
+import { BackNavigation } from '../../core/back-navigation.service';
 import { IonContent } from '../../ionic/content';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
 import { IonLabel } from '../../ionic/label';
@@ -10,6 +10,7 @@ import { IonToggle } from '../../ionic/toggle';
 import { REMINDER_MINUTES, type ReminderMinutes } from '../../reminders/reminder-schedule';
 import { RemindersService } from '../../reminders/reminders.service';
 import { PRAYER_TIMES, type PrayerKey } from '../../day/prayer-times';
+import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
 import { ExactAlarmNoticeComponent } from './exact-alarm-notice.component';
 
 /** One switch per time and how early the reminders come; kept on the device, scheduled on the phone. */
@@ -19,7 +20,7 @@ import { ExactAlarmNoticeComponent } from './exact-alarm-notice.component';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BarBackButtonComponent,
     IonTitle,
     IonContent,
     IonList,
@@ -36,6 +37,7 @@ import { ExactAlarmNoticeComponent } from './exact-alarm-notice.component';
 })
 export class RemindersPage {
   private readonly reminders = inject(RemindersService);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly cdr = inject(ChangeDetectorRef);
 
   choices = this.reminders.choices();
@@ -48,6 +50,10 @@ export class RemindersPage {
 
   ionViewWillEnter(): void {
     this.readChoices();
+  }
+
+  protected goBack(): void {
+    this.backNavigation.backInLight();
   }
 
   protected async switchReminder(key: PrayerKey, on: boolean): Promise<void> {

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
 
 import { WORKS_CATEGORY_ID } from '../../../../contract/aamal-schema';
 import { IonContent } from '../../ionic/content';
@@ -13,7 +12,7 @@ import { categoryDetailsPath, otherButtonValue } from '../../shared/sections/sec
 import { SECTIONS_FAILED, SectionsLoad } from '../../shared/sections/sections-load';
 
 /** The local works category whose sub-categories are the Hijri months. */
-const OTHER_MONTHS = ['/tabs/catdetails', WORKS_CATEGORY_ID, 'الأعمال', 2];
+const OTHER_MONTHS = ['catdetails', WORKS_CATEGORY_ID, 'الأعمال', 2] as const;
 
 /** The tab "الأبواب": the server's top categories and the way into the local works. */
 @Component({
@@ -25,7 +24,6 @@ const OTHER_MONTHS = ['/tabs/catdetails', WORKS_CATEGORY_ID, 'الأعمال', 2
 export class Tab2Page implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navigation = inject(AppNavigation);
-  private readonly nav = inject(NavController);
 
   categories: CategoryRecord[] = [];
   showOtherButton: 0 | 1 = 0;
@@ -52,10 +50,10 @@ export class Tab2Page implements OnInit {
   }
 
   protected openCategory(category: CategoryRecord): void {
-    void this.nav.navigateForward(categoryDetailsPath(category));
+    void this.navigation.openInTab('tab2', categoryDetailsPath(category));
   }
 
   protected openOtherMonths(): void {
-    void this.nav.navigateForward(OTHER_MONTHS);
+    void this.navigation.openInTab('tab2', OTHER_MONTHS);
   }
 }

@@ -22,6 +22,7 @@ import { AlertController } from '../../ionic/overlays';
 import type { DayReply, TitledEntry } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../../store/content-records';
+import { AppNavigation } from '../../core/navigation.service';
 import { ShareService } from '../../core/share.service';
 import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../../text/share-texts';
 import { PreferencesService } from '../../userdata/preferences.service';
@@ -64,6 +65,7 @@ export class Tab1Page {
   private readonly shareSheet = inject(ShareService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   private readonly platform = inject(Platform);
   private readonly alerts = inject(AlertController);
   private readonly computeDay = inject(COMPUTE_DAY);
@@ -204,7 +206,7 @@ export class Tab1Page {
   }
 
   gosettings(): void {
-    void this.nav.navigateForward('/tabs/settings');
+    void this.navigation.openInTab('tab1', ['settings']);
   }
 
   protected goContact(): void {
@@ -229,7 +231,7 @@ export class Tab1Page {
 
   /** A work or an occasion tapped: the reader, without `source` or `term`. */
   protected openPage(queryParams: DayPageQuery): void {
-    void this.nav.navigateForward('/tabs/pagedetails', { queryParams });
+    void this.navigation.openInTab('tab1', ['pagedetails'], { queryParams });
   }
 
   /**

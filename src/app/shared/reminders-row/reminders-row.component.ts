@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 
+import { AppNavigation } from '../../core/navigation.service';
 import { IonIcon } from '../../ionic/icon';
 import { IonLabel } from '../../ionic/label';
 import { IonItem } from '../../ionic/list';
@@ -22,13 +22,13 @@ import { IonItem } from '../../ionic/list';
   styleUrl: './reminders-row.component.scss',
 })
 export class RemindersRowComponent {
-  private readonly nav = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
 
   constructor() {
     addIcons({ notificationsOutline });
   }
 
   protected openReminders(): void {
-    void this.nav.navigateForward('/tabs/reminders');
+    void this.navigation.openInTab('tab1', ['reminders']);
   }
 }

@@ -32,8 +32,10 @@ export function searchResultLabel(item: ContentItem): string {
 }
 
 /** Where a server category's row leads: its details, with `is_parent` as the screen's type. */
-export function categoryDetailsPath(category: CategoryRecord): (string | number)[] {
-  return ['/tabs/catdetails', category.id, category.name, category.is_parent];
+export function categoryDetailsPath(
+  category: CategoryRecord,
+): readonly ['catdetails', number, string, number] {
+  return ['catdetails', category.id, category.name, category.is_parent];
 }
 
 /** Terms shorter than this are refused; blanks count, the term is not trimmed. */

@@ -1,7 +1,8 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { book, bookmark, calendar, grid } from 'ionicons/icons';
 
+import { BackNavigation } from '../../core/back-navigation.service';
 import { IonIcon } from '../../ionic/icon';
 import { IonLabel } from '../../ionic/label';
 import { IonTabBar, IonTabButton, IonTabs } from '../../ionic/shell';
@@ -17,11 +18,15 @@ type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | '
 })
 export class TabsPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  @ViewChild(IonTabs, { static: true }) private readonly tabs?: IonTabs;
   /** The first entry of the shell is also the first entry of its first screen, which hears it itself. */
   private entered = false;
 
   constructor() {
     addIcons({ grid, book, bookmark, calendar });
+    // A step back inside a tab goes to the screen behind in that tab's own stack.
+    const release = inject(BackNavigation).useTabStacks(() => this.tabs?.outlet);
+    inject(DestroyRef).onDestroy(release);
   }
 
   // Going to a screen outside the shell and back again hides and shows the whole shell; Ionic
