@@ -8,6 +8,7 @@ import {
   visible,
   waitForOfflineCopy,
 } from './helpers';
+import { TOP_ROWS } from './fixtures/section-rows';
 
 // These tests need the service worker that the other tests keep out.
 test.use({ serviceWorkers: 'allow' });
@@ -31,17 +32,6 @@ async function iconsDrawn(icons: Locator): Promise<void> {
 
 const sections = (page: Page) => visible(page, 'app-tab2');
 const sectionRows = (page: Page) => sections(page).locator('app-section-row');
-
-/** The fixed row, the server's categories (server/content/categories.yaml) and the other months. */
-const TOP_ROWS = [
-  'الأعمال العامة',
-  'العبادات',
-  'القرآن الكريم',
-  'الأخلاق والآداب',
-  'التقويم والمواقيت',
-  'الدعاء والذكر',
-  'نوراق بقية الأشهر',
-];
 
 /** The phone's date in Beirut (the tests' time zone), as the today screen takes it. */
 function beirutToday(): string {

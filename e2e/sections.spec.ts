@@ -11,19 +11,11 @@ import {
   tabButton,
   visible,
 } from './helpers';
+import { TOP_ROWS } from './fixtures/section-rows';
 
 // Expected rows are written out from server/content (categories.yaml, articles/*.html) and from
 // content/aamal (categories.yaml, scripts/*.yaml), the sources of the server and of aamaldb.
 
-const TOP_ROWS = [
-  'الأعمال العامة',
-  'العبادات',
-  'القرآن الكريم',
-  'الأخلاق والآداب',
-  'التقويم والمواقيت',
-  'الدعاء والذكر',
-  'نوراق بقية الأشهر',
-];
 const LOCAL_ROOTS = ['الأعمال', 'الأدعية', 'الأذكار'];
 const HIJRI_MONTHS = [
   'محرم',
