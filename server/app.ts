@@ -15,6 +15,7 @@ import { headers } from './plugins/headers';
 import { staticFiles } from './plugins/static-files';
 import { drawnToday } from './plugins/drawn-today';
 import { TodayPage } from './today-page';
+import { DEFAULT_TIMEOUTS, type Timeouts } from './server-settings';
 
 export interface ServerOptions {
   /** Folder of the built web app; served at "/" when it exists. */
@@ -29,6 +30,8 @@ export interface ServerOptions {
   prayerSettingsFile?: string;
   /** The clock; tests fix it. */
   now?: () => Date;
+  /** How long slow clients may take; the defaults suit a server behind a load balancer. */
+  timeouts?: Timeouts;
 }
 
 export const DEFAULT_WEB_ROOT = resolve(__dirname, '..', 'dist', 'nooraq', 'browser');
@@ -60,9 +63,17 @@ function weekdayOf(date: string): number {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const hasWebApp = existsSync(join(webRoot, 'index.html'));
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     logger: options.logger ?? false,
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    connectionTimeout: timeouts.connection,
+    requestTimeout: timeouts.request,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      // Node looks for requests past their time at this pace (30 s unless told).
+      connectionsCheckingInterval: Math.min(1_000, timeouts.request),
+    },
     frameworkErrors: undecodablePaths(webRoot, hasWebApp),
   });
   const contentDir = options.contentDir ?? DEFAULT_CONTENT_DIR;
@@ -81,6 +92,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     works,
     now,
   );
+
+  app.addHook('onClose', (_instance, done) => {
+    works.close();
+    content.close();
+    done();
+  });
 
   await app.register(headers);
   await app.register(apiRoutes, { api });

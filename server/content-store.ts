@@ -158,6 +158,10 @@ export class ContentStore {
     this.pageByKey = this.db.prepare<[string], { html: string }>(PAGE_BY_KEY);
   }
 
+  close(): void {
+    this.db.close();
+  }
+
   topLevel(): CategoryRecord[] {
     return this.topCategories.all();
   }

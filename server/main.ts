@@ -1,16 +1,35 @@
+import closeWithGrace from 'close-with-grace';
+
 import { buildServer } from './app';
+import { readServerSettings } from './server-settings';
 
 async function main(): Promise<void> {
-  const host = process.env['HOST'] || '127.0.0.1';
-  const port = Number(process.env['PORT'] || 8100);
+  const settings = readServerSettings(process.env);
   // JSON lines on stdout; LOG_LEVEL=warn quiets the per-request lines.
-  const app = await buildServer({ logger: { level: process.env['LOG_LEVEL'] || 'info' } });
-  await app.listen({ host, port });
+  const app = await buildServer({
+    logger: { level: settings.logLevel },
+    timeouts: settings.timeouts,
+    ...settings.files,
+  });
+  // A deploy stops the process with SIGTERM (a terminal with SIGINT): new connections are
+  // refused, the requests already in flight are finished, then the databases are closed.
+  closeWithGrace(
+    { delay: settings.stopGraceMs, skip: ['SIGHUP'], logger: false },
+    async ({ signal, err }) => {
+      if (err) app.log.error({ err }, 'stopping after an error');
+      else app.log.info(`${signal ?? 'stop'} received: finishing the requests in flight`);
+      await app.close();
+      app.log.info('stopped: connections closed, databases closed');
+    },
+  );
+  await app.listen({ host: settings.host, port: settings.port });
   // Plain line for people starting the app by hand; the JSON log has it too.
-  process.stdout.write(`نوراق is served at http://${host}:${port}/\n`);
+  process.stdout.write(`نوراق is served at http://${settings.host}:${settings.port}/\n`);
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // Nothing is served from content that did not load: the process says why and ends.
+  const line = { level: 60, time: Date.now(), msg: `start refused: ${(error as Error).message}` };
+  process.stdout.write(`${JSON.stringify(line)}\n`);
   process.exit(1);
 });

@@ -65,6 +65,7 @@ interface Statements {
  */
 export class WorksDb {
   private readonly statements?: Statements;
+  private readonly db?: Database.Database;
   /** Hijri month names by number, from the database; empty without one. */
   readonly hijriMonthNames = new Map<number, string>();
 
@@ -75,6 +76,7 @@ export class WorksDb {
     }
     try {
       const db = new Database(file, { readonly: true, fileMustExist: true });
+      this.db = db;
       this.statements = {
         weekdayWorks: db.prepare(WEEKDAY_WORK_TITLES),
         hijriDayWorks: db.prepare(HIJRI_DAY_WORK_TITLES),
@@ -88,7 +90,12 @@ export class WorksDb {
     } catch (error) {
       warn(`works database unreadable: ${file}: ${(error as Error).message}`);
       this.statements = undefined;
+      this.db?.close();
     }
+  }
+
+  close(): void {
+    this.db?.close();
   }
 
   get available(): boolean {
