@@ -26,7 +26,7 @@ export class ApiError extends Error {
   }
 }
 
-/** Content changes only with a restart; a few minutes keeps edits visible soon. */
+/** Content changes only when it is loaded again; a few minutes keeps edits visible soon. */
 const CONTENT_MAX_AGE = 300;
 
 /** A parameter the route's schema has made sure of. */
@@ -55,7 +55,7 @@ interface CachedDay {
 
 /**
  * Answers /api.php by `class` and `function`. Every reply is built once and
- * kept as text: content until restart, day replies until Beirut midnight.
+ * kept as text: content until it is loaded again (a new Api), day replies until Beirut midnight.
  */
 export class Api {
   private readonly contentAnswers = new Map<string, Answer>();

@@ -1,7 +1,14 @@
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -433,27 +440,70 @@ describe('announced month starts', () => {
   });
 });
 
-describe('without the works database', () => {
-  it('starts, warns once and answers with empty works lists', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
+describe('content that cannot be opened', () => {
+  it.each([
+    [
+      'a missing works database',
+      () => join(dir, 'missing.db'),
+      /works database missing: .*missing\.db/,
+    ],
+    [
+      'a file that is no database',
+      () => {
+        const file = join(dir, 'garbage.db');
+        writeFileSync(file, 'not a database, only text '.repeat(200));
+        return file;
       },
-    });
-    const bare = await buildServer({
-      aamalDbPath: join(dir, 'missing.db'),
+      /works database unreadable: .*garbage\.db: file is not a database/,
+    ],
+    [
+      'a database cut short',
+      () => {
+        const file = join(dir, 'cut.db');
+        const whole = readFileSync(aamalDbPath);
+        writeFileSync(file, whole.subarray(0, Math.floor(whole.length / 2)));
+        return file;
+      },
+      /works database unreadable: .*cut\.db/,
+    ],
+  ])('refuses to build with %s, naming the file', async (_case, file, message) => {
+    await expect(
+      buildServer({ aamalDbPath: file(), webRoot: join(dir, 'no-web'), now: () => NOW }),
+    ).rejects.toThrow(message);
+  });
+});
+
+describe('health', () => {
+  it('is 503 with a message before the content is open, 200 with its build date after', async () => {
+    const built = new Date('2026-12-01T08:00:00Z');
+    utimesSync(aamalDbPath, built, built);
+    const server = await buildServer({
+      aamalDbPath,
       webRoot: join(dir, 'no-web'),
       now: () => NOW,
-      logger: { level: 'warn', stream },
+      loadContent: false,
     });
-    const reply = await bare.inject('/api.php?class=Roznama&function=get_day&correction=0');
-    await bare.close();
-    expect(reply.statusCode).toBe(200);
-    expect(reply.json()).toMatchObject({ dworks: [], islamiqs: [], day: { dayname: 'الأربعاء' } });
-    const warnings = lines.map((line) => JSON.parse(line) as { level: number; msg: string });
-    expect(warnings.filter((w) => w.msg.startsWith('works database missing'))).toHaveLength(1);
-    expect(warnings.every((w) => w.level === 40)).toBe(true);
+    try {
+      const before = await server.inject('/healthz');
+      const apiBefore = await server.inject('/api.php?class=Roznama&function=get_day&correction=0');
+      server.servedContent.load();
+      const after = await server.inject('/healthz');
+      expect([before.statusCode, before.json(), before.headers['cache-control']]).toEqual([
+        503,
+        { error: 'the content is not open yet' },
+        'no-store',
+      ]);
+      expect([apiBefore.statusCode, apiBefore.json()]).toEqual([
+        503,
+        { error: 'the content is not open yet' },
+      ]);
+      expect([after.statusCode, after.json(), after.headers['cache-control']]).toEqual([
+        200,
+        { status: 'ok', contentBuilt: '2026-12-01T08:00:00.000Z' },
+        'no-store',
+      ]);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -2,19 +2,14 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
 
-import { Api } from './api';
-import { HijriCalendar, parseIsoDate, weekdayIndex } from '../contract/day/calendar';
-import { ContentStore, DEFAULT_CONTENT_DIR } from './content-store';
-import { DayService } from './day-service';
-import { readMonthStarts } from './month-starts';
-import { DEFAULT_PRAYER_SETTINGS_FILE, PrayerTimetable, loadPrayerSettings } from './prayer-times';
-import { WorksDb } from './works-db';
+import { DEFAULT_CONTENT_DIR } from './content-store';
+import { DEFAULT_PRAYER_SETTINGS_FILE } from './prayer-times';
+import { ServedContent } from './served-content';
 import { apiRoutes } from './plugins/api-routes';
 import { appFallback, undecodablePaths } from './plugins/app-fallback';
 import { headers } from './plugins/headers';
 import { staticFiles } from './plugins/static-files';
 import { drawnToday } from './plugins/drawn-today';
-import { TodayPage } from './today-page';
 import { DEFAULT_TIMEOUTS, type Timeouts } from './server-settings';
 
 export interface ServerOptions {
@@ -52,15 +47,21 @@ export const MAX_ADDRESS_BYTES = 256 * 1024;
 /** Room for the address and the browser's other request headers. */
 const MAX_HEADER_BYTES = MAX_ADDRESS_BYTES + 64 * 1024;
 
-/** 1 = Sunday … 7 = Saturday, for a date the server wrote itself. */
-function weekdayOf(date: string): number {
-  const parsed = parseIsoDate(date);
-  if (!parsed) throw new Error(`not a date: ${date}`);
-  return weekdayIndex(parsed) + 1;
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** What the replies are made from; `load()` again serves replaced files. */
+    servedContent: ServedContent;
+  }
 }
 
-/** Builds the server (not yet listening) so tests can inject requests. */
-export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+/**
+ * Builds the server (not yet listening) so tests can inject requests. The content is opened
+ * here unless `loadContent` is false, when every content reply is a 503 until
+ * `app.servedContent.load()`; a missing or malformed file rejects, naming it.
+ */
+export async function buildServer(
+  options: ServerOptions & { loadContent?: boolean } = {},
+): Promise<FastifyInstance> {
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const hasWebApp = existsSync(join(webRoot, 'index.html'));
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
@@ -76,43 +77,29 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     frameworkErrors: undecodablePaths(webRoot, hasWebApp),
   });
-  const contentDir = options.contentDir ?? DEFAULT_CONTENT_DIR;
-  const now = options.now ?? (() => new Date());
   const warn = (message: string) => app.log.warn(message);
-
-  const content = new ContentStore(contentDir);
-  const works = new WorksDb(options.aamalDbPath ?? DEFAULT_AAMAL_DB, warn);
-  const calendar = new HijriCalendar(readMonthStarts(contentDir, warn), warn);
-  const timetable = new PrayerTimetable(
-    loadPrayerSettings(options.prayerSettingsFile ?? DEFAULT_PRAYER_SETTINGS_FILE),
+  const served = new ServedContent(
+    {
+      aamalDbPath: options.aamalDbPath ?? DEFAULT_AAMAL_DB,
+      contentDir: options.contentDir ?? DEFAULT_CONTENT_DIR,
+      prayerSettingsFile: options.prayerSettingsFile ?? DEFAULT_PRAYER_SETTINGS_FILE,
+      webRoot: hasWebApp ? webRoot : undefined,
+    },
+    options.now ?? (() => new Date()),
+    warn,
   );
-  const api = new Api(
-    new DayService(calendar, timetable, works, content, now),
-    content,
-    works,
-    now,
-  );
-
+  if (options.loadContent !== false) served.load();
+  app.decorate('servedContent', served);
   app.addHook('onClose', (_instance, done) => {
-    works.close();
-    content.close();
+    served.close();
     done();
   });
 
   await app.register(headers);
-  await app.register(apiRoutes, { api });
+  await app.register(apiRoutes, { served });
   if (hasWebApp) {
     await app.register(staticFiles, { webRoot });
-    const page = new TodayPage(
-      webRoot,
-      (correction, date) => ({
-        today: api.handle({ class: 'Roznama', function: 'get_day', correction }),
-        dated: api.handle({ class: 'Roznama', function: 'get_data', date, correction }),
-        weekdayWorks: works.weekdayWorks(weekdayOf(date)),
-      }),
-      now,
-    );
-    await app.register(drawnToday, { page });
+    await app.register(drawnToday, { served });
   } else {
     warn(`web app not built: ${webRoot}; only the API is served`);
   }

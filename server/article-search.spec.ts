@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildServer } from './app';
+import { writeFixtureAamalDb } from './fixture-aamaldb';
 
 // The article search over HTTP on a content folder of its own: each spelling occurs in one
 // article only, so which part of the search found an article shows.
@@ -23,6 +24,7 @@ const dir = mkdtempSync(join(tmpdir(), 'nooraq-article-search-'));
 let app: FastifyInstance;
 
 beforeAll(async () => {
+  writeFixtureAamalDb(join(dir, 'aamaldb.db'));
   mkdirSync(join(dir, 'articles'));
   writeFileSync(join(dir, 'categories.yaml'), '- id: 1\n  name: مقالات\n');
   for (const [id, name, body] of ARTICLES) {
@@ -31,7 +33,7 @@ beforeAll(async () => {
       `---\nid: ${id}\nname: ${name}\ncategory: 1\n---\n${body}\n`,
     );
   }
-  app = await buildServer({ contentDir: dir, aamalDbPath: join(dir, 'none.db') });
+  app = await buildServer({ contentDir: dir, aamalDbPath: join(dir, 'aamaldb.db') });
 });
 
 afterAll(async () => {

@@ -159,7 +159,7 @@ export class ContentStore {
   }
 
   close(): void {
-    this.db.close();
+    if (this.db.open) this.db.close();
   }
 
   topLevel(): CategoryRecord[] {

@@ -102,6 +102,6 @@ describe('fuzzing the server', () => {
     const reply = await app.inject('/api.php?class=Roznama&function=get_day&correction=0');
     expect(reply.statusCode).toBe(200);
     expect(replyFault(TodayReplySchema, reply.json())).toBeUndefined();
-    expect((await app.inject('/healthz')).json()).toEqual({ status: 'ok' });
+    expect((await app.inject('/healthz')).json()).toMatchObject({ status: 'ok' });
   });
 });

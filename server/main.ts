@@ -22,6 +22,18 @@ async function main(): Promise<void> {
       app.log.info('stopped: connections closed, databases closed');
     },
   );
+  // New content files (a deploy of aamaldb.db or the articles) are served after a SIGHUP,
+  // with new ETags; files that do not load are refused and the previous content stays.
+  process.on('SIGHUP', () => {
+    try {
+      const loaded = app.servedContent.load();
+      app.log.info(`content reloaded: works database built ${loaded.contentBuilt}`);
+    } catch (error) {
+      app.log.error(
+        `content not reloaded, the previous content is still served: ${(error as Error).message}`,
+      );
+    }
+  });
   await app.listen({ host: settings.host, port: settings.port });
   // Plain line for people starting the app by hand; the JSON log has it too.
   process.stdout.write(`نوراق is served at http://${settings.host}:${settings.port}/\n`);

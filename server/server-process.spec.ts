@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { type IncomingMessage, get } from 'node:http';
 import { Socket, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { writeFixtureAamalDb } from './fixture-aamaldb';
@@ -31,6 +32,19 @@ function held(port: number, path: string): Promise<IncomingMessage> {
       resolve(reply);
     }).on('error', reject);
   });
+}
+
+/** A GET read whole: status, ETag and JSON body. */
+async function fetchJson(port: number, path: string) {
+  const reply = await held(port, path);
+  const chunks: Buffer[] = [];
+  reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+  await new Promise((resolve) => reply.on('end', resolve).resume());
+  return {
+    status: reply.statusCode,
+    etag: reply.headers.etag,
+    body: JSON.parse(Buffer.concat(chunks).toString()) as unknown,
+  };
 }
 
 function readAll(reply: IncomingMessage): Promise<number> {
@@ -154,4 +168,111 @@ describe('slow and stalled clients', () => {
       for (const socket of sockets) socket.destroy();
     }
   }, 30_000);
+});
+
+describe('content files', () => {
+  const MONTH_WORKS = '/api.php?class=Roznama&function=get_month_works&month=7';
+  const ARTICLE = '/api.php?class=Post&function=get_post&id=1';
+  const contentDir = join(dir, 'content');
+
+  /** The article files of a small sections folder, as a deploy writes them. */
+  function writeArticle(name: string) {
+    writeFileSync(
+      join(contentDir, 'articles', '1.html'),
+      `---\nid: 1\nname: ${name}\ncategory: 1\n---\n<p>نص</p>\n`,
+    );
+  }
+
+  /** A new works database put in place whole, as a deploy does (written aside, then renamed). */
+  function replaceWorksDb(title: string | null) {
+    const next = join(dir, 'next.db');
+    rmSync(next, { force: true });
+    writeFixtureAamalDb(next);
+    if (title === null) writeFileSync(next, 'not a database '.repeat(100));
+    else {
+      const db = new Database(next);
+      db.prepare('UPDATE scripts SET title = ? WHERE id = 3').run(title);
+      db.close();
+    }
+    renameSync(next, aamalDb);
+  }
+
+  beforeAll(() => {
+    mkdirSync(join(contentDir, 'articles'), { recursive: true });
+    writeFileSync(join(contentDir, 'categories.yaml'), '- id: 1\n  name: مقالات\n');
+  });
+
+  afterEach(() => {
+    rmSync(aamalDb, { force: true });
+    writeFixtureAamalDb(aamalDb);
+  });
+
+  it('replaced and announced with SIGHUP, are served with new ETags', async () => {
+    writeArticle('الأول');
+    const server = await start({ CONTENT_DIR: contentDir });
+    const works = await fetchJson(server.port, MONTH_WORKS);
+    const article = await fetchJson(server.port, ARTICLE);
+    expect(works.body).toContainEqual({ day: 14, id: 3, title: 'أعمال اليوم الرابع عشر من رجب' });
+    expect(article.body).toMatchObject({ name: 'الأول' });
+
+    replaceWorksDb('أعمال منقحة');
+    writeArticle('الثاني');
+    // Until told, the process keeps what it loaded.
+    expect((await fetchJson(server.port, ARTICLE)).etag).toBe(article.etag);
+    server.child.kill('SIGHUP');
+    await until(() => server.lines.some((l) => l.includes('content reloaded')), 5_000);
+
+    const newWorks = await fetchJson(server.port, MONTH_WORKS);
+    const newArticle = await fetchJson(server.port, ARTICLE);
+    expect(newWorks.body).toContainEqual({ day: 14, id: 3, title: 'أعمال منقحة' });
+    expect(newArticle.body).toMatchObject({ name: 'الثاني' });
+    expect(newWorks.etag).not.toBe(works.etag);
+    expect(newArticle.etag).not.toBe(article.etag);
+  }, 20_000);
+
+  it('that are broken when announced are refused, and the previous content stays', async () => {
+    writeArticle('الأول');
+    const server = await start({ CONTENT_DIR: contentDir });
+    const before = await fetchJson(server.port, MONTH_WORKS);
+    replaceWorksDb(null);
+    server.child.kill('SIGHUP');
+    await until(() => server.lines.some((l) => l.includes('content not reloaded')), 5_000);
+    expect(server.lines.find((l) => l.includes('content not reloaded'))).toContain(
+      'file is not a database',
+    );
+    expect(await fetchJson(server.port, MONTH_WORKS)).toEqual(before);
+    expect((await fetchJson(server.port, '/healthz')).status).toBe(200);
+  }, 20_000);
+
+  it.each([
+    ['a missing works database', () => rmSync(aamalDb), 'works database missing'],
+    ['a works database that is none', () => replaceWorksDb(null), 'file is not a database'],
+    [
+      'an article without its name',
+      () =>
+        writeFileSync(
+          join(contentDir, 'articles', '1.html'),
+          '---\nid: 1\ncategory: 1\n---\n<p>x</p>',
+        ),
+      '1.html: name must be a non-empty text',
+    ],
+  ])(
+    'at start, %s: refused with a log line and exit code 1',
+    async (_case, breakIt, reason) => {
+      writeArticle('الأول');
+      breakIt();
+      const server = spawnServer(freePort(), {
+        WEB_ROOT: webRoot,
+        AAMAL_DB: aamalDb,
+        CONTENT_DIR: contentDir,
+      });
+      servers.push(server);
+      expect(await server.exited).toBe(1);
+      const refusal = server.lines.find((l) => l.includes('start refused'));
+      expect(JSON.parse(refusal ?? '{}')).toMatchObject({ level: 60 });
+      expect(refusal).toContain(reason);
+      expect(server.lines.some((l) => l.includes('is served at'))).toBe(false);
+    },
+    20_000,
+  );
 });

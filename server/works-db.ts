@@ -60,23 +60,22 @@ interface Statements {
 }
 
 /**
- * Read-only access to aamaldb. A missing or unreadable file leaves every list
- * empty (the server still answers) and is reported once through `warn`.
+ * Read-only access to aamaldb. A missing, unreadable or damaged file is refused when it is
+ * opened, naming the file, so no reply is ever made from half a database.
  */
 export class WorksDb {
-  private readonly statements?: Statements;
-  private readonly db?: Database.Database;
-  /** Hijri month names by number, from the database; empty without one. */
+  private readonly statements: Statements;
+  private readonly db: Database.Database;
+  /** Hijri month names by number, from the database. */
   readonly hijriMonthNames = new Map<number, string>();
 
-  constructor(file: string, warn: (message: string) => void) {
-    if (!existsSync(file)) {
-      warn(`works database missing: ${file}; day replies carry no works or occasions`);
-      return;
-    }
+  constructor(file: string) {
+    if (!existsSync(file)) throw new Error(`works database missing: ${file}`);
+    let db: Database.Database | undefined;
     try {
-      const db = new Database(file, { readonly: true, fileMustExist: true });
-      this.db = db;
+      db = new Database(file, { readonly: true, fileMustExist: true });
+      const check = db.pragma('quick_check', { simple: true });
+      if (check !== 'ok') throw new Error(`damaged: ${String(check)}`);
       this.statements = {
         weekdayWorks: db.prepare(WEEKDAY_WORK_TITLES),
         hijriDayWorks: db.prepare(HIJRI_DAY_WORK_TITLES),
@@ -87,30 +86,24 @@ export class WorksDb {
       };
       const names = db.prepare<[], { id: number; name: string }>(HIJRI_MONTH_NAMES).all();
       for (const row of names) this.hijriMonthNames.set(row.id, row.name);
+      this.db = db;
     } catch (error) {
-      warn(`works database unreadable: ${file}: ${(error as Error).message}`);
-      this.statements = undefined;
-      this.db?.close();
+      db?.close();
+      throw new Error(`works database unreadable: ${file}: ${(error as Error).message}`);
     }
   }
 
   close(): void {
-    this.db?.close();
-  }
-
-  get available(): boolean {
-    return this.statements !== undefined;
+    if (this.db.open) this.db.close();
   }
 
   /** The works of a week-day (1 = Sunday), the part of a day's works no correction changes. */
   weekdayWorks(weekday: number): TitledEntry[] {
-    if (!this.statements) return [];
     return this.statements.weekdayWorks.all(weekday).map(({ title }) => ({ title }));
   }
 
   /** The day's works: by week-day (1 = Sunday) first, then by Hijri day. */
   dayWorks(weekday: number, hijriDay: number, hijriMonth: number): TitledEntry[] {
-    if (!this.statements) return [];
     return [
       ...this.statements.weekdayWorks.all(weekday),
       ...this.statements.hijriDayWorks.all(hijriDay, hijriMonth),
@@ -119,7 +112,6 @@ export class WorksDb {
 
   /** The day's occasions: by Hijri date first, then by Gregorian date. */
   dayOccasions(hijriDay: number, hijriMonth: number, day: number, month: number): TitledEntry[] {
-    if (!this.statements) return [];
     return [
       ...this.statements.hijriOccasions.all(hijriDay, hijriMonth),
       ...this.statements.gregorianOccasions.all(day, month),
@@ -127,10 +119,10 @@ export class WorksDb {
   }
 
   monthOccasions(hijriMonth: number): MonthOccasion[] {
-    return this.statements ? this.statements.monthOccasions.all(hijriMonth) : [];
+    return this.statements.monthOccasions.all(hijriMonth);
   }
 
   monthWorks(hijriMonth: number): MonthWork[] {
-    return this.statements ? this.statements.monthWorks.all(hijriMonth) : [];
+    return this.statements.monthWorks.all(hijriMonth);
   }
 }

@@ -1,50 +1,68 @@
-import type { FastifyError, FastifyPluginCallback } from 'fastify';
+import type { FastifyError, FastifyPluginCallback, FastifyReply } from 'fastify';
 
-import type { Api } from '../api';
+import type { ServedContent } from '../served-content';
 import { API_QUERY_SCHEMA, type ApiQuery, queryFault } from '../api-query';
 import { inline } from './inline';
 
+/** Before the databases are open: asked again shortly, never kept. */
+function notReady(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(503)
+    .header('Cache-Control', 'no-store')
+    .header('Retry-After', '1')
+    .send({ error: 'the content is not open yet' });
+}
+
 /** The content API at /api.php, its error replies, and /healthz. */
-export const apiRoutes: FastifyPluginCallback<{ api: Api }> = inline((app, { api }, ready) => {
-  // Malformed requests get their 4xx with a JSON message; anything else is ours.
-  // Set before the routes, which keep the handler in place when they are added.
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error.validation) {
-      const query = request.query as Record<string, unknown>;
-      return reply
-        .code(400)
-        .header('Cache-Control', 'no-store')
-        .send({ error: queryFault(error.validation, query) });
-    }
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
-        ? error.statusCode
-        : 500;
-    if (status === 500) request.log.error({ err: error }, 'request failed');
-    return reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
-  });
-
-  app.get<{ Querystring: ApiQuery }>(
-    '/api.php',
-    { schema: { querystring: API_QUERY_SCHEMA } },
-    (request, reply) => {
-      const answer = api.handle(request.query);
-      reply
-        .code(answer.status)
-        .header('Cache-Control', answer.cacheControl)
-        .type('application/json; charset=utf-8');
-      if (answer.etag) {
-        reply.header('ETag', answer.etag);
-        if (request.headers['if-none-match'] === answer.etag) return reply.code(304).send();
+export const apiRoutes: FastifyPluginCallback<{ served: ServedContent }> = inline(
+  (app, { served }, ready) => {
+    // Malformed requests get their 4xx with a JSON message; anything else is ours.
+    // Set before the routes, which keep the handler in place when they are added.
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      if (error.validation) {
+        const query = request.query as Record<string, unknown>;
+        return reply
+          .code(400)
+          .header('Cache-Control', 'no-store')
+          .send({ error: queryFault(error.validation, query) });
       }
-      return reply.send(answer.body);
-    },
-  );
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 500;
+      if (status === 500) request.log.error({ err: error }, 'request failed');
+      return reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
+    });
 
-  // A constant reply: the ceiling the benchmark compares the API with, and a health check.
-  const healthy = Buffer.from(JSON.stringify({ status: 'ok' }));
-  app.get('/healthz', (_request, reply) =>
-    reply.header('Cache-Control', 'no-store').type('application/json; charset=utf-8').send(healthy),
-  );
-  ready();
-});
+    app.get<{ Querystring: ApiQuery }>(
+      '/api.php',
+      { schema: { querystring: API_QUERY_SCHEMA } },
+      (request, reply) => {
+        const loaded = served.current;
+        if (!loaded) return notReady(reply);
+        const answer = loaded.api.handle(request.query);
+        reply
+          .code(answer.status)
+          .header('Cache-Control', answer.cacheControl)
+          .type('application/json; charset=utf-8');
+        if (answer.etag) {
+          reply.header('ETag', answer.etag);
+          if (request.headers['if-none-match'] === answer.etag) return reply.code(304).send();
+        }
+        return reply.send(answer.body);
+      },
+    );
+
+    // A load balancer sends traffic only while this is 200. A constant reply per load: also the
+    // ceiling the benchmark compares the API with.
+    app.get('/healthz', (_request, reply) => {
+      const loaded = served.current;
+      if (!loaded) return notReady(reply);
+      return reply
+        .header('Cache-Control', 'no-store')
+        .type('application/json; charset=utf-8')
+        .send(loaded.health);
+    });
+    ready();
+  },
+);

@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
 
-import type { TodayPage } from '../today-page';
+import type { ServedContent } from '../served-content';
 import { inline } from './inline';
 
 /** The addresses that open on the today screen: the empty path, the tab shell and its first tab. */
@@ -10,11 +10,12 @@ export const TODAY_ADDRESSES = ['/', '/tabs', '/tabs/tab1'];
  * The today screen's addresses get the page with the day drawn in it, compressed as the
  * client takes it; when the day is left to the app, the plain index.html.
  */
-export const drawnToday: FastifyPluginCallback<{ page: TodayPage }> = inline(
-  (app, { page }, ready) => {
+export const drawnToday: FastifyPluginCallback<{ served: ServedContent }> = inline(
+  (app, { served }, ready) => {
     for (const url of TODAY_ADDRESSES) {
       app.get(url, (request, reply) => {
-        const written = page.page(request.headers.cookie);
+        // Before the content is open the app draws the day itself.
+        const written = served.current?.page?.page(request.headers.cookie);
         reply.header('Cache-Control', 'no-cache');
         if (!written) return reply.sendFile('index.html');
         const accepted = String(request.headers['accept-encoding'] ?? '');
