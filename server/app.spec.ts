@@ -23,6 +23,7 @@ import type {
   RamadanStartReply,
 } from '../contract/api-types';
 import { buildServer } from './app';
+import { STORED_HIJRI_SCRIPT_SOURCE } from './today-page';
 import { writeFixtureAamalDb } from './fixture-aamaldb';
 
 // The machine's clock in UTC, as on most servers; the day must still be Beirut's.
@@ -402,6 +403,45 @@ describe('the web app', () => {
     expect(reply.headers['content-security-policy']).toContain(
       "script-src 'self' 'wasm-unsafe-eval'",
     );
+  });
+
+  it('sends the same security headers on every kind of page reply, and none of the others', async () => {
+    const policy =
+      "default-src 'self';script-src 'self' 'wasm-unsafe-eval' " +
+      STORED_HIJRI_SCRIPT_SOURCE +
+      ";style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:" +
+      ";connect-src 'self';object-src 'none';base-uri 'self';frame-ancestors 'none'";
+    const replies = await Promise.all(
+      [
+        '/',
+        '/tabs/tab5/2026-03-21',
+        '/main-4KXQ2ZJD.js',
+        '/main-MISSING0.js',
+        '/healthz',
+        '/tabs/%',
+      ].map((url) => app.inject(url)),
+    );
+    for (const reply of replies) {
+      expect(reply.headers['content-security-policy']).toBe(policy);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      for (const name of [
+        'x-frame-options',
+        'strict-transport-security',
+        'cross-origin-opener-policy',
+        'cross-origin-resource-policy',
+        'origin-agent-cluster',
+        'referrer-policy',
+        'x-dns-prefetch-control',
+        'x-download-options',
+        'x-permitted-cross-domain-policies',
+        'x-xss-protection',
+      ]) {
+        expect(reply.headers[name]).toBeUndefined();
+      }
+    }
+    const api = await app.inject('/api.php?class=Category&function=get_parent_category');
+    expect(api.headers['content-security-policy']).toBeUndefined();
+    expect(api.headers['access-control-allow-origin']).toBe('*');
   });
 
   it('answers a missing file with 404 instead of the app', async () => {

@@ -1,8 +1,8 @@
-import type { FastifyError, FastifyPluginCallback, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyReply } from 'fastify';
+import fp from 'fastify-plugin';
 
 import type { ServedContent } from '../served-content';
 import { API_QUERY_SCHEMA, type ApiQuery, queryFault } from '../api-query';
-import { inline } from './inline';
 
 /** Before the databases are open: asked again shortly, never kept. */
 function notReady(reply: FastifyReply): FastifyReply {
@@ -14,7 +14,7 @@ function notReady(reply: FastifyReply): FastifyReply {
 }
 
 /** The content API at /api.php, its error replies, and /healthz. */
-export const apiRoutes: FastifyPluginCallback<{ served: ServedContent }> = inline(
+export const apiRoutes = fp<{ served: ServedContent }>(
   (app, { served }, ready) => {
     // Malformed requests get their 4xx with a JSON message; anything else is ours.
     // Set before the routes, which keep the handler in place when they are added.
@@ -36,7 +36,8 @@ export const apiRoutes: FastifyPluginCallback<{ served: ServedContent }> = inlin
 
     app.get<{ Querystring: ApiQuery }>(
       '/api.php',
-      { schema: { querystring: API_QUERY_SCHEMA } },
+      // The API's JSON is read by the app's code, never shown as a page: no page policy.
+      { schema: { querystring: API_QUERY_SCHEMA }, helmet: false },
       (request, reply) => {
         const loaded = served.current;
         if (!loaded) return notReady(reply);
@@ -65,4 +66,5 @@ export const apiRoutes: FastifyPluginCallback<{ served: ServedContent }> = inlin
     });
     ready();
   },
+  { name: 'api-routes', fastify: '5.x' },
 );

@@ -1,9 +1,9 @@
-import type { FastifyPluginCallback, FastifyReply, FastifyServerOptions } from 'fastify';
+import type { FastifyReply, FastifyServerOptions } from 'fastify';
+import fp from 'fastify-plugin';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CONTENT_SECURITY_POLICY } from './headers';
-import { inline } from './inline';
 
 /** Requests for files, as opposed to app routes, get a real 404 when missing. */
 const FILE_REQUEST =
@@ -15,7 +15,7 @@ function isAppRoute(method: string, path: string): boolean {
 }
 
 /** What no route answers: a deep link loads the app itself, anything else is a JSON 404. */
-export const appFallback: FastifyPluginCallback<{ hasWebApp: boolean }> = inline(
+export const appFallback = fp<{ hasWebApp: boolean }>(
   (app, { hasWebApp }, ready) => {
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0];
@@ -27,6 +27,7 @@ export const appFallback: FastifyPluginCallback<{ hasWebApp: boolean }> = inline
     });
     ready();
   },
+  { name: 'app-fallback', fastify: '5.x' },
 );
 
 /**

@@ -1,7 +1,6 @@
-import type { FastifyPluginCallback } from 'fastify';
+import fp from 'fastify-plugin';
 
 import type { ServedContent } from '../served-content';
-import { inline } from './inline';
 
 /** The addresses that open on the today screen: the empty path, the tab shell and its first tab. */
 export const TODAY_ADDRESSES = ['/', '/tabs', '/tabs/tab1'];
@@ -10,7 +9,7 @@ export const TODAY_ADDRESSES = ['/', '/tabs', '/tabs/tab1'];
  * The today screen's addresses get the page with the day drawn in it, compressed as the
  * client takes it; when the day is left to the app, the plain index.html.
  */
-export const drawnToday: FastifyPluginCallback<{ served: ServedContent }> = inline(
+export const drawnToday = fp<{ served: ServedContent }>(
   (app, { served }, ready) => {
     for (const url of TODAY_ADDRESSES) {
       app.get(url, (request, reply) => {
@@ -32,4 +31,5 @@ export const drawnToday: FastifyPluginCallback<{ served: ServedContent }> = inli
     }
     ready();
   },
+  { name: 'drawn-today', fastify: '5.x' },
 );

@@ -1,31 +1,55 @@
-import type { FastifyPluginCallback } from 'fastify';
+import helmet from '@fastify/helmet';
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
 
 import { matchesEtag } from '../file-validators';
 import { STORED_HIJRI_SCRIPT_SOURCE } from '../today-page';
-import { inline } from './inline';
 
 /**
  * Only the app's own scripts run, and the one inline script of the drawn today page, by its
  * hash; sql.js needs to compile its WebAssembly.
  * Ionic writes its component styles at run time, hence inline styles.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  `script-src 'self' 'wasm-unsafe-eval' ${STORED_HIJRI_SCRIPT_SOURCE}`,
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+const POLICY_DIRECTIVES: Record<string, string[]> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'", STORED_HIJRI_SCRIPT_SOURCE],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'font-src': ["'self'", 'data:'],
+  'connect-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'frame-ancestors': ["'none'"],
+};
+
+/** The policy as helmet writes it, for the replies made before any hook runs. */
+export const CONTENT_SECURITY_POLICY = Object.entries(POLICY_DIRECTIVES)
+  .map(([name, values]) => `${name} ${values.join(' ')}`)
+  .join(';');
 
 /**
  * The headers of every reply: the API may be called from the phone app's own origin; the web
- * app's files get the security policy, and a 304 when the phone already has the very file.
+ * app's files get the security policy and nosniff (helmet's other headers are left out: the
+ * app is served as it is, and no other one is asked of it), and a 304 when the phone already
+ * has the very file.
  */
-export const headers: FastifyPluginCallback = inline((app, _options, ready) => {
+const securityHeaders: FastifyPluginAsync = async (app) => {
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: { useDefaults: false, directives: POLICY_DIRECTIVES },
+    crossOriginEmbedderPolicy: false,
+    crossOriginOpenerPolicy: false,
+    crossOriginResourcePolicy: false,
+    originAgentCluster: false,
+    referrerPolicy: false,
+    strictTransportSecurity: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xFrameOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xPoweredBy: false,
+    xXssProtection: false,
+  });
   // Callback form: no promise per request on the hot API path.
   app.addHook('onSend', (request, reply, payload, done) => {
     if (request.url.startsWith('/api.php')) {
@@ -33,8 +57,6 @@ export const headers: FastifyPluginCallback = inline((app, _options, ready) => {
       done(null, payload);
       return;
     }
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-    reply.header('X-Content-Type-Options', 'nosniff');
     const etag = reply.getHeader('etag');
     if (
       reply.statusCode === 200 &&
@@ -49,5 +71,6 @@ export const headers: FastifyPluginCallback = inline((app, _options, ready) => {
     }
     done(null, payload);
   });
-  ready();
-});
+};
+
+export const headers = fp(securityHeaders, { name: 'headers', fastify: '5.x' });
