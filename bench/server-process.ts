@@ -10,12 +10,15 @@ export function freePort(): number {
 }
 
 /** Starts the server on the port and settles once it says it is listening. */
-export async function startServer(port: number): Promise<ChildProcess> {
+export async function startServer(
+  port: number,
+  env: Record<string, string> = {},
+): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(__dirname, '..', 'server', 'main.ts')],
     {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
