@@ -90,6 +90,15 @@ export async function buildServer(
   );
   if (options.loadContent !== false) served.load();
   app.decorate('servedContent', served);
+  // A kept-alive client (a load balancer's) would otherwise hold the stop until its keep-alive
+  // timeout: while closing, each connection is closed as soon as its reply is done.
+  app.addHook('preClose', (done) => {
+    if (app.server.listening) {
+      const sweep = setInterval(() => app.server.closeIdleConnections(), 50).unref();
+      app.server.once('close', () => clearInterval(sweep));
+    }
+    done();
+  });
   app.addHook('onClose', (_instance, done) => {
     served.close();
     done();

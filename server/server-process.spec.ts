@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { type IncomingMessage, get } from 'node:http';
+import { Agent, type IncomingMessage, get } from 'node:http';
 import { Socket, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,9 +25,9 @@ async function start(env: Record<string, string> = {}, port = freePort()) {
 }
 
 /** A GET whose reply is not read until the caller resumes it. */
-function held(port: number, path: string): Promise<IncomingMessage> {
+function held(port: number, path: string, agent: Agent | false = false): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
-    get({ host: '127.0.0.1', port, path, agent: false }, (reply) => {
+    get({ host: '127.0.0.1', port, path, agent }, (reply) => {
       reply.pause();
       resolve(reply);
     }).on('error', reject);
@@ -81,11 +81,16 @@ afterEach(async () => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('stopping', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)(
-    'on %s finishes the reply in flight, exits 0, and the port is free again',
-    async (signal) => {
+  it.each([
+    ['SIGTERM', 'a connection of its own'],
+    ['SIGTERM', 'a kept-alive connection'],
+    ['SIGINT', 'a connection of its own'],
+  ] as const)(
+    'on %s finishes the reply in flight on %s, exits 0, and the port is free again',
+    async (signal, connection) => {
       const server = await start();
-      const reply = await held(server.port, '/big.json');
+      const agent = connection === 'a kept-alive connection' && new Agent({ keepAlive: true });
+      const reply = await held(server.port, '/big.json', agent);
       expect(reply.statusCode).toBe(200);
       const signalled = Date.now();
       server.child.kill(signal);
@@ -97,7 +102,10 @@ describe('stopping', () => {
       expect(await readAll(reply)).toBe(BIG_FILE_BYTES);
       expect(await server.exited).toBe(0);
       const stopMs = Date.now() - signalled;
-      console.log(`${signal}: exited ${stopMs} ms after the signal, a 32 MB reply in flight`);
+      console.log(
+        `${signal}: exited ${stopMs} ms after it, a 32 MB reply in flight on ${connection}`,
+      );
+      if (agent) agent.destroy();
       expect(stopMs).toBeLessThan(10_000);
       expect(server.lines.some((l) => l.includes('databases closed'))).toBe(true);
 
@@ -168,6 +176,26 @@ describe('slow and stalled clients', () => {
       for (const socket of sockets) socket.destroy();
     }
   }, 30_000);
+});
+
+describe('kept-alive connections', () => {
+  it('are closed once idle for the keep-alive timeout', async () => {
+    const server = await start({ LOG_LEVEL: 'warn', KEEP_ALIVE_TIMEOUT_MS: '700' });
+    const socket = connect(server.port, '127.0.0.1');
+    try {
+      let answered = 0;
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      socket.on('data', () => (answered = answered || Date.now()));
+      socket.write('GET /healthz HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n');
+      await closed;
+      const idle = Date.now() - answered;
+      expect(answered).toBeGreaterThan(0);
+      expect(idle).toBeGreaterThanOrEqual(600);
+      expect(idle).toBeLessThan(5_000);
+    } finally {
+      socket.destroy();
+    }
+  }, 15_000);
 });
 
 describe('content files', () => {
