@@ -27,6 +27,8 @@ export interface ServerOptions {
   now?: () => Date;
   /** How long slow clients may take; the defaults suit a server behind a load balancer. */
   timeouts?: Timeouts;
+  /** False: nothing is opened yet and content replies are 503s until `servedContent.load()`. */
+  loadContent?: boolean;
 }
 
 export const DEFAULT_WEB_ROOT = resolve(__dirname, '..', 'dist', 'nooraq', 'browser');
@@ -59,9 +61,7 @@ declare module 'fastify' {
  * here unless `loadContent` is false, when every content reply is a 503 until
  * `app.servedContent.load()`; a missing or malformed file rejects, naming it.
  */
-export async function buildServer(
-  options: ServerOptions & { loadContent?: boolean } = {},
-): Promise<FastifyInstance> {
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const hasWebApp = existsSync(join(webRoot, 'index.html'));
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
