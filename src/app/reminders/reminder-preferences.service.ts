@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { PRAYER_TIMES } from '../day/prayer-times';
+import { PersistentStorage } from '../userdata/persistent-storage';
 import { PREFERENCE_STORE } from '../userdata/preferences.service';
 import { REMINDER_MINUTES_KEY, REMINDER_SWITCH_KEYS } from '../userdata/storage-keys';
 import { REMINDER_MINUTES, type ReminderChoices, type ReminderMinutes } from './reminder-schedule';
@@ -13,6 +14,7 @@ import { REMINDER_MINUTES, type ReminderChoices, type ReminderMinutes } from './
 @Injectable({ providedIn: 'root' })
 export class ReminderPreferences {
   private readonly store = inject(PREFERENCE_STORE);
+  private readonly persistent = inject(PersistentStorage);
 
   /** The reminder switches and lead; a switch is on only for "true", an unknown lead is 0. */
   getReminderChoices(): ReminderChoices {
@@ -32,5 +34,6 @@ export class ReminderPreferences {
       this.store.setItem(REMINDER_SWITCH_KEYS[key], choices.on[key] ? 'true' : 'false');
     }
     this.store.setItem(REMINDER_MINUTES_KEY, String(choices.minutesBefore));
+    this.persistent.ask();
   }
 }

@@ -233,9 +233,9 @@ describe('FavoritesService', () => {
     },
   );
 
-  it('shows the add alert before its write has completed, and completes after it', async () => {
+  it('shows the add alert once its write has completed', async () => {
     await favorites.addFavorite(fatiha, 'Quraan');
-    expect(store.log).toEqual([`alert ${ADDED}`, 'set favorites_quraan']);
+    expect(store.log).toEqual(['set favorites_quraan', `alert ${ADDED}`]);
     expect(store.data.get('favorites_quraan')).toEqual([fatiha]);
   });
 
@@ -317,13 +317,13 @@ describe('FavoritesService', () => {
     });
   });
 
-  it('fails an add whose write fails after its alert, keeping the last good list', async () => {
+  it('fails an add whose write fails with the error alert, keeping the last good list', async () => {
     await favorites.addFavorite(fatiha, 'Quraan');
     store.failSet = new Error('QuotaExceededError');
     await expect(favorites.addFavorite(baqara, 'Quraan')).rejects.toThrow(
       'addFavorite: QuotaExceededError',
     );
-    expect(alerts.messages).toEqual([ADDED, ADDED]);
+    expect(alerts.messages).toEqual([ADDED, DUPLICATE]);
     store.failSet = undefined;
     expect(await favorites.getFavorites('Quraan')).toEqual([fatiha]);
     // The failure does not stall the list's later operations.

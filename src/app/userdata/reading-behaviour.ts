@@ -93,10 +93,17 @@ export class ReadingBehaviour {
     this.cdr?.markForCheck();
   }
 
+  /** A choice that could not be kept is taken back, so the screen shows what the next start will. */
   toggleDarkMode(): void {
-    this.isDarkMode = !this.isDarkMode;
-    this.appearance.show(this.isDarkMode);
-    this.preferences.setDarkMode(this.isDarkMode);
+    const dark = !this.isDarkMode;
+    try {
+      this.preferences.setDarkMode(dark);
+    } catch (error) {
+      console.error('the dark mode could not be kept', error);
+      return;
+    }
+    this.isDarkMode = dark;
+    this.appearance.show(dark);
   }
 
   increaseFont(): void {

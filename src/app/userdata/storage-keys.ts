@@ -48,3 +48,34 @@ export const LAST_DAY_KEY = 'lastServerDay';
 // The sections' server replies, in localStorage.
 /** Followed by the request's address: the last good reply to it, as JSON. */
 export const KEPT_REPLY_PREFIX = 'keptReply:';
+
+// On phones, in the platform's own key-value store beside the favourites and the preferences.
+/** Present once what the web view's stores held has been copied over; its value is "1". */
+export const DEVICE_STORE_FILLED_KEY = 'copiedFromWebView';
+
+/** The favourites' three keys. */
+export const FAVORITES_KEYS: readonly string[] = [Articles_KEY, Pages_KEY, Quraan_KEY];
+
+const PREFERENCE_KEYS: ReadonlySet<string> = new Set([
+  DARK_MODE_KEY,
+  HIJRI_CORRECTION_KEY,
+  FONT_SIZE_KEY,
+  ...Object.values(REMINDER_SWITCH_KEYS),
+  REMINDER_MINUTES_KEY,
+]);
+const PROGRESS_PREFIXES = [
+  BOOK_SCROLL_HISTORY,
+  FAV_SCROLL_HISTORY,
+  PAGE_SCROLL_HISTORY,
+  PAGEFAV_SCROLL_HISTORY,
+  AYA_SCROLL_HISTORY,
+];
+
+/**
+ * Whether a key of the preference store holds something the user chose or reached (a setting,
+ * a reminder choice, reading progress), as opposed to a copy of a server reply, which can be
+ * fetched again.
+ */
+export function isPreferenceKey(key: string): boolean {
+  return PREFERENCE_KEYS.has(key) || PROGRESS_PREFIXES.some((prefix) => key.startsWith(prefix));
+}
