@@ -86,6 +86,20 @@ test.describe('a write that fails is said', () => {
     expect(await page.evaluate(() => localStorage.getItem('hijriCorrection'))).toBeNull();
   });
 
+  test('a reminder lead that could not be kept goes back to the kept one', async ({ page }) => {
+    const { lines } = watchConsole(page);
+    await refuseTextWrites(page);
+    await openApp(page, '/reminders');
+    const screen = visible(page, 'app-reminders');
+    const chosenLead = screen.locator('ion-segment-button.segment-button-checked');
+    await expect(chosenLead).toHaveText('0');
+    await screen.locator('ion-segment-button', { hasText: '10' }).click();
+    await expect
+      .poll(() => lines.some((line) => line.startsWith('the reminder lead could not be kept')))
+      .toBe(true);
+    await expect(chosenLead).toHaveText('0');
+  });
+
   test('a favourite that could not be saved shows the error alert and is not listed', async ({
     page,
   }) => {

@@ -29,11 +29,29 @@ export class ReminderPreferences {
     return { on, minutesBefore: known ? (minutes as ReminderMinutes) : 0 };
   }
 
+  /**
+   * Throws when the choices could not be kept, after putting back the ones read before, so the
+   * store never holds half of a change.
+   */
   setReminderChoices(choices: ReminderChoices): void {
+    const before = this.getReminderChoices();
+    try {
+      this.write(choices);
+    } catch (error) {
+      try {
+        this.write(before);
+      } catch {
+        // The store refuses every write now; the caller reads back whatever it holds.
+      }
+      throw error;
+    }
+    this.persistent.ask();
+  }
+
+  private write(choices: ReminderChoices): void {
     for (const { key } of PRAYER_TIMES) {
       this.store.setItem(REMINDER_SWITCH_KEYS[key], choices.on[key] ? 'true' : 'false');
     }
     this.store.setItem(REMINDER_MINUTES_KEY, String(choices.minutesBefore));
-    this.persistent.ask();
   }
 }
