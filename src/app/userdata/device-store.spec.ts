@@ -13,6 +13,7 @@ import {
 } from './device-store';
 import { FavoritesService } from './favorites.service';
 import { PreferencesService } from './preferences.service';
+import { ReadingBehaviour } from './reading-behaviour';
 
 /** The platform's key-value plugin in memory; it can be made to fail from the n-th write on. */
 class FakePreferences implements DevicePreferences {
@@ -225,23 +226,34 @@ describe('DeviceStore on a phone', () => {
     expect(new Set(device.writes).size).toBe(device.writes.length);
   });
 
-  it('writes preferences through, and takes back one the phone refused', async () => {
+  it('writes preferences through, and takes back one the phone refused, on screen too', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const device = new FakePreferences({ copiedFromWebView: '1', darkMode: 'false' });
-    const store = start(device, webView({}, {}));
-    await store.load();
+    const device = new FakePreferences({ copiedFromWebView: '1', hijriCorrection: '-1' });
+    await start(device, webView({}, {})).load();
     const preferences = TestBed.inject(PreferencesService);
+    const told: number[] = [];
+    preferences.hijriCorrectionChanges.subscribe((days) => told.push(days));
     preferences.setHijriCorrection(1);
-    await Promise.resolve();
-    expect(device.data.get('hijriCorrection')).toBe('1');
+    await vi.waitFor(() => expect(device.data.get('hijriCorrection')).toBe('1'));
 
     device.failFromWrite = 1;
-    preferences.setDarkMode(true);
-    expect(preferences.getDarkMode()).toBe(true);
-    await vi.waitFor(() => expect(preferences.getDarkMode()).toBe(false));
+    preferences.setHijriCorrection(2);
+    expect(preferences.getHijriCorrection()).toBe(2);
+    await vi.waitFor(() => expect(told).toEqual([1, 2, 1]));
+    expect(preferences.getHijriCorrection()).toBe(1);
     expect(errors).toHaveBeenCalledWith(
-      'the preference "darkMode" could not be kept: the phone refused the write',
+      'the preference "hijriCorrection" could not be kept: the phone refused the write',
     );
+
+    const reader = TestBed.runInInjectionContext(
+      () => new ReadingBehaviour({ startFont: 18, maxFont: 30 }),
+    );
+    reader.applyDarkMode();
+    reader.toggleDarkMode();
+    expect(document.documentElement.classList.contains('dark')).toBe(true);
+    await vi.waitFor(() => expect(reader.isDarkMode).toBe(false));
+    expect(document.documentElement.classList.contains('dark')).toBe(false);
+    expect(device.data.has('darkMode')).toBe(false);
   });
 
   it('keeps copies of server replies in the web view store', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { type Observable, Subject } from 'rxjs';
 import { Preferences } from '@capacitor/preferences';
 import { Storage as IonicStorage } from '@ionic/storage-angular';
 
@@ -104,7 +105,11 @@ export class DeviceStore {
   private readonly device = inject(DEVICE_PREFERENCES);
   private readonly webView = inject(WEB_VIEW_STORES);
   private readonly memory = new Map<string, string>();
+  private readonly refusals = new Subject<string>();
   private loading?: Promise<void>;
+
+  /** The key of each preference whose write the phone refused, once its old value is back. */
+  readonly refusedWrites: Observable<string> = this.refusals.asObservable();
 
   /** Copies the web view's stores over once, then reads every preference; it never fails. */
   load(): Promise<void> {
@@ -125,11 +130,11 @@ export class DeviceStore {
       this.memory.set(key, value);
       this.device.set({ key, value }).catch((cause: unknown) => {
         // What the screens read again is what is kept, unless a later write has replaced it.
-        if (this.memory.get(key) === value) {
-          if (before === undefined) this.memory.delete(key);
-          else this.memory.set(key, before);
-        }
         console.error(`the preference "${key}" could not be kept: ${failureText(cause)}`);
+        if (this.memory.get(key) !== value) return;
+        if (before === undefined) this.memory.delete(key);
+        else this.memory.set(key, before);
+        this.refusals.next(key);
       });
     },
   };

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { EMPTY, Observable, Subject, filter } from 'rxjs';
 
 import { readDecimal } from './decimal';
 import { DeviceStore, ON_PHONE } from './device-store';
@@ -33,6 +33,21 @@ export class PreferencesService {
 
   /** Each correction stored by `setHijriCorrection`, once it is stored. */
   readonly hijriCorrectionChanges: Observable<number> = this.corrections.asObservable();
+
+  /**
+   * The key of each preference whose write a phone refused after the setter had returned (its
+   * old value is then read again); in the browser a refused write throws in the setter instead.
+   */
+  readonly refusedWrites: Observable<string> = inject(ON_PHONE)
+    ? inject(DeviceStore).refusedWrites
+    : EMPTY;
+
+  constructor() {
+    // The screens that followed the refused correction go back to the kept one.
+    this.refusedWrites
+      .pipe(filter((key) => key === HIJRI_CORRECTION_KEY))
+      .subscribe(() => this.corrections.next(this.getHijriCorrection()));
+  }
 
   /** True only for the stored text "true"; anything else, or nothing, is light. */
   getDarkMode(): boolean {
