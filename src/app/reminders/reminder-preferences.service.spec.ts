@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { PREFERENCE_STORE } from '../userdata/preferences.service';
 import { ReminderPreferences } from './reminder-preferences.service';
 
 describe('ReminderPreferences', () => {
@@ -48,4 +49,47 @@ describe('ReminderPreferences', () => {
     expect(choices.minutesBefore).toBe(minutes);
     expect(Object.values(choices.on)).toEqual([false, false, false, false, false, false]);
   });
+
+  it.each([1, 4, 7])(
+    'a store that refuses write %i of a change keeps the choices read before, whole',
+    (refused) => {
+      const kept = new Map<string, string>([
+        ['reminderFajer', 'true'],
+        ['reminderMinutesBefore', '5'],
+      ]);
+      let writes = 0;
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          {
+            provide: PREFERENCE_STORE,
+            useValue: {
+              getItem: (key: string) => kept.get(key) ?? null,
+              setItem: (key: string, value: string) => {
+                if (++writes === refused) throw new Error('full');
+                kept.set(key, value);
+              },
+            },
+          },
+        ],
+      });
+      const store = TestBed.inject(ReminderPreferences);
+      const chosen = {
+        on: { fajer: false, shoroq: true, zohor: true, asor: true, maghreb: true, montasaf: true },
+        minutesBefore: 15,
+      } as const;
+      expect(() => store.setReminderChoices(chosen)).toThrow('full');
+      expect(store.getReminderChoices()).toEqual({
+        on: {
+          fajer: true,
+          shoroq: false,
+          zohor: false,
+          asor: false,
+          maghreb: false,
+          montasaf: false,
+        },
+        minutesBefore: 5,
+      });
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { PRAYER_TIMES } from '../day/prayer-times';
+import { PersistentStorage } from '../userdata/persistent-storage';
 import { PREFERENCE_STORE } from '../userdata/preferences.service';
 import { REMINDER_MINUTES_KEY, REMINDER_SWITCH_KEYS } from '../userdata/storage-keys';
 import { REMINDER_MINUTES, type ReminderChoices, type ReminderMinutes } from './reminder-schedule';
@@ -13,6 +14,7 @@ import { REMINDER_MINUTES, type ReminderChoices, type ReminderMinutes } from './
 @Injectable({ providedIn: 'root' })
 export class ReminderPreferences {
   private readonly store = inject(PREFERENCE_STORE);
+  private readonly persistent = inject(PersistentStorage);
 
   /** The reminder switches and lead; a switch is on only for "true", an unknown lead is 0. */
   getReminderChoices(): ReminderChoices {
@@ -27,7 +29,26 @@ export class ReminderPreferences {
     return { on, minutesBefore: known ? (minutes as ReminderMinutes) : 0 };
   }
 
+  /**
+   * Throws when the choices could not be kept, after putting back the ones read before, so the
+   * store never holds half of a change.
+   */
   setReminderChoices(choices: ReminderChoices): void {
+    const before = this.getReminderChoices();
+    try {
+      this.write(choices);
+    } catch (error) {
+      try {
+        this.write(before);
+      } catch {
+        // The store refuses every write now; the caller reads back whatever it holds.
+      }
+      throw error;
+    }
+    this.persistent.ask();
+  }
+
+  private write(choices: ReminderChoices): void {
     for (const { key } of PRAYER_TIMES) {
       this.store.setItem(REMINDER_SWITCH_KEYS[key], choices.on[key] ? 'true' : 'false');
     }

@@ -1,6 +1,8 @@
 import {
   ApplicationConfig,
+  inject,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -15,6 +17,7 @@ import { routes } from './app.routes';
 import { SCREENS } from './screens';
 import { DIALOG_SCREENS, type DialogScreens } from '../core/dialog-screens';
 import { quranAfterFirstScreen } from '../core/quran-after-first-screen';
+import { DeviceStore } from '../userdata/device-store';
 
 const dialogScreens: DialogScreens = { correction: SCREENS.correction, about: SCREENS.about };
 
@@ -23,6 +26,9 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // No zone.js: screens mark themselves for drawing after their awaits (signals, markForCheck).
     provideZonelessChangeDetection(),
+    // On phones the preferences are read from the platform's store before any screen reads one
+    // (and the web view's stores copied there on the first start); in the browser, at once.
+    provideAppInitializer(() => inject(DeviceStore).load()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The phone's back button is also heard on the web, where nothing else sends it.
     provideIonicAngular({ hardwareBackButton: true }),

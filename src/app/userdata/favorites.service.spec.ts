@@ -13,6 +13,7 @@ import {
   type KeyValueStore,
   type ListLocks,
 } from './favorites.service';
+import { BROWSER_STORAGE } from './persistent-storage';
 
 /** An in-memory key-value store that answers a few turns later, so overlapping calls interleave. */
 class MemoryStore implements KeyValueStore {
@@ -233,9 +234,9 @@ describe('FavoritesService', () => {
     },
   );
 
-  it('shows the add alert before its write has completed, and completes after it', async () => {
+  it('shows the add alert once its write has completed', async () => {
     await favorites.addFavorite(fatiha, 'Quraan');
-    expect(store.log).toEqual([`alert ${ADDED}`, 'set favorites_quraan']);
+    expect(store.log).toEqual(['set favorites_quraan', `alert ${ADDED}`]);
     expect(store.data.get('favorites_quraan')).toEqual([fatiha]);
   });
 
@@ -317,13 +318,13 @@ describe('FavoritesService', () => {
     });
   });
 
-  it('fails an add whose write fails after its alert, keeping the last good list', async () => {
+  it('fails an add whose write fails with the error alert, keeping the last good list', async () => {
     await favorites.addFavorite(fatiha, 'Quraan');
     store.failSet = new Error('QuotaExceededError');
     await expect(favorites.addFavorite(baqara, 'Quraan')).rejects.toThrow(
       'addFavorite: QuotaExceededError',
     );
-    expect(alerts.messages).toEqual([ADDED, ADDED]);
+    expect(alerts.messages).toEqual([ADDED, DUPLICATE]);
     store.failSet = undefined;
     expect(await favorites.getFavorites('Quraan')).toEqual([fatiha]);
     // The failure does not stall the list's later operations.
@@ -452,5 +453,41 @@ describe('FavoritesService in two tabs over one store', () => {
   it("without shared locks two tabs lose each other's changes", async () => {
     const lost = await afterwards(undefined);
     expect(lost).not.toEqual(AFTER_ALL);
+  });
+});
+
+describe('FavoritesService and persistent storage', () => {
+  function withPersist(store: MemoryStore) {
+    let asked = 0;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FAVORITES_STORE, useValue: store },
+        { provide: AlertService, useValue: new RecordingAlerts([]) },
+        { provide: FAVORITES_LOCKS, useValue: undefined },
+        { provide: BROWSER_STORAGE, useValue: { persist: async () => (asked++, true) } },
+      ],
+    });
+    return { favorites: TestBed.inject(FavoritesService), asked: () => asked };
+  }
+
+  it('asks for it once the first favourite is kept, and only then', async () => {
+    const store = new MemoryStore();
+    const { favorites, asked } = withPersist(store);
+    await favorites.getFavorites('Quraan');
+    await favorites.removeFavorite(1, 'Quraan');
+    expect(asked()).toBe(0);
+    await favorites.addFavorite(fatiha, 'Quraan');
+    await favorites.addFavorite(fatiha, 'Quraan');
+    await favorites.addFavorite(baqara, 'Quraan');
+    expect(asked()).toBe(1);
+  });
+
+  it('does not ask for an add that could not be kept', async () => {
+    const store = new MemoryStore();
+    store.failSet = new Error('full');
+    const { favorites, asked } = withPersist(store);
+    await expect(favorites.addFavorite(fatiha, 'Quraan')).rejects.toThrow('addFavorite: full');
+    expect(asked()).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
 import { AlertService } from './alert.service';
+import { DeviceStore, ON_PHONE } from './device-store';
 import {
   ADDED_MESSAGE,
   DUPLICATE_MESSAGE,
@@ -11,6 +12,7 @@ import {
   matchingIds,
   removalMessage,
 } from './favorite-entry';
+import { PersistentStorage } from './persistent-storage';
 import { Articles_KEY, Pages_KEY, Quraan_KEY } from './storage-keys';
 import { failureText } from '../text/failure-text';
 
@@ -22,12 +24,13 @@ export interface KeyValueStore {
 }
 
 /**
- * The key-value store of the favourites: IndexedDB in the browser and the web view. The service
- * creates it itself, so nothing has to be provided for it; tests provide an in-memory one.
+ * The key-value store of the favourites: IndexedDB in the browser, the platform's own store on
+ * phones. The service creates it itself, so nothing has to be provided for it; tests provide an
+ * in-memory one.
  */
 export const FAVORITES_STORE = new InjectionToken<KeyValueStore>('favourites key-value store', {
   providedIn: 'root',
-  factory: () => new Storage(),
+  factory: () => (inject(ON_PHONE) ? inject(DeviceStore).favorites : new Storage()),
 });
 
 /** The part of the Web Locks API the favourites use: one exclusive lock by name. */
@@ -69,6 +72,7 @@ export class FavoritesService {
   private readonly store = inject(FAVORITES_STORE);
   private readonly alerts = inject(AlertService);
   private readonly locks = inject(FAVORITES_LOCKS);
+  private readonly persistent = inject(PersistentStorage);
   private ready?: Promise<void>;
   /** The tail of each list's queue of operations; it never rejects. */
   private readonly queues = new Map<string, Promise<unknown>>();
@@ -97,7 +101,10 @@ export class FavoritesService {
     return this.onList('getFavorites', kind, (store, key) => readList(store, key) as Promise<T[]>);
   }
 
-  /** Appends the entry unless one with a matching id is there (57 matches "57"); tells the user either way. */
+  /**
+   * Appends the entry unless one with a matching id is there (57 matches "57"); tells the user
+   * either way once the list is kept, and with the error alert when it could not be.
+   */
   addFavorite(entry: FavoriteEntry, kind: string): Promise<void> {
     return this.onList('addFavorite', kind, async (store, key) => {
       const list = await readList(store, key);
@@ -105,8 +112,14 @@ export class FavoritesService {
         this.tell(this.confirmDelete(DUPLICATE_MESSAGE));
         return;
       }
+      try {
+        await store.set(key, [...list, entry]);
+      } catch (cause) {
+        this.tell(this.confirmDelete(DUPLICATE_MESSAGE));
+        throw cause;
+      }
       this.tell(this.confirmDelete(ADDED_MESSAGE));
-      await store.set(key, [...list, entry]);
+      this.persistent.ask();
     });
   }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { BROWSER_STORAGE } from './persistent-storage';
 import { PreferencesService } from './preferences.service';
 
 describe('PreferencesService', () => {
@@ -103,5 +104,47 @@ describe('PreferencesService', () => {
     expect(() => preferences.setHijriCorrection(3)).toThrow(RangeError);
     preferences.setHijriCorrection(-1);
     expect(told).toEqual([2, -1]);
+  });
+});
+
+describe('PreferencesService writes', () => {
+  let asked: number;
+  let preferences: PreferencesService;
+
+  beforeEach(() => {
+    localStorage.clear();
+    asked = 0;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: BROWSER_STORAGE, useValue: { persist: async () => (asked++, true) } }],
+    });
+    preferences = TestBed.inject(PreferencesService);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for persistent storage once a setting has changed, once', () => {
+    preferences.getDarkMode();
+    preferences.setProgress('ayaScrollHistory1', 0.5);
+    expect(asked).toBe(0);
+    preferences.setDarkMode(true);
+    preferences.setHijriCorrection(1);
+    expect(asked).toBe(1);
+  });
+
+  it('a refused write throws, keeps the stored value and announces nothing', () => {
+    localStorage.setItem('hijriCorrection', '-1');
+    localStorage.setItem('darkMode', 'true');
+    const told: number[] = [];
+    preferences.hijriCorrectionChanges.subscribe((days) => told.push(days));
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(() => preferences.setHijriCorrection(2)).toThrow('full');
+    expect(() => preferences.setDarkMode(false)).toThrow('full');
+    expect(preferences.getHijriCorrection()).toBe(-1);
+    expect(preferences.getDarkMode()).toBe(true);
+    expect(told).toEqual([]);
+    expect(asked).toBe(0);
   });
 });

@@ -1,15 +1,20 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { EMPTY, Observable, Subject, filter } from 'rxjs';
 
 import { readDecimal } from './decimal';
+import { DeviceStore, ON_PHONE } from './device-store';
+import { PersistentStorage } from './persistent-storage';
 import { DARK_MODE_KEY, FONT_SIZE_KEY, HIJRI_CORRECTION_KEY } from './storage-keys';
 
-/** The synchronous text store the preferences live in. */
+/**
+ * The synchronous text store the preferences live in: localStorage in the browser, the platform's
+ * own store (read into memory at start) on phones. A write that cannot be kept throws.
+ */
 export const PREFERENCE_STORE = new InjectionToken<Pick<Storage, 'getItem' | 'setItem'>>(
   'preference store',
   {
     providedIn: 'root',
-    factory: () => localStorage,
+    factory: () => (inject(ON_PHONE) ? inject(DeviceStore).preferences : localStorage),
   },
 );
 
@@ -24,17 +29,35 @@ export const HIJRI_CORRECTIONS = [-2, -1, 0, 1, 2] as const;
 export class PreferencesService {
   private readonly store = inject(PREFERENCE_STORE);
   private readonly corrections = new Subject<number>();
+  private readonly persistent = inject(PersistentStorage);
 
   /** Each correction stored by `setHijriCorrection`, once it is stored. */
   readonly hijriCorrectionChanges: Observable<number> = this.corrections.asObservable();
+
+  /**
+   * The key of each preference whose write a phone refused after the setter had returned (its
+   * old value is then read again); in the browser a refused write throws in the setter instead.
+   */
+  readonly refusedWrites: Observable<string> = inject(ON_PHONE)
+    ? inject(DeviceStore).refusedWrites
+    : EMPTY;
+
+  constructor() {
+    // The screens that followed the refused correction go back to the kept one.
+    this.refusedWrites
+      .pipe(filter((key) => key === HIJRI_CORRECTION_KEY))
+      .subscribe(() => this.corrections.next(this.getHijriCorrection()));
+  }
 
   /** True only for the stored text "true"; anything else, or nothing, is light. */
   getDarkMode(): boolean {
     return this.store.getItem(DARK_MODE_KEY) === 'true';
   }
 
+  /** Throws when the choice could not be kept; the stored one is then unchanged. */
   setDarkMode(dark: boolean): void {
     this.store.setItem(DARK_MODE_KEY, dark ? 'true' : 'false');
+    this.persistent.ask();
   }
 
   /**
@@ -46,7 +69,10 @@ export class PreferencesService {
     return (HIJRI_CORRECTIONS as readonly number[]).includes(days) ? days : 0;
   }
 
-  /** Stores a correction of -2 to 2 days; anything else is refused and the stored value kept. */
+  /**
+   * Stores a correction of -2 to 2 days; anything else is refused and the stored value kept.
+   * Throws when it could not be kept; nothing is announced then.
+   */
   setHijriCorrection(days: number): void {
     if (!(HIJRI_CORRECTIONS as readonly number[]).includes(days)) {
       throw new RangeError(
@@ -54,6 +80,7 @@ export class PreferencesService {
       );
     }
     this.store.setItem(HIJRI_CORRECTION_KEY, String(days));
+    this.persistent.ask();
     this.corrections.next(days);
   }
 

@@ -72,6 +72,27 @@ describe('ReadingBehaviour', () => {
       ]).toEqual([false, false, 'false']);
       expect(page.darkModeIcon).toBe('moon');
     });
+
+    it('keeps the old appearance when the choice cannot be stored', () => {
+      localStorage.setItem('darkMode', 'true');
+      const page = reader(PAGE);
+      page.applyDarkMode();
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        page.toggleDarkMode();
+        expect([page.isDarkMode, root().classList.contains('dark'), page.darkModeIcon]).toEqual([
+          true,
+          true,
+          'sunny',
+        ]);
+        expect(errors).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.restoreAllMocks();
+      }
+    });
   });
 
   describe('font steps', () => {

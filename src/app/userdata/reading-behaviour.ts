@@ -29,10 +29,13 @@
  * reader starts from its own size (or a size found under "fontSize", which the app never writes).
  */
 import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 
 import type { IonContent } from '../ionic/content';
 import { PreferencesService } from './preferences.service';
 import { DarkAppearance } from './dark-appearance.service';
+import { DARK_MODE_KEY } from './storage-keys';
 import { scrollDuration } from '../text/motion';
 
 export interface ReadingSettings {
@@ -79,6 +82,13 @@ export class ReadingBehaviour {
     this.fontSize = this.startingFont();
     // A screen destroyed without a leave (a replaced history entry, a test) keeps no timer.
     inject(DestroyRef).onDestroy(() => this.leave());
+    // A choice the phone refused to keep after the tap: the screen shows the kept one again.
+    this.preferences.refusedWrites
+      .pipe(
+        filter((key) => key === DARK_MODE_KEY),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.applyDarkMode());
   }
 
   /** Sun while dark, moon while light. */
@@ -93,10 +103,17 @@ export class ReadingBehaviour {
     this.cdr?.markForCheck();
   }
 
+  /** A choice that could not be kept is taken back, so the screen shows what the next start will. */
   toggleDarkMode(): void {
-    this.isDarkMode = !this.isDarkMode;
-    this.appearance.show(this.isDarkMode);
-    this.preferences.setDarkMode(this.isDarkMode);
+    const dark = !this.isDarkMode;
+    try {
+      this.preferences.setDarkMode(dark);
+    } catch (error) {
+      console.error('the dark mode could not be kept', error);
+      return;
+    }
+    this.isDarkMode = dark;
+    this.appearance.show(dark);
   }
 
   increaseFont(): void {

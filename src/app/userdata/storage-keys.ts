@@ -1,11 +1,11 @@
 // Every key the app keeps on the device, in one place, so no screen spells one itself.
 
-// Favourites, one list per kind, in the key-value store.
+// Favourites, one list per kind, in the key-value store (on phones, each list as its JSON text).
 export const Articles_KEY = 'favorites_articles';
 export const Pages_KEY = 'favorites_pages';
 export const Quraan_KEY = 'favorites_quraan';
 
-// Preferences, plain text values in localStorage.
+// Preferences, plain text values in localStorage (on phones, in the platform's own store).
 /** "true" or "false"; anything else means light. */
 export const DARK_MODE_KEY = 'darkMode';
 /** Days added to the Hijri date, "-2" to "2". */
@@ -28,7 +28,7 @@ export const AYA_SCROLL_HISTORY = 'ayaScrollHistory';
 /** The class on <html> that switches every screen to the dark palette. */
 export const DARK_CLASS = 'dark';
 
-// Prayer-time reminders, plain text values in localStorage beside the preferences above.
+// Prayer-time reminders, plain text values beside the preferences above.
 /** One switch per time, "true" or "false"; anything else, or nothing, is off. */
 export const REMINDER_SWITCH_KEYS = {
   fajer: 'reminderFajer',
@@ -41,10 +41,41 @@ export const REMINDER_SWITCH_KEYS = {
 /** Minutes before the time, "0", "5", "10" or "15"; anything else, or nothing, is 0. */
 export const REMINDER_MINUTES_KEY = 'reminderMinutesBefore';
 
-// The day's memory, in localStorage.
+// The day's memory, in localStorage on phones too: it is fetched again when lost.
 /** The server's last dated reply in short (its date, correction, Hijri date) and its prayers. */
 export const LAST_DAY_KEY = 'lastServerDay';
 
-// The sections' server replies, in localStorage.
+// The sections' server replies, in localStorage on phones too.
 /** Followed by the request's address: the last good reply to it, as JSON. */
 export const KEPT_REPLY_PREFIX = 'keptReply:';
+
+// On phones, in the platform's own key-value store beside the favourites and the preferences.
+/** Present once what the web view's stores held has been copied over; its value is "1". */
+export const DEVICE_STORE_FILLED_KEY = 'copiedFromWebView';
+
+/** The favourites' three keys. */
+export const FAVORITES_KEYS: readonly string[] = [Articles_KEY, Pages_KEY, Quraan_KEY];
+
+const PREFERENCE_KEYS: ReadonlySet<string> = new Set([
+  DARK_MODE_KEY,
+  HIJRI_CORRECTION_KEY,
+  FONT_SIZE_KEY,
+  ...Object.values(REMINDER_SWITCH_KEYS),
+  REMINDER_MINUTES_KEY,
+]);
+const PROGRESS_PREFIXES = [
+  BOOK_SCROLL_HISTORY,
+  FAV_SCROLL_HISTORY,
+  PAGE_SCROLL_HISTORY,
+  PAGEFAV_SCROLL_HISTORY,
+  AYA_SCROLL_HISTORY,
+];
+
+/**
+ * Whether a key of the preference store holds something the user chose or reached (a setting,
+ * a reminder choice, reading progress), as opposed to a copy of a server reply, which can be
+ * fetched again.
+ */
+export function isPreferenceKey(key: string): boolean {
+  return PREFERENCE_KEYS.has(key) || PROGRESS_PREFIXES.some((prefix) => key.startsWith(prefix));
+}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DialogExit } from '../../core/dialog-exit.service';
 import type { DialogResult } from '../../core/dialog-result';
@@ -36,5 +36,28 @@ describe('the correction dialog', () => {
     expect(localStorage.getItem('hijriCorrection')).toBe('1');
     expect(told).toEqual([1]);
     expect(closed).toEqual([{ refresh: true }]);
+  });
+
+  describe('when the store refuses the write', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('stays open with the kept correction, announcing nothing', async () => {
+      localStorage.setItem('hijriCorrection', '-1');
+      const told: number[] = [];
+      TestBed.inject(PreferencesService).hijriCorrectionChanges.subscribe((d) => told.push(d));
+      const dialog = TestBed.runInInjectionContext(() => new HijriDatePickerPage());
+      dialog.ngOnInit();
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      dialog.correctionValue = 2;
+      await dialog.saveCorrection();
+      expect(dialog.correctionValue).toBe(-1);
+      expect(localStorage.getItem('hijriCorrection')).toBe('-1');
+      expect(told).toEqual([]);
+      expect(closed).toEqual([]);
+    });
   });
 });

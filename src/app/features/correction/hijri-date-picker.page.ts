@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { IonButton } from '../../ionic/button';
@@ -19,6 +19,7 @@ import { correctionLabel } from './correction-label';
 export class HijriDatePickerPage implements OnInit {
   private readonly preferences = inject(PreferencesService);
   private readonly exit = inject(DialogExit);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   readonly correctionOptions = HIJRI_CORRECTIONS;
   correctionValue = 0;
@@ -31,8 +32,16 @@ export class HijriDatePickerPage implements OnInit {
     this.readStoredCorrection();
   }
 
+  /** A correction that could not be kept is not taken: the dialog stays, showing the kept one. */
   async saveCorrection(): Promise<void> {
-    this.preferences.setHijriCorrection(this.correctionValue);
+    try {
+      this.preferences.setHijriCorrection(this.correctionValue);
+    } catch (error) {
+      console.error('the correction could not be kept', error);
+      this.readStoredCorrection();
+      this.cdr?.markForCheck();
+      return;
+    }
     await this.exit.close({ refresh: true });
   }
 

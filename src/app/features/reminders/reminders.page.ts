@@ -60,7 +60,12 @@ export class RemindersPage {
     // The switch shows the user's move until the outcome is known.
     this.choices = { ...this.choices, on: { ...this.choices.on, [key]: on } };
     this.refused = false;
-    this.refused = (await this.reminders.setSwitch(key, on)) === 'refused';
+    try {
+      this.refused = (await this.reminders.setSwitch(key, on)) === 'refused';
+    } catch (error) {
+      console.error('the reminder choice could not be kept', error);
+    }
+    // What is kept, which a refused write left as it was.
     this.choices = this.reminders.choices();
     this.cdr.markForCheck();
   }
@@ -69,7 +74,14 @@ export class RemindersPage {
     const minutes = Number(value);
     if (!(REMINDER_MINUTES as readonly number[]).includes(minutes)) return;
     this.choices = { ...this.choices, minutesBefore: minutes as ReminderMinutes };
-    await this.reminders.setMinutesBefore(minutes as ReminderMinutes);
+    // Drawn now, so that going back to the kept lead below is a change the segment is given.
+    this.cdr.detectChanges();
+    try {
+      await this.reminders.setMinutesBefore(minutes as ReminderMinutes);
+    } catch (error) {
+      console.error('the reminder lead could not be kept', error);
+      this.readChoices();
+    }
   }
 
   private readChoices(): void {
