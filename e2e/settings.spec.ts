@@ -49,7 +49,7 @@ const storedCorrection = (page: Page) =>
   page.evaluate(() => localStorage.getItem('hijriCorrection'));
 
 test.describe('settings screen', () => {
-  test('shows the two dates and its four rows, in RTL', async ({ page }) => {
+  test('shows the two dates and its six rows, in RTL', async ({ page }) => {
     const sent = dayRequests(page);
     await openSettings(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -58,6 +58,8 @@ test.describe('settings screen', () => {
     await expect(settings(page).locator('ion-item ion-label')).toHaveText([
       'تصحيح التاريخ الهجري',
       'تنبيهات أوقات الصلاة',
+      'نسخ احتياطي للمفضلة',
+      'استعادة من نسخة احتياطية',
       'من نحن',
       'شارك التطبيق',
     ]);

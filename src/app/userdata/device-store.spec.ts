@@ -256,6 +256,23 @@ describe('DeviceStore on a phone', () => {
     expect(device.data.has('darkMode')).toBe(false);
   });
 
+  it('lists the preferences it holds, for a backup, and none of the web view copies', async () => {
+    const device = new FakePreferences({
+      copiedFromWebView: '1',
+      darkMode: 'true',
+      ayaScrollHistory2: '0.5',
+    });
+    const old = webView({}, { 'keptReply:/x': '{}', bookScrollHistory9: '0.75' });
+    await start(device, old).load();
+    const preferences = TestBed.inject(PreferencesService);
+    preferences.setProgress('bookScrollHistory57', 0.25);
+    expect(Object.fromEntries(preferences.storedTexts())).toEqual({
+      darkMode: 'true',
+      ayaScrollHistory2: '0.5',
+      bookScrollHistory57: '0.25',
+    });
+  });
+
   it('keeps copies of server replies in the web view store', async () => {
     const device = new FakePreferences({ copiedFromWebView: '1' });
     const old = webView({}, {});

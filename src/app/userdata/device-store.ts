@@ -82,8 +82,11 @@ function textKeys(store: WebViewTextStore): string[] {
   return keys;
 }
 
-/** The synchronous text store the preferences are read from and written to. */
-export type TextStore = Pick<Storage, 'getItem' | 'setItem'>;
+/**
+ * The synchronous text store the preferences are read from and written to; `length` and `key`
+ * list the preferences it holds (not the copies of server replies beside them).
+ */
+export type TextStore = Pick<Storage, 'getItem' | 'setItem' | 'length' | 'key'>;
 
 /** The favourites' key-value store, as FavoritesService uses it. */
 export interface ListStore {
@@ -118,26 +121,7 @@ export class DeviceStore {
   }
 
   /** The preference store on a phone: preferences in memory and the platform's store. */
-  readonly preferences: TextStore = {
-    getItem: (key) =>
-      isPreferenceKey(key) ? (this.memory.get(key) ?? null) : this.webView.texts.getItem(key),
-    setItem: (key, value) => {
-      if (!isPreferenceKey(key)) {
-        this.webView.texts.setItem(key, value);
-        return;
-      }
-      const before = this.memory.get(key);
-      this.memory.set(key, value);
-      this.device.set({ key, value }).catch((cause: unknown) => {
-        // What the screens read again is what is kept, unless a later write has replaced it.
-        console.error(`the preference "${key}" could not be kept: ${failureText(cause)}`);
-        if (this.memory.get(key) !== value) return;
-        if (before === undefined) this.memory.delete(key);
-        else this.memory.set(key, before);
-        this.refusals.next(key);
-      });
-    },
-  };
+  readonly preferences: TextStore = this.phonePreferences();
 
   /** The favourites' store on a phone: each list as its JSON text in the platform's store. */
   readonly favorites: ListStore = {
@@ -154,6 +138,34 @@ export class DeviceStore {
     },
     set: (key, value) => this.device.set({ key, value: JSON.stringify(value) }),
   };
+
+  private phonePreferences(): TextStore {
+    const memory = this.memory;
+    return {
+      get length() {
+        return memory.size;
+      },
+      key: (index) => [...this.memory.keys()][index] ?? null,
+      getItem: (key) =>
+        isPreferenceKey(key) ? (this.memory.get(key) ?? null) : this.webView.texts.getItem(key),
+      setItem: (key, value) => {
+        if (!isPreferenceKey(key)) {
+          this.webView.texts.setItem(key, value);
+          return;
+        }
+        const before = this.memory.get(key);
+        this.memory.set(key, value);
+        this.device.set({ key, value }).catch((cause: unknown) => {
+          // What the screens read again is what is kept, unless a later write has replaced it.
+          console.error(`the preference "${key}" could not be kept: ${failureText(cause)}`);
+          if (this.memory.get(key) !== value) return;
+          if (before === undefined) this.memory.delete(key);
+          else this.memory.set(key, before);
+          this.refusals.next(key);
+        });
+      },
+    };
+  }
 
   private async fill(): Promise<void> {
     try {

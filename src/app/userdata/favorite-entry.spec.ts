@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { favoritesKey, matchingIds, removalMessage } from './favorite-entry';
+import {
+  type FavoriteEntry,
+  favoritesKey,
+  matchingIds,
+  mergedFavorites,
+  removalMessage,
+} from './favorite-entry';
+
+const KAWTHAR = { id: 108, name: 'الكوثر', details: '<p>إِنَّآ أَعۡطَيۡنَٰكَ ٱلۡكَوۡثَرَ</p>' };
+const IKHLAS = { id: 112, name: 'الإخلاص', details: '<p>قُلۡ هُوَ ٱللَّهُ أَحَدٌ</p>' };
+const LAYLAT_AL_QADR = { id: '57', name: 'ليلة القدر', details: '<p>نص المقال</p>', category: 11 };
+const MORNING = { id: 402, name: 'دعاء الصباح', details: '<p>اللّهُمَّ يا مَنْ دَلَعَ لِسانَ الصَّباحِ</p>' };
 
 describe('favourite kinds', () => {
   it.each([
@@ -56,5 +67,41 @@ describe('comparing ids', () => {
   ])('%s', (_, given, stored, matching) => {
     expect(matchingIds(given, stored)).toBe(matching);
     expect(matchingIds(stored, given)).toBe(matching);
+  });
+});
+
+describe('merging further entries into a kept list', () => {
+  it.each<[string, FavoriteEntry[], FavoriteEntry[], FavoriteEntry[]]>([
+    // kept, further, merged
+    ['into nothing', [], [KAWTHAR, IKHLAS], [KAWTHAR, IKHLAS]],
+    ['nothing into a list', [KAWTHAR], [], [KAWTHAR]],
+    ['the same list', [KAWTHAR, IKHLAS], [KAWTHAR, IKHLAS], [KAWTHAR, IKHLAS]],
+    ['new ones after the kept ones', [IKHLAS], [KAWTHAR, IKHLAS], [IKHLAS, KAWTHAR]],
+    [
+      'the kept entry winning over a further one with its id',
+      [{ ...KAWTHAR, name: 'الكوثر (محفوظة)' }],
+      [KAWTHAR],
+      [{ ...KAWTHAR, name: 'الكوثر (محفوظة)' }],
+    ],
+    [
+      'an id as text matching its number',
+      [LAYLAT_AL_QADR],
+      [{ ...LAYLAT_AL_QADR, id: 57 }],
+      [LAYLAT_AL_QADR],
+    ],
+    [
+      'null matching an absent id',
+      [{ name: 'أ', details: '' }],
+      [{ id: null, name: 'ب', details: '' }],
+      [{ name: 'أ', details: '' }],
+    ],
+    ['further entries repeating an id', [], [KAWTHAR, { ...KAWTHAR, name: 'ثانية' }], [KAWTHAR]],
+  ])('%s', (_, kept, further, merged) => {
+    expect(mergedFavorites(kept, further)).toEqual(merged);
+  });
+
+  it('merging the same entries twice adds nothing the second time', () => {
+    const once = mergedFavorites([IKHLAS], [KAWTHAR, IKHLAS, MORNING]);
+    expect(mergedFavorites(once, [KAWTHAR, IKHLAS, MORNING])).toEqual([IKHLAS, KAWTHAR, MORNING]);
   });
 });

@@ -52,3 +52,19 @@ export function matchingIds(a: unknown, b: unknown): boolean {
   const valueOfA = value(a);
   return valueOfA !== undefined && valueOfA === value(b);
 }
+
+/**
+ * The kept list with the further entries added after it, in their order, leaving out every one
+ * whose id matches an entry already there (kept or added just before): the kept entry stays as
+ * it is. Merging the same entries again adds nothing.
+ */
+export function mergedFavorites(
+  kept: readonly FavoriteEntry[],
+  backedUp: readonly FavoriteEntry[],
+): FavoriteEntry[] {
+  const merged = [...kept];
+  for (const entry of backedUp) {
+    if (!merged.some((there) => matchingIds(there.id, entry.id))) merged.push(entry);
+  }
+  return merged;
+}

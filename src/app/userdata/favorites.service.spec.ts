@@ -354,6 +354,37 @@ describe('FavoritesService', () => {
     await turns(20);
     expect(alerts.shown).toEqual([]);
   });
+
+  describe('merging a list in', () => {
+    it('adds the new entries after the kept ones without an alert, and nothing a second time', async () => {
+      store.data.set('favorites_quraan', [baqara]);
+      expect(await favorites.mergeFavorites([fatiha, { ...baqara, id: '2' }, kahf], 'Quraan')).toBe(
+        2,
+      );
+      expect(await favorites.getFavorites('Quraan')).toEqual([baqara, fatiha, kahf]);
+      store.log.length = 0;
+      expect(await favorites.mergeFavorites([fatiha, kahf], 'Quraan')).toBe(0);
+      expect(store.log).toEqual([]);
+      expect(alerts.shown).toEqual([]);
+    });
+
+    it('loses no add that overlaps it on the same list', async () => {
+      const adding = favorites.addFavorite(kahf, 'Pages');
+      const merging = favorites.mergeFavorites([fatiha, baqara], 'Pages');
+      const removing = favorites.removeFavorite(1, 'Pages');
+      await Promise.all([adding, merging, removing]);
+      expect(await favorites.getFavorites('Pages')).toEqual([kahf, baqara]);
+    });
+
+    it('fails with its name when the store fails, the list as it was', async () => {
+      store.data.set('favorites_articles', [kahf]);
+      store.failSet = new Error('quota exceeded');
+      await expect(favorites.mergeFavorites([fatiha], 'Articles')).rejects.toThrow(
+        'mergeFavorites: quota exceeded',
+      );
+      expect(store.data.get('favorites_articles')).toEqual([kahf]);
+    });
+  });
 });
 
 describe('FavoritesService over Ionic Storage (IndexedDB)', () => {

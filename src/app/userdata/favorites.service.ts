@@ -10,6 +10,7 @@ import {
   type FavoriteId,
   favoritesKey,
   matchingIds,
+  mergedFavorites,
   removalMessage,
 } from './favorite-entry';
 import { PersistentStorage } from './persistent-storage';
@@ -153,6 +154,20 @@ export class FavoritesService {
     return this.onList('isFavorite', kind, async (store, key) =>
       (await readList(store, key)).some((stored) => matchingIds(stored.id, id)),
     );
+  }
+
+  /**
+   * Adds the entries whose id matches none in the list, after it and in their order, without an
+   * alert (the caller tells the outcome of the whole); writes only when one was added. Resolves
+   * to how many were.
+   */
+  mergeFavorites(entries: readonly FavoriteEntry[], kind: string): Promise<number> {
+    return this.onList('mergeFavorites', kind, async (store, key) => {
+      const list = await readList(store, key);
+      const merged = mergedFavorites(list, entries);
+      if (merged.length > list.length) await store.set(key, merged);
+      return merged.length - list.length;
+    });
   }
 
   /** The add alert. */

@@ -105,6 +105,30 @@ describe('PreferencesService', () => {
     preferences.setHijriCorrection(-1);
     expect(told).toEqual([2, -1]);
   });
+
+  it('lists every text the store holds, by its key', () => {
+    localStorage.setItem('darkMode', 'true');
+    localStorage.setItem('ayaScrollHistory2', '0.5');
+    localStorage.setItem('lastServerDay', '{}');
+    expect(Object.fromEntries(preferences.storedTexts())).toEqual({
+      darkMode: 'true',
+      ayaScrollHistory2: '0.5',
+      lastServerDay: '{}',
+    });
+  });
+
+  it('restores texts as they are and tells of a restored correction', () => {
+    const told: number[] = [];
+    preferences.hijriCorrectionChanges.subscribe((days) => told.push(days));
+    localStorage.setItem('darkMode', 'false');
+    preferences.restoreTexts({ darkMode: 'true', pageScrollHistory9: '0.25' });
+    expect(told).toEqual([]);
+    preferences.restoreTexts({ hijriCorrection: '-2' });
+    expect(localStorage.getItem('darkMode')).toBe('true');
+    expect(localStorage.getItem('pageScrollHistory9')).toBe('0.25');
+    expect(localStorage.getItem('hijriCorrection')).toBe('-2');
+    expect(told).toEqual([-2]);
+  });
 });
 
 describe('PreferencesService writes', () => {

@@ -6,17 +6,17 @@ import { DeviceStore, ON_PHONE } from './device-store';
 import { PersistentStorage } from './persistent-storage';
 import { DARK_MODE_KEY, FONT_SIZE_KEY, HIJRI_CORRECTION_KEY } from './storage-keys';
 
+/** The synchronous text store the preferences live in; `length` and `key` list what it holds. */
+export type PreferenceStore = Pick<Storage, 'getItem' | 'setItem' | 'length' | 'key'>;
+
 /**
- * The synchronous text store the preferences live in: localStorage in the browser, the platform's
- * own store (read into memory at start) on phones. A write that cannot be kept throws.
+ * The preference store: localStorage in the browser, the platform's own store (read into memory
+ * at start) on phones. A write that cannot be kept throws.
  */
-export const PREFERENCE_STORE = new InjectionToken<Pick<Storage, 'getItem' | 'setItem'>>(
-  'preference store',
-  {
-    providedIn: 'root',
-    factory: () => (inject(ON_PHONE) ? inject(DeviceStore).preferences : localStorage),
-  },
-);
+export const PREFERENCE_STORE = new InjectionToken<PreferenceStore>('preference store', {
+  providedIn: 'root',
+  factory: () => (inject(ON_PHONE) ? inject(DeviceStore).preferences : localStorage),
+});
 
 /** The Hijri correction the correction dialog may save, in days. */
 export const HIJRI_CORRECTIONS = [-2, -1, 0, 1, 2] as const;
@@ -102,5 +102,27 @@ export class PreferencesService {
   getFontSize(fallback: number): number {
     const size = readDecimal(this.store.getItem(FONT_SIZE_KEY) ?? '');
     return size === undefined || size === 0 ? fallback : size;
+  }
+
+  /** Every text the store holds, by its key: what a backup chooses its preferences from. */
+  storedTexts(): Map<string, string> {
+    const texts = new Map<string, string>();
+    for (let index = 0; index < this.store.length; index++) {
+      const key = this.store.key(index);
+      const text = key === null ? null : this.store.getItem(key);
+      if (key !== null && text !== null) texts.set(key, text);
+    }
+    return texts;
+  }
+
+  /**
+   * Writes texts read back from a backup, each under its key, as they are; a correction among
+   * them is told to `hijriCorrectionChanges` as `setHijriCorrection` tells it.
+   */
+  restoreTexts(texts: Readonly<Record<string, string>>): void {
+    for (const [key, text] of Object.entries(texts)) this.store.setItem(key, text);
+    if (Object.hasOwn(texts, HIJRI_CORRECTION_KEY)) {
+      this.corrections.next(this.getHijriCorrection());
+    }
   }
 }

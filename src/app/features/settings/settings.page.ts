@@ -1,7 +1,13 @@
 import { ChangeDetectorRef, Component, type Type, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { calendarOutline, personOutline, shareSocialOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  folderOpenOutline,
+  personOutline,
+  saveOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
 
 import { IonContent } from '../../ionic/content';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
@@ -11,6 +17,7 @@ import { IonItem, IonList } from '../../ionic/list';
 import { ModalController } from '../../ionic/overlays';
 import type { DayReply } from '../../../../contract/api-types';
 import { BackNavigation } from '../../core/back-navigation.service';
+import { BackupService } from '../../core/backup.service';
 import { ApiService } from '../../remote/api.service';
 import { ShareService } from '../../core/share.service';
 import { appShare } from '../../text/share-texts';
@@ -19,12 +26,16 @@ import { beirutIsoDate } from '../../day/beirut-time';
 import { hijriDateLine, isTodayReplyFor } from '../../day/day-date';
 import { DayMemory } from '../../day/day-memory';
 import { gregorianDateLine } from '../../day/gregorian-line';
+import { RemindersService } from '../../reminders/reminders.service';
 import { RemindersRowComponent } from '../../shared/reminders-row/reminders-row.component';
 import { DIALOG_SCREENS } from '../../core/dialog-screens';
 import type { DialogResult } from '../../core/dialog-result';
 import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
 
-/** Today's two dates, the Hijri correction, the reminders, the about text and the app share. */
+/**
+ * Today's two dates, the Hijri correction, the reminders, the backup of the favourites and
+ * preferences and its restore, the about text and the app share.
+ */
 @Component({
   selector: 'app-settings',
   imports: [
@@ -52,6 +63,8 @@ export class SettingsPage {
   private readonly route = inject(ActivatedRoute);
   private readonly dialogs = inject(DIALOG_SCREENS);
   private readonly dayMemory = inject(DayMemory);
+  private readonly backup = inject(BackupService);
+  private readonly reminders = inject(RemindersService);
   /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -66,9 +79,16 @@ export class SettingsPage {
   formattedString = '';
 
   private dialogOpen = false;
+  private backingUp = false;
 
   constructor() {
-    addIcons({ calendarOutline, personOutline, shareSocialOutline });
+    addIcons({
+      calendarOutline,
+      personOutline,
+      saveOutline,
+      folderOpenOutline,
+      shareSocialOutline,
+    });
   }
 
   protected goBack(): void {
@@ -97,6 +117,30 @@ export class SettingsPage {
 
   shareApp(): void {
     this.shareSheet.share(appShare(this.api.webSiteAddress));
+  }
+
+  /** A tap while a backup is being written starts none. */
+  protected async backUp(): Promise<void> {
+    if (this.backingUp) return;
+    this.backingUp = true;
+    try {
+      await this.backup.backUp();
+    } finally {
+      this.backingUp = false;
+    }
+  }
+
+  /**
+   * Restores the chosen file. The chooser is emptied at once, so choosing the same file again
+   * is a new choice. A restored correction changes the Hijri line, and restored reminder
+   * choices the phone's reminders.
+   */
+  protected async restoreBackup(chooser: HTMLInputElement): Promise<void> {
+    const file = chooser.files?.[0];
+    chooser.value = '';
+    if (!file || !(await this.backup.restore(file))) return;
+    void this.reminders.reschedule();
+    await this.loadDates();
   }
 
   /**
