@@ -48,7 +48,8 @@ const IKHLAS = { id: 112, name: 'الإخلاص', details: '<p>قُلۡ هُوَ
 const LAYLAT_AL_QADR = { id: 57, name: 'ليلة القدر', details: '<p>نص المقال</p>', category: 11 };
 const MORNING = { id: '402', name: 'دعاء الصباح', details: '<p>اللّهُمَّ يا مَنْ دَلَعَ</p>' };
 
-const NOW = new Date('2026-12-30T21:04:05.000Z');
+// Midday UTC: the same calendar day wherever the tests run.
+const NOW = new Date('2026-12-30T11:04:05.000Z');
 
 let store: MemoryStore;
 let saved: { name: string; text: string }[];
@@ -112,7 +113,7 @@ describe('backing up', () => {
     expect(JSON.parse(saved[0].text)).toEqual({
       app: 'nooraq',
       version: 1,
-      exportedAt: '2026-12-30T21:04:05.000Z',
+      exportedAt: '2026-12-30T11:04:05.000Z',
       favorites: {
         favorites_quraan: [KAWTHAR, IKHLAS],
         favorites_articles: [LAYLAT_AL_QADR],
@@ -209,7 +210,7 @@ describe('restoring', () => {
     const file = {
       app: 'nooraq',
       version: 1,
-      exportedAt: '2026-12-30T21:04:05.000Z',
+      exportedAt: '2026-12-30T11:04:05.000Z',
       favorites: { favorites_quraan: [], favorites_articles: [], favorites_pages: [] },
       preferences: { hijriCorrection: '2' },
     };

@@ -100,8 +100,13 @@ describe('writing a backup', () => {
     });
   });
 
-  it('is named for the day it was written', () => {
-    expect(backupFileName(EXPORTED_AT)).toBe('nooraq-backup-2026-12-30.json');
+  it.each([
+    [new Date(2026, 11, 30, 12, 0), 'nooraq-backup-2026-12-30.json'],
+    // Just after the phone's midnight: UTC may still be on the day before.
+    [new Date(2026, 11, 31, 0, 30), 'nooraq-backup-2026-12-31.json'],
+    [new Date(2027, 0, 5, 23, 59), 'nooraq-backup-2027-01-05.json'],
+  ])('is named for the day it was written on the phone (%s)', (now, name) => {
+    expect(backupFileName(now)).toBe(name);
   });
 });
 

@@ -135,9 +135,15 @@ export function backupOf(lists: BackupLists, preferences: BackupPreferences, now
   };
 }
 
-/** The file's name: the app's and the day of the backup, so several sort by date. */
+/**
+ * The file's name: the app's and the day of the backup on the phone's calendar (the day the user
+ * made it, not UTC's), so several sort by date.
+ */
 export function backupFileName(now: Date): string {
-  return `nooraq-backup-${now.toISOString().slice(0, 10)}.json`;
+  const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('-');
+  return `nooraq-backup-${day}.json`;
 }
 
 /** An object that is not a list (a list is an object too, to JavaScript). */
