@@ -3,14 +3,10 @@ import * as v from 'valibot';
 import { readDecimal } from './decimal';
 import type { FavoriteEntry, FavoriteKind } from './favorite-entry';
 import {
-  AYA_SCROLL_HISTORY,
   Articles_KEY,
-  BOOK_SCROLL_HISTORY,
   DARK_MODE_KEY,
-  FAV_SCROLL_HISTORY,
   HIJRI_CORRECTION_KEY,
-  PAGEFAV_SCROLL_HISTORY,
-  PAGE_SCROLL_HISTORY,
+  PROGRESS_PREFIXES,
   Pages_KEY,
   Quraan_KEY,
   REMINDER_MINUTES_KEY,
@@ -70,14 +66,6 @@ const CHOICES: Readonly<Record<string, readonly string[]>> = {
   [REMINDER_MINUTES_KEY]: ['0', '5', '10', '15'],
 };
 
-/** Reading progress: a prefix followed by the identifier of the text, its value a fraction read. */
-const PROGRESS_PREFIXES = [
-  BOOK_SCROLL_HISTORY,
-  FAV_SCROLL_HISTORY,
-  PAGE_SCROLL_HISTORY,
-  PAGEFAV_SCROLL_HISTORY,
-  AYA_SCROLL_HISTORY,
-];
 /** Far beyond any identifier a route gives; a longer key is not one of the app's. */
 const MAX_KEY_LENGTH = 200;
 

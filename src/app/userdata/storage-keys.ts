@@ -63,7 +63,8 @@ const PREFERENCE_KEYS: ReadonlySet<string> = new Set([
   ...Object.values(REMINDER_SWITCH_KEYS),
   REMINDER_MINUTES_KEY,
 ]);
-const PROGRESS_PREFIXES = [
+/** Reading progress: a prefix followed by the identifier of the text, its value a fraction read. */
+export const PROGRESS_PREFIXES = [
   BOOK_SCROLL_HISTORY,
   FAV_SCROLL_HISTORY,
   PAGE_SCROLL_HISTORY,
