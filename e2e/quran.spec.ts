@@ -298,14 +298,15 @@ test.describe('surah reader', () => {
     await expect(added.locator('.alert-message')).toHaveText('تم الإضافة الى المفضلة');
     await answerAlert(added, 'حسناً');
     await expect(reader(page).getByRole('button', { name: 'حذف من المفضلة' })).toBeVisible();
-    expect(await storedSurahFavourites(page)).toEqual([{ id: 2, name: 'البقرة' }]);
+    // The store is written asynchronously (IndexedDB): read it until it has the entry.
+    await expect.poll(() => storedSurahFavourites(page)).toEqual([{ id: 2, name: 'البقرة' }]);
 
     await reader(page).getByRole('button', { name: 'حذف من المفضلة' }).click();
     const removed = alertWithHeader(page, 'المفضلات');
     await expect(removed.locator('.alert-message')).toHaveText('تم حذف السورة  من المفضلة');
     await answerAlert(removed, 'نعم');
     await expect(reader(page).getByRole('button', { name: 'أضف الى المفضلة' })).toBeVisible();
-    expect(await storedSurahFavourites(page)).toEqual([]);
+    await expect.poll(() => storedSurahFavourites(page)).toEqual([]);
   });
 
   test('the same progress comes back from the list and from the favourites path', async ({
