@@ -123,7 +123,16 @@ export async function pressHardwareBack(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { __backButtonHeard?: boolean }).__backButtonHeard !== false,
   );
+  await backStepOver(page);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Waits until a step back the app is taking is over (the document is no longer marked busy): a
+ * press before then is one double tap with the last, and is dropped, as it is for a user.
+ */
+export async function backStepOver(page: Page): Promise<void> {
+  await expect(page.locator('html')).not.toHaveAttribute('aria-busy', 'true');
 }
 
 /** The scroll calls of Ionic's content element, as the page sees them. */

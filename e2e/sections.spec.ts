@@ -1,6 +1,7 @@
 import { Page, Route, expect, test } from '@playwright/test';
 import {
   alertWithHeader,
+  backStepOver,
   answerAlert,
   contentScrollTop,
   openApp,
@@ -183,6 +184,7 @@ test.describe('sections tab', () => {
     await expectRows(page, 'tab2', TOP_ROWS);
     await row(page, 'tab2', 'العبادات').click();
     await expectRows(page, 'catdetails', ['الصلاة', 'الصوم', 'الحج']);
+    await backStepOver(page);
     await backButton(page, 'catdetails').click();
     await expectRows(page, 'tab2', TOP_ROWS);
 
@@ -191,6 +193,7 @@ test.describe('sections tab', () => {
     await expectTitle(page, 'catdetails', 'العبادات');
     await expectRows(page, 'catdetails', ['الصلاة', 'الصوم', 'الحج']);
     await expect(failure(page, 'catdetails')).toHaveCount(0);
+    await backStepOver(page);
     await backButton(page, 'catdetails').click();
 
     // Never read: the title, the message, and its rows once the phone is back online.
@@ -253,6 +256,7 @@ test.describe('server categories', () => {
     await reader.getByRole('button', { name: 'رجوع' }).click();
     await expectTitle(page, 'catdetails', 'الصوم');
     await expectRows(page, 'catdetails', ['فريضة الصيام', 'ليلة القدر', 'السحور ووقت الإمساك']);
+    await backStepOver(page);
     await backButton(page, 'catdetails').click();
     await expectTitle(page, 'catdetails', 'العبادات');
     await expectRows(page, 'catdetails', ['الصلاة', 'الصوم', 'الحج']);
@@ -330,6 +334,7 @@ test.describe('local categories', () => {
 
     await reader.getByRole('button', { name: 'رجوع' }).click();
     await expectRows(page, 'dcatcontent', PROPHETS_SUPPLICATIONS);
+    await backStepOver(page);
     await backButton(page, 'dcatcontent').click();
     await expectTitle(page, 'catdetails', 'الأدعية');
     await expectRows(page, 'catdetails', [
@@ -337,6 +342,7 @@ test.describe('local categories', () => {
       'أدعية الأنبياء في القرآن',
       'أدعية للوالدين والأسرة',
     ]);
+    await backStepOver(page);
     await backButton(page, 'catdetails').click();
     await expectRows(page, 'douaacat', LOCAL_ROOTS);
   });

@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import {
+  backStepOver,
   lastPageNumber,
   openApp,
   pressHardwareBack,
@@ -240,15 +241,13 @@ test.describe('one screen back per press while the step back runs', () => {
   }
 
   /**
-   * A later press, once the step is over, goes on to the calendar. When the step is over is not
-   * drawn anywhere (a press within a double tap's time of the first is still dropped), so the
-   * press is made again until it is heard.
+   * A later press, once the step is over (the document no longer busy: a press within a double
+   * tap's time of the first is still dropped), goes on to the calendar.
    */
   async function expectNextPressGoesOn(page: Page, press: () => Promise<void>): Promise<void> {
-    await expect(async () => {
-      await press();
-      await expect(visible(page, 'app-tab5')).toBeVisible({ timeout: 1_000 });
-    }).toPass();
+    await backStepOver(page);
+    await press();
+    await expect(visible(page, 'app-tab5')).toBeVisible();
     await expect(visible(page, 'app-monasabat')).toHaveCount(0);
   }
 

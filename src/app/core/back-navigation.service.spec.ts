@@ -257,6 +257,20 @@ describe('BackNavigation', () => {
       expect(location.back).toHaveBeenCalledTimes(2);
     });
 
+    it('marks the document busy from the press until the step is over, and no longer', () => {
+      const service = TestBed.inject(BackNavigation);
+      const busy = () => document.documentElement.getAttribute('aria-busy');
+      router.url = '/tabs/tab1/settings';
+      expect(busy()).toBeNull();
+      service.back();
+      expect(busy()).toBe('true');
+      navigate('/tabs/tab1', { trigger: 'popstate' });
+      screenChanged();
+      expect(busy()).toBe('true');
+      vi.advanceTimersByTime(DOUBLE_TAP_MS);
+      expect(busy()).toBeNull();
+    });
+
     it('a step whose screen never changes holds the presses for a while only', () => {
       const service = TestBed.inject(BackNavigation);
       router.url = '/tabs/tab1/settings';

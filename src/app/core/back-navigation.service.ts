@@ -219,6 +219,9 @@ export class BackNavigation {
   }
 
   private beginStep(): void {
+    // Said to assistive technology (and seen by the browser tests): the screen is changing, and
+    // a press now is dropped.
+    this.document.documentElement.setAttribute('aria-busy', 'true');
     const step: BackStep = { navigated: false, screenIn: false, doubleTapOver: false, timers: [] };
     step.timers.push(
       setTimeout(() => {
@@ -239,7 +242,9 @@ export class BackNavigation {
   }
 
   private endStep(): void {
-    this.step?.timers.forEach(clearTimeout);
+    if (!this.step) return;
+    this.step.timers.forEach(clearTimeout);
     this.step = null;
+    this.document.documentElement.removeAttribute('aria-busy');
   }
 }
