@@ -12,6 +12,7 @@ import {
   waitForValue,
   type WebKit,
 } from './webkit';
+import { TOP_ROWS } from '../e2e/fixtures/section-rows';
 
 // Rows and texts are written out from server/content (categories.yaml, articles/*.html).
 
@@ -29,15 +30,7 @@ describe('sections in WebKit', () => {
   it('leads from the categories to an article the server sends', async () => {
     const { browser } = webkit;
     await open(webkit, '/tabs/tab2');
-    await expectTexts(browser, 'app-tab2 app-section-row', [
-      'الأعمال العامة',
-      'العبادات',
-      'القرآن الكريم',
-      'الأخلاق والآداب',
-      'التقويم والمواقيت',
-      'الدعاء والذكر',
-      'نوراق بقية الأشهر',
-    ]);
+    await expectTexts(browser, 'app-tab2 app-section-row', TOP_ROWS);
     await click(browser, 'app-tab2 app-section-row', 'العبادات', () =>
       isShown(browser, 'app-catdetails ion-title', 'العبادات'),
     );
