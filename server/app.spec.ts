@@ -125,6 +125,20 @@ describe('day replies', () => {
     expect(again.status).toBe(304);
     expect(again.body).toBe('');
   });
+
+  it.each([
+    ['a list holding its tag', (tag: string) => `"elsewhere", ${tag}`, 304],
+    ['its tag marked weak', (tag: string) => `W/${tag}`, 304],
+    ['any tag', () => '*', 304],
+    ['another tag', () => '"elsewhere"', 200],
+  ])('revalidated with %s: %i', async (_case, ifNoneMatch, status) => {
+    const first = await get('class=Roznama&function=get_day&correction=1');
+    const again = await get('class=Roznama&function=get_day&correction=1', {
+      'if-none-match': ifNoneMatch(String(first.headers['etag'])),
+    });
+    expect(again.status).toBe(status);
+    expect(again.headers['access-control-allow-origin']).toBe('*');
+  });
 });
 
 describe('other endpoints', () => {

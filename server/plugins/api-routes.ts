@@ -46,10 +46,7 @@ export const apiRoutes = fp<{ served: ServedContent }>(
           .code(answer.status)
           .header('Cache-Control', answer.cacheControl)
           .type('application/json; charset=utf-8');
-        if (answer.etag) {
-          reply.header('ETag', answer.etag);
-          if (request.headers['if-none-match'] === answer.etag) return reply.code(304).send();
-        }
+        if (answer.etag) reply.header('ETag', answer.etag);
         return reply.send(answer.body);
       },
     );

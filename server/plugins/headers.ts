@@ -31,7 +31,7 @@ export const CONTENT_SECURITY_POLICY = Object.entries(POLICY_DIRECTIVES)
  * The headers of every reply: the API may be called from the phone app's own origin; the web
  * app's files get the security policy and nosniff (helmet's other headers are left out: the
  * app is served as it is, and no other one is asked of it), and a 304 when the phone already
- * has the very file.
+ * has the very reply.
  */
 const securityHeaders: FastifyPluginAsync = async (app) => {
   await app.register(helmet, {
@@ -50,20 +50,17 @@ const securityHeaders: FastifyPluginAsync = async (app) => {
     xPoweredBy: false,
     xXssProtection: false,
   });
-  // Callback form: no promise per request on the hot API path.
+  // Callback form: no promise per request on the hot API path. The one place a reply becomes
+  // a 304: the API's day and content replies, the drawn today page and the served files alike.
   app.addHook('onSend', (request, reply, payload, done) => {
-    if (request.url.startsWith('/api.php')) {
-      reply.header('Access-Control-Allow-Origin', '*');
-      done(null, payload);
-      return;
-    }
+    if (request.url.startsWith('/api.php')) reply.header('Access-Control-Allow-Origin', '*');
     const etag = reply.getHeader('etag');
     if (
       reply.statusCode === 200 &&
       typeof etag === 'string' &&
       matchesEtag(request.headers['if-none-match'], etag)
     ) {
-      // The phone has this very file: answer from its cache, without the body.
+      // The phone has this very reply: answer from its cache, without the body.
       (payload as { destroy?: () => void } | null)?.destroy?.();
       reply.code(304);
       done(null, null);
