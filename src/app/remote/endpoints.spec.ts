@@ -39,7 +39,7 @@ describe('fillTemplate', () => {
   it('spells the endpoints as the server does', () => {
     expect(ENDPOINTS.ChildCategories).toContain('function=get_catgeory_by_parent_id');
     expect(ENDPOINTS.MonasabatMonth).toContain('function=get_month_monsabat');
-    expect(Object.keys(ENDPOINTS)).toHaveLength(14);
+    expect(Object.keys(ENDPOINTS)).toHaveLength(10);
   });
 });
 

@@ -1,22 +1,22 @@
 // The content server's endpoint table and the filling of its templates. Pure,
 // so the addresses can be checked without a browser.
 
-/** Path templates, appended to the base URL. Words are the server's, typos included. */
+/**
+ * Path templates, appended to the base URL, of the endpoints the app asks; the server answers
+ * more (the whole-year timetable, the month's works…) that no screen shows. Words are the
+ * server's, typos included.
+ */
 export const ENDPOINTS = {
   Categories_ENDPOINT: '/api.php?class=Category&function=get_parent_category',
   ChildCategories:
     '/api.php?class=Category&function=get_catgeory_by_parent_id&id={parentCat}&page=1',
   Category_Articles: '/api.php?class=Category&function=get_posts_by_category&id={categoryID}',
   GettingArticle: '/api.php?class=Post&function=get_post&id={articleId}',
-  Imsakia: '/api.php?class=Roznama&function=get_all_days',
-  HijriStart: '/api.php?class=Roznama&function=get_ramadan_start_date',
   ArticleBySearch: '/api.php?class=Post&function=search&keyword={searchString}&page=1&limit=200',
   FirstViewPage: '/api.php?class=Roznama&function=get_day&correction={nbOfDay}',
   TakweemViewPage:
     '/api.php?class=Roznama&function=get_data&date={selectedDate}&correction={nbOfDay}',
-  CatsInIndex: '/api.php?class=Category&function=get_category_inindex',
   MonasabatMonth: '/api.php?class=Roznama&function=get_month_monsabat&month={monthNB}',
-  WorksMonth: '/api.php?class=Roznama&function=get_month_works&month={monthNB}',
   ContactUS: '/api.php?class=Setting&function=get_contactus',
   AboutUS: '/api.php?class=Setting&function=get_aboutus',
 } as const;
