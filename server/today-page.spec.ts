@@ -6,6 +6,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { writeDrawnPageIcons } from '../tools/drawn-page-icons';
 import { buildServer } from './app';
 import { writeFixtureAamalDb } from './fixture-aamaldb';
 import {
@@ -32,6 +33,7 @@ beforeAll(async () => {
   mkdirSync(webRoot, { recursive: true });
   writeFileSync(join(webRoot, 'index.html'), INDEX);
   writeFixtureAamalDb(aamalDbPath);
+  writeDrawnPageIcons(webRoot);
   app = await buildServer({ webRoot, aamalDbPath, now: () => now });
 });
 
@@ -106,6 +108,30 @@ describe('the cookie the app mirrors its correction in', () => {
 });
 
 describe('the today page', () => {
+  it('draws the tab bar and the bar buttons with the icons the build wrote, hidden from assistive technology', async () => {
+    const html = (await open('/tabs/tab1', 'nooraq-day=0')).body;
+    const svg = '<svg aria-hidden="true" focusable="false" xmlns="http://www.w3.org/2000/svg"';
+    const tabs = [
+      ...html.matchAll(
+        /<a class="drawn-tab" href="([^"]*)"(?: aria-label="([^"]*)")?>(<svg[^>]*>|<img[^>]*>)[\s\S]*?(?:<span>([^<]*)<\/span>)?<\/a>/g,
+      ),
+    ].map(([, href, name, first, label]) => [href, name ?? label, first.startsWith(svg)]);
+    expect(tabs).toEqual([
+      ['/tabs/tab1', 'اليوم', false],
+      ['/tabs/tab2', 'الأبواب', true],
+      ['/tabs/tab3', 'القرآن الكريم', true],
+      ['/tabs/tab4', 'المفضلة', true],
+      ['/tabs/tab5', 'التقويم', true],
+    ]);
+    for (const label of ['الإعدادات', 'اتصل بنا', 'البحث', 'مشاركة مواقيت الصلاة']) {
+      expect(html).toContain(`role="img" aria-label="${label}">${svg}`);
+    }
+    expect(html).toContain(`<div class="drawn-section-head">${svg}`);
+    expect(html).toMatch(
+      /<div class="date-row hijri"><svg aria-hidden="true"[^>]*>[\s\S]*?<\/svg><span class="hijri-date">/,
+    );
+  });
+
   it.each(['/', '/tabs', '/tabs/tab1'])(
     '%s draws the day with the Hijri date of each correction when the phone sent no cookie',
     async (url) => {

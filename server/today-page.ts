@@ -9,6 +9,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { DayReply, DayRecord, TitledEntry } from '../contract/api-types';
 import { beirutDate, isoDate, nextBeirutMidnight } from '../contract/day/calendar';
 import { DRAWN_DAY_COOKIE, DRAWN_DAY_ID, DRAWN_REPLIES_ID } from '../contract/drawn-day';
+import { PRAYER_TIMES, TAB_BAR, type TabButton, hijriLine } from '../contract/today-screen';
 import type { Answer } from './api';
 
 /** The phone's setting, as the app mirrors it in its cookie. */
@@ -61,29 +62,45 @@ export interface WrittenPage {
 /** Too close to Beirut's midnight: the app would start on the next day. */
 const BEFORE_MIDNIGHT_MS = 2 * 60_000;
 
-const ICON_NAMES = [
+/** The icons the page inlines besides the tab bar's, by their ionicons names. */
+const PAGE_ICONS = [
   'calendar-outline',
   'time-outline',
   'ellipsis-vertical',
   'call',
   'search',
   'share-social-outline',
-  'grid',
-  'book',
-  'bookmark',
-  'calendar',
   'chevron-forward',
 ] as const;
-type IconName = (typeof ICON_NAMES)[number];
+type IconName = (typeof PAGE_ICONS)[number] | NonNullable<TabButton['icon']>;
 
-/** The app's icons, read once from the icon package the app draws them from. */
-function readIcons(): Record<IconName, string> {
-  const folder = join(__dirname, '..', 'node_modules', 'ionicons', 'dist', 'svg');
-  const icons = {} as Record<IconName, string>;
-  for (const name of ICON_NAMES) {
-    icons[name] = readFileSync(join(folder, `${name}.svg`), 'utf8')
-      .trim()
-      .replace('<svg ', '<svg aria-hidden="true" focusable="false" ');
+/** Every ionicon the page inlines. */
+export const DRAWN_ICON_NAMES: readonly IconName[] = [
+  ...PAGE_ICONS,
+  ...TAB_BAR.flatMap(({ icon }) => (icon ? [icon] : [])),
+];
+
+/** The prayer times' icon, drawn in the app's blue as the app draws it. */
+export const MOSQUE_ICON = 'mosque';
+
+/**
+ * The file of the page's icons, beside the web build (outside what is served); written by the
+ * build (tools/drawn-page-icons.ts) as names to SVG texts.
+ */
+export const DRAWN_ICONS_FILE = 'drawn-icons.json';
+
+/** The drawn page's icons by name: each empty when the build wrote none (a test's web root). */
+type DrawnIcons = Record<IconName | typeof MOSQUE_ICON, string>;
+
+function readIcons(webRoot: string): DrawnIcons {
+  const file = join(webRoot, '..', DRAWN_ICONS_FILE);
+  const written: Partial<Record<string, unknown>> = existsSync(file)
+    ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)
+    : {};
+  const icons = {} as DrawnIcons;
+  for (const name of [...DRAWN_ICON_NAMES, MOSQUE_ICON] as const) {
+    const svg = written[name];
+    icons[name] = typeof svg === 'string' ? svg : '';
   }
   return icons;
 }
@@ -106,7 +123,12 @@ const CLASS_ATTRIBUTE = /\sclass="([\w -]*)"/;
 /** Elements whose content is no text either. */
 const DROPPED_ELEMENT = /<(script|style|template)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
 
-/** A prayer text as the app's sanitiser would leave it: its paragraphs and spans, no more. */
+/**
+ * A prayer text as the app's sanitiser would leave it: its paragraphs and spans, no more. The
+ * app cleans the same text with Angular's own sanitiser (its [innerHTML] binding), which works
+ * on a browser's document; the page is written on the server, without one, hence this
+ * stricter cleaner of its own.
+ */
 export function keptPrayerHtml(html: string): string {
   return html
     .replace(DROPPED_ELEMENT, '')
@@ -132,23 +154,6 @@ function scriptJson(text: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-const TIMES: [keyof DayRecord, string][] = [
-  ['fajer', 'الفجر'],
-  ['shoroq', 'الشروق'],
-  ['zohor', 'الظهر'],
-  ['asor', 'العصر'],
-  ['maghreb', 'المغرب'],
-  ['montasaf', 'م٫ الليل'],
-];
-
-const TABS: [string, IconName | null, string][] = [
-  ['tab1', null, 'اليوم'],
-  ['tab2', 'grid', 'الأبواب'],
-  ['tab3', 'book', 'القرآن الكريم'],
-  ['tab4', 'bookmark', 'المفضلة'],
-  ['tab5', 'calendar', 'التقويم'],
-];
-
 /** The Hijri corrections the app allows, in the order of a line's five dates. */
 const CORRECTIONS = [-2, -1, 0, 1, 2] as const;
 
@@ -171,10 +176,9 @@ export const STORED_HIJRI_SCRIPT =
 /** The security policy's source for that script, and for no other inline one. */
 export const STORED_HIJRI_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(STORED_HIJRI_SCRIPT).digest('base64')}'`;
 
-/** The Hijri date as a line, its day, month's name and year. */
-export function hijriLine(day: Partial<DayRecord> | undefined): string {
-  const hijri = day?.hijri_date;
-  return hijri ? [hijri.day, hijri.month_name, hijri.year].join(' ') : '';
+/** The Hijri date's line of a day; empty without a Hijri date. */
+function dayHijriLine(day: Partial<DayRecord> | undefined): string {
+  return day?.hijri_date ? hijriLine(day.hijri_date) : '';
 }
 
 /**
@@ -188,8 +192,7 @@ export function drawnDayHtml(
   day: DayRecord,
   hijri: string | readonly string[],
   works: TitledEntry[],
-  icons: Record<IconName, string>,
-  mosque: string,
+  icons: DrawnIcons,
 ): string {
   const hijriPlace =
     typeof hijri === 'string'
@@ -198,14 +201,14 @@ export function drawnDayHtml(
         `<script>${STORED_HIJRI_SCRIPT}</script>`;
   const barButton = (icon: IconName, label: string) =>
     `<span class="drawn-bar-button" role="img" aria-label="${label}">${icons[icon]}</span>`;
-  const times = TIMES.map(
-    ([key, label]) =>
+  const times = PRAYER_TIMES.map(
+    ({ key, label }) =>
       `<div class="time-box"><span class="time">${escapeHtml(day[key])}</span><span class="label">${label}</span></div>`,
   ).join('');
-  const tabs = TABS.map(([tab, icon, label]) =>
+  const tabs = TAB_BAR.map(({ address, icon, label }) =>
     icon
-      ? `<a class="drawn-tab" href="/tabs/${tab}">${icons[icon]}<span>${label}</span></a>`
-      : `<a class="drawn-tab" href="/tabs/${tab}" aria-label="${label}"><img class="logo" src="assets/icon/logox32.png" width="32" height="32" alt=""></a>`,
+      ? `<a class="drawn-tab" href="${address}">${icons[icon]}<span>${label}</span></a>`
+      : `<a class="drawn-tab" href="${address}" aria-label="${label}"><img class="logo" src="assets/icon/logox32.png" width="32" height="32" alt=""></a>`,
   ).join('');
   return (
     `<div id="${DRAWN_DAY_ID}" class="drawn-day">` +
@@ -218,7 +221,7 @@ export function drawnDayHtml(
     `<div class="prayer reading-text">${keptPrayerHtml(String(day.prayer ?? ''))}</div>` +
     `</section>` +
     `<section class="drawn-times">` +
-    `<div class="drawn-section-head">${mosque}<h2>مواقيت الصلاة</h2>` +
+    `<div class="drawn-section-head">${icons[MOSQUE_ICON]}<h2>مواقيت الصلاة</h2>` +
     `<span class="drawn-share" role="img" aria-label="مشاركة مواقيت الصلاة">${icons['share-social-outline']}</span></div>` +
     `<div class="time-grid">${times}</div>` +
     // The place of the line the app writes under the times, how long until the next prayer.
@@ -243,10 +246,8 @@ export function drawnDayHtml(
  * before are dropped at Beirut midnight; a new build of index.html is read again.
  */
 export class TodayPage {
-  private readonly icons = readIcons();
+  private readonly icons: DrawnIcons;
   private readonly indexFile: string;
-  /** The prayer times' icon, drawn in the app's blue as the app draws it. */
-  private readonly mosque: string;
   private shell?: { text: string; mtimeMs: number };
   private pages = new Map<string, WrittenPage>();
   private pagesDate = '';
@@ -257,12 +258,7 @@ export class TodayPage {
     private readonly now: () => Date,
   ) {
     this.indexFile = join(webRoot, 'index.html');
-    const mosqueFile = join(webRoot, 'assets', 'icon', 'mosque.svg');
-    this.mosque = existsSync(mosqueFile)
-      ? readFileSync(mosqueFile, 'utf8')
-          .trim()
-          .replace('<svg ', '<svg aria-hidden="true" focusable="false" ')
-      : '';
+    this.icons = readIcons(webRoot);
   }
 
   /** Pages written so far today; for the tests of the cache. */
@@ -310,15 +306,15 @@ export class TodayPage {
     const hijri =
       correction === undefined
         ? CORRECTIONS.map((c) =>
-            c === 0 ? hijriLine(reply.day) : hijriLine(dayOf(this.answers(c, date).today)),
+            c === 0 ? dayHijriLine(reply.day) : dayHijriLine(dayOf(this.answers(c, date).today)),
           )
-        : hijriLine(reply.day);
+        : dayHijriLine(reply.day);
     // The replies as sent, so the app takes the very bytes a request would have brought.
     const replies =
       `{"date":"${date}","correction":${correction ?? 0},` +
       `"today":${today.body.toString('utf8')},"dated":${dated.body.toString('utf8')}}`;
     const drawn =
-      drawnDayHtml(reply.day, hijri, works, this.icons, this.mosque) +
+      drawnDayHtml(reply.day, hijri, works, this.icons) +
       `<script type="application/json" id="${DRAWN_REPLIES_ID}">${scriptJson(replies)}</script>`;
     const at = shell.indexOf('<app-root');
     if (at < 0) throw new Error('today page: index.html has no <app-root>');

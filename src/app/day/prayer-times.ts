@@ -1,18 +1,11 @@
 import type { DayTimes } from '../../../contract/api-types';
+import { PRAYER_TIMES } from '../../../contract/today-screen';
 import { addDays, beirutInstant, parseClockTime } from './beirut-time';
+
+export { PRAYER_TIMES };
 
 /** The six times of a day record, in the order of the day. */
 export type PrayerKey = keyof DayTimes;
-
-/** The six times with the labels the today screen gives them. */
-export const PRAYER_TIMES: readonly { key: PrayerKey; label: string }[] = [
-  { key: 'fajer', label: 'الفجر' },
-  { key: 'shoroq', label: 'الشروق' },
-  { key: 'zohor', label: 'الظهر' },
-  { key: 'asor', label: 'العصر' },
-  { key: 'maghreb', label: 'المغرب' },
-  { key: 'montasaf', label: 'م٫ الليل' },
-];
 
 /** A day record's times with the Beirut date they belong to. */
 export interface DatedTimes {

@@ -2,6 +2,7 @@
 // pure functions of what the screens hold. Day texts break lines with LF,
 // reading and surah texts with CR LF.
 import type { DayRecord, DayReply, HijriDate, MiladiDateParts } from '../../../contract/api-types';
+import { hijriLine } from '../../../contract/today-screen';
 
 /** What goes to the share sheet. */
 export interface ShareRequest {
@@ -107,7 +108,7 @@ export function gregorianDateText(miladi: ShareDay['miladi_date']): string {
 
 /** "day month_name year" of a Hijri date; missing parts stay empty. */
 export function hijriDateText(hijri: ShareDay['hijri_date']): string {
-  return [hijri?.day, hijri?.month_name, hijri?.year].map(textOf).join(' ');
+  return hijriLine(hijri ?? {});
 }
 
 /** The heading line after the app's name: what, which week-day, which date. */

@@ -2,6 +2,7 @@ import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/c
 import { addIcons } from 'ionicons';
 import { book, bookmark, calendar, grid } from 'ionicons/icons';
 
+import { TAB_BAR } from '../../../../contract/today-screen';
 import { BackNavigation } from '../../core/back-navigation.service';
 import { IonIcon } from '../../ionic/icon';
 import { IonLabel } from '../../ionic/label';
@@ -17,6 +18,7 @@ type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | '
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage {
+  protected readonly tabBar = TAB_BAR;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   @ViewChild(IonTabs, { static: true }) private readonly tabs?: IonTabs;
   /** The first entry of the shell is also the first entry of its first screen, which hears it itself. */
