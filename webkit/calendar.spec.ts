@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   click,
@@ -9,21 +9,12 @@ import {
   open,
   pageErrors,
   screenshot,
-  startWebKit,
-  type WebKit,
+  useWebKit,
 } from './webkit';
 
 // The expected days were read once from the content server's dated replies (correction 0).
 
-let webkit: WebKit;
-
-beforeAll(async () => {
-  webkit = await startWebKit(new Date('2027-12-25T09:00:00+02:00'));
-});
-
-afterAll(async () => {
-  await webkit?.close();
-});
+const webkit = useWebKit(new Date('2027-12-25T09:00:00+02:00'));
 
 async function expectDay(day: {
   name: string;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   click,
@@ -8,20 +8,11 @@ import {
   open,
   pageErrors,
   screenshot,
-  startWebKit,
+  useWebKit,
   visibleTexts,
-  type WebKit,
 } from './webkit';
 
-let webkit: WebKit;
-
-beforeAll(async () => {
-  webkit = await startWebKit();
-});
-
-afterAll(async () => {
-  await webkit?.close();
-});
+const webkit = useWebKit();
 
 const rows = 'app-tab4 section.favourites ion-item';
 

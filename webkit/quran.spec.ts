@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   click,
@@ -9,23 +9,14 @@ import {
   open,
   pageErrors,
   screenshot,
-  startWebKit,
+  useWebKit,
   typeInto,
   waitForValue,
-  type WebKit,
 } from './webkit';
 
 // Expected values were read once from the shipped qurandb by hand.
 
-let webkit: WebKit;
-
-beforeAll(async () => {
-  webkit = await startWebKit();
-});
-
-afterAll(async () => {
-  await webkit?.close();
-});
+const webkit = useWebKit();
 
 const surahRows = 'app-tab3 ion-list.surahs button.row';
 const resultRows = 'app-tab3 ion-list.results button.row';

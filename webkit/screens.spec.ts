@@ -1,23 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import {
-  documentDirection,
-  expectTexts,
-  open,
-  pageErrors,
-  startWebKit,
-  type WebKit,
-} from './webkit';
+import { documentDirection, expectTexts, open, pageErrors, useWebKit } from './webkit';
 
-let webkit: WebKit;
-
-beforeAll(async () => {
-  webkit = await startWebKit();
-});
-
-afterAll(async () => {
-  await webkit?.close();
-});
+const webkit = useWebKit();
 
 // Each address with a fixed text of its screen, as the templates write it.
 const SCREENS: [path: string, heading: string, text: string][] = [

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   click,
@@ -8,22 +8,13 @@ import {
   open,
   pageErrors,
   screenshot,
-  startWebKit,
+  useWebKit,
   typeInto,
-  type WebKit,
 } from './webkit';
 
 // Expected rows were read once by hand from the shipped works database.
 
-let webkit: WebKit;
-
-beforeAll(async () => {
-  webkit = await startWebKit();
-});
-
-afterAll(async () => {
-  await webkit?.close();
-});
+const webkit = useWebKit();
 
 const popoverOptions = 'ion-popover.select-popover ion-radio';
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   click,
@@ -8,23 +8,14 @@ import {
   open,
   pageErrors,
   screenshot,
-  startWebKit,
+  useWebKit,
   waitForValue,
-  type WebKit,
 } from './webkit';
 import { TOP_ROWS } from '../e2e/fixtures/section-rows';
 
 // Rows and texts are written out from server/content (categories.yaml, articles/*.html).
 
-let webkit: WebKit;
-
-beforeAll(async () => {
-  webkit = await startWebKit();
-});
-
-afterAll(async () => {
-  await webkit?.close();
-});
+const webkit = useWebKit();
 
 describe('sections in WebKit', () => {
   it('leads from the categories to an article the server sends', async () => {

@@ -1,30 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { DayReply } from '../contract/api-types';
-import {
-  click,
-  expectTexts,
-  open,
-  pageErrors,
-  screenshot,
-  startWebKit,
-  isShown,
-  type WebKit,
-} from './webkit';
+import { click, expectTexts, open, pageErrors, screenshot, useWebKit, isShown } from './webkit';
 
 // The screens show the phone's own day, whose clock cannot be stopped here: the content
 // server's is, at the start of the run, and its answers for that day are the expectations.
 const NOW = new Date();
 
-let webkit: WebKit;
-
-beforeAll(async () => {
-  webkit = await startWebKit(NOW);
-});
-
-afterAll(async () => {
-  await webkit?.close();
-});
+const webkit = useWebKit(NOW);
 
 async function hijriLine(correction: number): Promise<string> {
   const reply = await webkit.server.inject({

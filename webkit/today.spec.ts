@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { DayReply } from '../contract/api-types';
-import {
-  documentDirection,
-  expectTexts,
-  open,
-  pageErrors,
-  screenshot,
-  startWebKit,
-  type WebKit,
-} from './webkit';
+import { documentDirection, expectTexts, open, pageErrors, screenshot, useWebKit } from './webkit';
 
 // The Gregorian months as the app names them in Lebanon.
 const MONTHS = [
@@ -31,15 +23,7 @@ const MONTHS = [
 // server's is, at the start of the run, and what it answers for that day is the expectation.
 const NOW = new Date();
 
-let webkit: WebKit;
-
-beforeAll(async () => {
-  webkit = await startWebKit(NOW);
-});
-
-afterAll(async () => {
-  await webkit?.close();
-});
+const webkit = useWebKit(NOW);
 
 /** Today's date in Beirut as [day, month, year]. */
 function beirutToday(): number[] {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { remote } from 'webdriverio';
 
 import { buildServer } from '../server/app';
@@ -142,6 +143,36 @@ export async function startWebKit(now = new Date()): Promise<WebKit> {
       await stopDriver();
       await server.close();
     },
+  };
+}
+
+/**
+ * The test file's WebKit session: started before its first test (the server's clock stopped at
+ * `now`), closed after its last, whatever their end. Its members are read inside the tests.
+ */
+export function useWebKit(now?: Date): WebKit {
+  let started: WebKit | undefined;
+  beforeAll(async () => {
+    started = await startWebKit(now);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const session = (): WebKit => {
+    if (!started) throw new Error('the WebKit session is read before the file has started it');
+    return started;
+  };
+  return {
+    get browser() {
+      return session().browser;
+    },
+    get base() {
+      return session().base;
+    },
+    get server() {
+      return session().server;
+    },
+    close: () => session().close(),
   };
 }
 
