@@ -15,8 +15,19 @@ import {
   SELECT_SCRIPTS_MATCHING_FOLDED,
 } from '../contract/aamal-statements';
 import { toCategoryScriptItem } from '../src/app/store/aamal-records';
-import { SELECT_SURAH_VERSES, SELECT_VERSES_MATCHING } from '../contract/quran-statements';
-import { likePattern, surahText, toVerseSearchHit } from '../src/app/store/quran-queries';
+import {
+  SELECT_FIRST_VERSES_MATCHING,
+  SELECT_SURAH_VERSES,
+  SELECT_VERSES_MATCHING,
+  SELECT_VERSES_MATCHING_AFTER,
+} from '../contract/quran-statements';
+import { FIRST_READ } from '../src/app/shared/results/result-batches';
+import {
+  likePattern,
+  surahText,
+  toSurahVerse,
+  toVerseSearchHit,
+} from '../src/app/store/quran-queries';
 import type { DbConnection, Row } from '../src/app/store/sqlite-connection';
 import { WebSqliteConnection } from '../src/app/store/web-sqlite-connection';
 import { TARGET_MISSED } from './target-missed';
@@ -91,21 +102,37 @@ const native: Engine = {
   },
 };
 
-/** What each case does with the rows: the repository's own mapping. */
+/**
+ * A verse search as the search screen asks it: its first verses, then the rest in a second
+ * read when the first came full.
+ */
+async function versesInTwoReads(quran: Run, word: string): Promise<unknown[]> {
+  const pattern = likePattern(word);
+  const first = (await quran(SELECT_FIRST_VERSES_MATCHING, [pattern, FIRST_READ])).map(
+    toVerseSearchHit,
+  );
+  if (first.length < FIRST_READ) return first;
+  const rest = await quran(SELECT_VERSES_MATCHING_AFTER, [pattern, FIRST_READ]);
+  return [...first, ...rest.map(toVerseSearchHit)];
+}
+
+/** What each case does with the rows: the repository's own mapping, as the screens call it. */
 const cases: { name: string; run: (dbs: { quran: Run; aamal: Run }) => Promise<unknown> }[] = [
   {
+    // The surah reader's read: the surah's text and its verses as records.
     name: 'getContent(2)',
-    run: async ({ quran }) => surahText(await quran(SELECT_SURAH_VERSES, [2])),
+    run: async ({ quran }) => {
+      const rows = await quran(SELECT_SURAH_VERSES, [2]);
+      return { content: surahText(rows), verses: rows.map(toSurahVerse) };
+    },
   },
   {
     name: `getContentFromSearch, frequent (${FREQUENT_WORD})`,
-    run: async ({ quran }) =>
-      (await quran(SELECT_VERSES_MATCHING, [likePattern(FREQUENT_WORD)])).map(toVerseSearchHit),
+    run: ({ quran }) => versesInTwoReads(quran, FREQUENT_WORD),
   },
   {
     name: `getContentFromSearch, rare (${RARE_WORD})`,
-    run: async ({ quran }) =>
-      (await quran(SELECT_VERSES_MATCHING, [likePattern(RARE_WORD)])).map(toVerseSearchHit),
+    run: ({ quran }) => versesInTwoReads(quran, RARE_WORD),
   },
   {
     name: `getDataForSearch (${COMMON_WORK_WORD})`,

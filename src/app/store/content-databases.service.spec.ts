@@ -44,7 +44,7 @@ describe('each query on its own database', () => {
   it('the verse search reads qurandb while aamaldb was opened last', async () => {
     const repos = await repositoryOver({ qurandb: FATIHA, aamaldb: STATUS_FIXTURE });
     await repos.works.weekdayWorks(1);
-    expect((await repos.quran.findVerses('الكتاب')).map((hit) => hit.ayaid)).toEqual([9]);
+    expect((await repos.quran.findVersesAfter('الكتاب', 0)).map((hit) => hit.ayaid)).toEqual([9]);
   });
 
   it('two screens interleaved: works queries while a Quran search opens and runs', async () => {
@@ -58,7 +58,7 @@ describe('each query on its own database', () => {
       const occasions = await repos.works.hijriDayOccasions(10, 1);
       return { weekDay, hijri, occasions };
     })();
-    const search = repos.quran.findVerses('الرحيم');
+    const search = repos.quran.findVersesAfter('الرحيم', 0);
     const [day, hits] = await Promise.all([today, search]);
     expect(day.weekDay.map((w) => w.dayTitle)).toEqual(['دعاء الصباح']);
     expect(day.hijri.map((w) => w.mTitle)).toEqual(['زيارة عاشوراء']);

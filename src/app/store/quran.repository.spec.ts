@@ -30,7 +30,7 @@ describe('surah list', () => {
 describe('surah text', () => {
   it('joins the verse fragments in verse order and keeps the identifier as given', async () => {
     const repos = await repositoryOver({ qurandb: FATIHA });
-    const surah = await repos.quran.surahText('1');
+    const surah = await repos.quran.surahVerses('1');
     // Verse identifiers in the order of the fragments, not of the rows' ids.
     expect(surah.verseIds).toEqual([1, 3, 4]);
     expect(surah.content).toBe(
@@ -40,13 +40,6 @@ describe('surah text', () => {
     );
     expect(surah.name).toBe('الفاتحة');
     expect(surah.id).toBe('1');
-  });
-
-  it('a surah without verses has an empty text and name', async () => {
-    const repos = await repositoryOver({ qurandb: FATIHA });
-    await repos.quran.surahText(2);
-    const surah = await repos.quran.surahText(3);
-    expect(surah).toEqual({ id: 3, name: '', content: '', verseIds: [] });
   });
 
   it('gives the same surah as verse records too: words and number apart, in verse order', async () => {
@@ -82,14 +75,14 @@ describe('verse search', () => {
     ['no match', 'الكوثر', []],
   ])('%s', async (_case, term, ayaIds) => {
     const repos = await repositoryOver({ qurandb: FATIHA });
-    const hits = await repos.quran.findVerses(term);
+    const hits = await repos.quran.findVersesAfter(term, 0);
     expect(hits.map((hit) => hit.ayaid)).toEqual(ayaIds);
   });
 
   it('gives each hit its surah and its verse fragment; a second search finds its own', async () => {
     const repos = await repositoryOver({ qurandb: FATIHA });
-    const first = await repos.quran.findVerses('الرحيم');
-    expect(await repos.quran.findVerses('الكتاب')).toEqual([
+    const first = await repos.quran.findVersesAfter('الرحيم', 0);
+    expect(await repos.quran.findVersesAfter('الكتاب', 0)).toEqual([
       {
         name: 'البقرة',
         surahid: 2,

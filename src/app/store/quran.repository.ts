@@ -6,7 +6,6 @@ import {
   SELECT_FIRST_VERSES_MATCHING,
   SELECT_SURAH_LIST,
   SELECT_SURAH_VERSES,
-  SELECT_VERSES_MATCHING,
   SELECT_VERSES_MATCHING_AFTER,
 } from '../../../contract/quran-statements';
 import {
@@ -55,18 +54,7 @@ export class QuranRepository {
     return mergeConsecutiveTitles(rows.map(toSurahListItem));
   }
 
-  async surahText(surahId: Key): Promise<SurahText> {
-    const rows = await this.rows(SELECT_SURAH_VERSES, [surahId]);
-    if (rows.length === 0) console.debug('Posts array is undefined or empty');
-    return {
-      id: surahId,
-      name: rows.length > 0 ? (rows[0]['name'] as string) : '',
-      content: rows.length > 0 ? surahText(rows) : '',
-      verseIds: rows.map((row) => row['ayaid'] as number),
-    };
-  }
-
-  /** `surahText`, with each verse also as a record, for a reader that draws them itself. */
+  /** A surah's text, with each verse also as a record, for a reader that draws them itself. */
   async surahVerses(surahId: Key): Promise<SurahVerses> {
     const rows = await this.rows(SELECT_SURAH_VERSES, [surahId]);
     return {
@@ -78,23 +66,18 @@ export class QuranRepository {
     };
   }
 
-  /** The verses whose search form holds the term ("%" and "_" as wildcards). */
-  async findVerses(term: string): Promise<VerseSearchHit[]> {
-    const rows = await this.rows(SELECT_VERSES_MATCHING, [likePattern(term)]);
-    return rows.map(toVerseSearchHit);
-  }
-
   /**
-   * The first `count` verses of `findVerses`, for a list that draws them while the rest are
-   * still to be read (`findVersesAfter`): reading and converting all of a common word's verses
-   * takes a long task on a slow phone.
+   * The first `count` verses whose search form holds the term ("%" and "_" as wildcards), in
+   * the order of the Quran, for a list that draws them while the rest are still to be read
+   * (`findVersesAfter`): a common word's verses all read and converted at once keep its first
+   * rows from the screen (bench/quran.bench.ts, the search for الله).
    */
   async findFirstVerses(term: string, count: number): Promise<VerseSearchHit[]> {
     const rows = await this.rows(SELECT_FIRST_VERSES_MATCHING, [likePattern(term), count]);
     return rows.map(toVerseSearchHit);
   }
 
-  /** The verses of `findVerses` after its first `skip`, in the same order. */
+  /** The verses of `findFirstVerses` after its first `skip`, in the same order (`skip` 0: all). */
   async findVersesAfter(term: string, skip: number): Promise<VerseSearchHit[]> {
     const rows = await this.rows(SELECT_VERSES_MATCHING_AFTER, [likePattern(term), skip]);
     return rows.map(toVerseSearchHit);

@@ -36,7 +36,7 @@ describe.skipIf(!existsSync(quranFile))('shipped qurandb (run npm run build:db i
 
   it('builds surah 2 from 286 fragments, beginning with its first verse', async () => {
     const repos = await shippedRepository();
-    const surah = await repos.quran.surahText('2');
+    const surah = await repos.quran.surahVerses('2');
     expect(surah.name).toBe('البقرة');
     expect(surah.content.startsWith('الٓمٓ  <span class="ayah-number">١</span> ')).toBe(true);
     const numbers = [...surah.content.matchAll(/<span class="ayah-number">([^<]*)<\/span> /g)];
@@ -47,7 +47,7 @@ describe.skipIf(!existsSync(quranFile))('shipped qurandb (run npm run build:db i
 
   it('finds a verse by its search form', async () => {
     const repos = await shippedRepository();
-    expect(await repos.quran.findVerses('الصمد')).toEqual([
+    expect(await repos.quran.findVersesAfter('الصمد', 0)).toEqual([
       {
         name: 'الإخلاص',
         surahid: 112,
