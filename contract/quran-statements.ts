@@ -3,6 +3,10 @@
  * the same text on the file they build.
  */
 
+/**
+ * Read once at start-up only for its diagnostic line ("Database content sqlite_sequence: …");
+ * nothing is done with the rows.
+ */
 export const SELECT_SQLITE_SEQUENCE = `SELECT * FROM sqlite_sequence`;
 
 export const SELECT_SURAH_LIST = `

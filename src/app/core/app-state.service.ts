@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 
 /**
- * Which kind of screen is showing, as the start-up's and the navigations' diagnostic lines
- * report it; no database or screen depends on it.
+ * Which kind of screen is showing. It exists only for the diagnostic lines the start-up and the
+ * navigations write to the console ("from appcomponent Current page number is:", …): no
+ * database or screen depends on it.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStateService {

@@ -31,7 +31,10 @@ export class InitAppService {
    * the databases are installed once per start of the page.
    */
   initializeApp(currentPageNumber: number): Promise<void> {
-    this.run ??= this.startUp(currentPageNumber).finally(() => this.startupGate.open());
+    if (!this.run) {
+      this.run = this.startUp(currentPageNumber);
+      this.startupGate.holdNoLongerThan(this.run);
+    }
     return this.run;
   }
 

@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 
-/** Under which schema version each database was opened. */
+/**
+ * Under which schema version each database was opened. It exists only for the start-up's
+ * diagnostic line ("Database Name: …,,, Database version: …"): nothing else reads it.
+ */
 @Injectable({ providedIn: 'root' })
 export class DbVerService {
   private readonly versions = new Map<string, number>();

@@ -1,19 +1,25 @@
 import { Injectable, InjectionToken } from '@angular/core';
 
 /**
- * Holds the screens' database opens back until the start-up sequence is
- * over: on a phone that sequence replaces the database files, so nothing may
- * open them before it has finished, whether it succeeded or not.
+ * Holds the screens' database opens back until the start-up has put the database files in
+ * place: on a phone its database step replaces them, so nothing may open them before. The one
+ * `open` is that step's; a start-up that ends without reaching it (it failed before) lets the
+ * opens through as it ends, for them to fail with what is missing rather than wait for ever.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupGateService {
   private release!: () => void;
-  /** Settles once the start-up sequence has completed; it never fails. */
+  /** Settles once the files are in place or the start-up is over; it never fails. */
   readonly passed: Promise<void> = new Promise<void>((resolve) => (this.release = resolve));
 
-  /** Lets the waiting opens through; later calls change nothing. */
+  /** The files are in place: lets the waiting opens through; later calls change nothing. */
   open(): void {
     this.release();
+  }
+
+  /** Keeps the opens waiting no longer than this start-up runs, whatever its end. */
+  holdNoLongerThan(startUp: Promise<unknown>): void {
+    void startUp.then(this.release, this.release);
   }
 }
 
