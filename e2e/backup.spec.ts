@@ -8,7 +8,7 @@ import {
   choosePopoverOption,
   openApp,
   pressHardwareBack,
-  storeFavourites,
+  storeFavorites,
   visible,
   watchBackButtonListener,
   watchConsole,
@@ -84,7 +84,7 @@ function storedLists(page: Page): Promise<Record<string, unknown>> {
 }
 
 /** The names the favourites tab lists under each segment, in order. */
-async function favouritesShown(page: Page): Promise<Record<string, string[]>> {
+async function favoritesShown(page: Page): Promise<Record<string, string[]>> {
   await openApp(page, '/tabs/tab4');
   const tab = visible(page, 'app-tab4');
   const shown: Record<string, string[]> = {};
@@ -116,7 +116,7 @@ const NOTHING_SHOWN = {
  */
 async function keepAYearOfUse(page: Page): Promise<void> {
   await openApp(page, '/tabs/tab4');
-  for (const [key, entries] of Object.entries(LISTS)) await storeFavourites(page, key, entries);
+  for (const [key, entries] of Object.entries(LISTS)) await storeFavorites(page, key, entries);
   await page.evaluate((texts) => {
     for (const [key, text] of Object.entries(texts)) {
       if (key !== 'hijriCorrection') localStorage.setItem(key, text);
@@ -189,7 +189,7 @@ test.describe('backup and restore of the favourites and preferences', () => {
     });
 
     await clearEverything(page);
-    expect(await favouritesShown(page)).toEqual(NOTHING_SHOWN);
+    expect(await favoritesShown(page)).toEqual(NOTHING_SHOWN);
     await openApp(page, '/tabs/settings');
     await expect(settings(page).locator('.hijri-date')).not.toHaveText('');
     await expect(settings(page).locator('.hijri-date')).not.toHaveText(hijriWithCorrection);
@@ -205,7 +205,7 @@ test.describe('backup and restore of the favourites and preferences', () => {
     await expect(correctionDialog(page).locator('ion-select .select-text')).toHaveText('+2');
     await correctionDialog(page).getByRole('button', { name: 'حفظ التصحيح' }).click();
     await expect(correctionDialog(page)).toHaveCount(0);
-    expect(await favouritesShown(page)).toEqual(SHOWN);
+    expect(await favoritesShown(page)).toEqual(SHOWN);
     // Dark mode restored: the next reader opens dark.
     await openApp(page, `/tabs/tab3/qurandetails/108/${encodeURIComponent('الكوثر')}`);
     await expect(page.locator('html')).toHaveClass(/\bdark\b/);
@@ -216,8 +216,8 @@ test.describe('backup and restore of the favourites and preferences', () => {
     await keepAYearOfUse(page);
     const file = await backUp(page);
     // One surah already kept under its id as text, one list empty: the merge keeps both as they are.
-    await storeFavourites(page, 'favorites_quraan', [{ ...IKHLAS, id: '112' }]);
-    await storeFavourites(page, 'favorites_pages', []);
+    await storeFavorites(page, 'favorites_quraan', [{ ...IKHLAS, id: '112' }]);
+    await storeFavorites(page, 'favorites_pages', []);
     for (let time = 0; time < 2; time++) {
       await restoreFrom(page, file.path);
       await expectRestoredToast(page);
@@ -226,7 +226,7 @@ test.describe('backup and restore of the favourites and preferences', () => {
         favorites_quraan: [{ ...IKHLAS, id: '112' }, KAWTHAR],
       });
     }
-    expect(await favouritesShown(page)).toEqual({
+    expect(await favoritesShown(page)).toEqual({
       ...SHOWN,
       'القرآن الكريم': ['الإخلاص', 'الكوثر'],
     });

@@ -4,17 +4,17 @@ import {
   alertWithHeader,
   answerAlert,
   openApp,
-  storeFavourites,
+  storeFavorites,
   tabButton,
   visible,
 } from './helpers';
 
-const favourites = (page: Page) => visible(page, 'app-tab4');
-const rows = (page: Page) => favourites(page).locator('section.favourites ion-item');
+const favorites = (page: Page) => visible(page, 'app-tab4');
+const rows = (page: Page) => favorites(page).locator('section.favourites ion-item');
 /** The entry names, read from the buttons that open them. */
 const entryNames = (page: Page) => rows(page).locator('button.open-entry');
 const segment = (page: Page, label: string) =>
-  favourites(page).locator('ion-segment-button', { hasText: label });
+  favorites(page).locator('ion-segment-button', { hasText: label });
 
 const KAWTHAR = { id: 108, name: 'الكوثر', details: '<p>إِنَّآ أَعۡطَيۡنَٰكَ ٱلۡكَوۡثَرَ</p>' };
 const IKHLAS = { id: 112, name: 'الإخلاص', details: '<p>قُلۡ هُوَ ٱللَّهُ أَحَدٌ</p>' };
@@ -25,9 +25,9 @@ const MOON_SIGHTING = { id: 402, name: 'رؤية الهلال وبداية ال�
 async function openWith(page: Page, lists: Record<string, object[]>): Promise<void> {
   await openApp(page, '/tabs/tab4');
   await expect(rows(page)).toHaveText(['لا يوجد مادة']);
-  for (const [key, entries] of Object.entries(lists)) await storeFavourites(page, key, entries);
+  for (const [key, entries] of Object.entries(lists)) await storeFavorites(page, key, entries);
   await page.reload();
-  await expect(favourites(page).locator('ion-title')).toHaveText('المفضلة');
+  await expect(favorites(page).locator('ion-title')).toHaveText('المفضلة');
 }
 
 test.describe('favourites tab', () => {
@@ -36,8 +36,8 @@ test.describe('favourites tab', () => {
   }) => {
     await openApp(page, '/tabs/tab4');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(favourites(page).locator('ion-title')).toHaveText('المفضلة');
-    await expect(favourites(page).locator('ion-segment-button')).toHaveText([
+    await expect(favorites(page).locator('ion-title')).toHaveText('المفضلة');
+    await expect(favorites(page).locator('ion-segment-button')).toHaveText([
       'القرآن الكريم',
       'مقالات',
       'أعمال و مناسبات',

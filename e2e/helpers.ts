@@ -229,7 +229,7 @@ export function serveWorksDatabaseWithoutDays(page: Page): Promise<void> {
  * Writes a list straight into the app's key-value store (Ionic Storage on IndexedDB), as the
  * surah and article readers store their entries. The app must have created the store first.
  */
-export async function storeFavourites(page: Page, key: string, entries: object[]): Promise<void> {
+export async function storeFavorites(page: Page, key: string, entries: object[]): Promise<void> {
   // The store is created a little after the screen is drawn; opening it earlier would create
   // an empty database under the app's feet.
   await expect

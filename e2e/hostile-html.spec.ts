@@ -10,7 +10,7 @@ import {
   serveChangedDatabase,
   sharedRequests,
   startContentServer,
-  storeFavourites,
+  storeFavorites,
   visible,
   withoutDrawnDay,
 } from './helpers';
@@ -214,7 +214,7 @@ test.describe('hostile HTML from the content server and the favourites', () => {
     await armHits(page);
     await recordShares(page);
     await openApp(page, '/tabs/tab4');
-    await storeFavourites(page, 'favorites_pages', [
+    await storeFavorites(page, 'favorites_pages', [
       { id: 'hostile-page', name: CORPUS, details: CORPUS },
     ]);
     await page.reload();
@@ -373,7 +373,7 @@ test.describe('hostile HTML from a Quran database', () => {
 
     // A favourite whose stored name is the corpus: the reader's title is drawn from it.
     await openApp(page, '/tabs/tab4');
-    await storeFavourites(page, 'favorites_quraan', [{ id: KAWTHAR, name: CORPUS, details: '' }]);
+    await storeFavorites(page, 'favorites_quraan', [{ id: KAWTHAR, name: CORPUS, details: '' }]);
     await page.reload();
     await openOnlyFavourite(page, 'القرآن الكريم');
     await expectReaderInert(page, 'qurandetails');

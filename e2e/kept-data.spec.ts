@@ -50,7 +50,7 @@ async function countPersistRequests(page: Page): Promise<void> {
 const persistRequests = (page: Page) =>
   page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests);
 
-async function addPageFavourite(page: Page): Promise<void> {
+async function addPageFavorite(page: Page): Promise<void> {
   await page.goto(PAGE_ADDRESS);
   await addButton(page).click();
   await answerAlert(alertWithHeader(page, 'إضافة الى المفضلة'), 'حسناً');
@@ -163,7 +163,7 @@ test.describe('persistent storage in the browser', () => {
         const { errors } = watchConsole(page);
         await page.addInitScript(script);
         await openApp(page, '/tabs/tab4');
-        await addPageFavourite(page);
+        await addPageFavorite(page);
         await tabButton(page, 'tab4').click();
         await visible(page, 'app-tab4')
           .locator('ion-segment-button', { hasText: 'أعمال و مناسبات' })

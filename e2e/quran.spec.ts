@@ -68,7 +68,7 @@ async function textLaidOut(page: Page): Promise<void> {
 }
 
 /** The surahs kept as favourites, read straight from Ionic's IndexedDB store. */
-function storedSurahFavourites(page: Page): Promise<{ id: unknown; name: string }[] | null> {
+function storedSurahFavorites(page: Page): Promise<{ id: unknown; name: string }[] | null> {
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
@@ -299,14 +299,14 @@ test.describe('surah reader', () => {
     await answerAlert(added, 'حسناً');
     await expect(reader(page).getByRole('button', { name: 'حذف من المفضلة' })).toBeVisible();
     // The store is written asynchronously (IndexedDB): read it until it has the entry.
-    await expect.poll(() => storedSurahFavourites(page)).toEqual([{ id: 2, name: 'البقرة' }]);
+    await expect.poll(() => storedSurahFavorites(page)).toEqual([{ id: 2, name: 'البقرة' }]);
 
     await reader(page).getByRole('button', { name: 'حذف من المفضلة' }).click();
     const removed = alertWithHeader(page, 'المفضلات');
     await expect(removed.locator('.alert-message')).toHaveText('تم حذف السورة  من المفضلة');
     await answerAlert(removed, 'نعم');
     await expect(reader(page).getByRole('button', { name: 'أضف الى المفضلة' })).toBeVisible();
-    await expect.poll(() => storedSurahFavourites(page)).toEqual([]);
+    await expect.poll(() => storedSurahFavorites(page)).toEqual([]);
   });
 
   test('the same progress comes back from the list and from the favourites path', async ({

@@ -9,7 +9,7 @@ export const SCREENS = {
   today: () => import('../features/today/tab1.page').then((m) => m.Tab1Page),
   sections: () => import('../features/sections/tab2.page').then((m) => m.Tab2Page),
   quran: () => import('../features/quran/tab3.page').then((m) => m.Tab3Page),
-  favourites: () => import('../features/favourites/tab4.page').then((m) => m.Tab4Page),
+  favorites: () => import('../features/favourites/tab4.page').then((m) => m.Tab4Page),
   calendar: () => import('../features/calendar/tab5.page').then((m) => m.Tab5Page),
   category: () => import('../features/category/catdetails.page').then((m) => m.CatdetailsPage),
   month: () => import('../features/month/monasabat.page').then((m) => m.MonasabatPage),

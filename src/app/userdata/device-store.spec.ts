@@ -45,12 +45,12 @@ class FakePreferences implements DevicePreferences {
 
 /** Ionic Storage and localStorage as an older version left them. */
 function webView(lists: Record<string, unknown>, texts: Record<string, string>): WebViewStores {
-  const favourites = new Map(Object.entries(lists));
+  const favorites = new Map(Object.entries(lists));
   const textMap = new Map(Object.entries(texts));
   return {
     favorites: {
       create: async () => undefined,
-      get: async (key) => structuredClone(favourites.get(key) ?? null),
+      get: async (key) => structuredClone(favorites.get(key) ?? null),
     },
     texts: {
       get length() {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { FAVOURITE_SEGMENTS, favouriteTarget } from './favourite-segments';
+import { FAVORITE_SEGMENTS, favoriteTarget } from './favourite-segments';
 
 describe('favourite segments', () => {
   it('shows the surahs first, then articles, then pages, with the labels as written', () => {
-    expect(FAVOURITE_SEGMENTS.map(({ value, label, kind }) => [value, label, kind])).toEqual([
+    expect(FAVORITE_SEGMENTS.map(({ value, label, kind }) => [value, label, kind])).toEqual([
       ['segment1', ' القرآن الكريم ', 'Quraan'],
       ['segment2', 'مقالات ', 'Articles'],
       ['segment3', 'أعمال و مناسبات ', 'Pages'],
@@ -45,6 +45,6 @@ describe('favourite segments', () => {
       { commands: ['/qurandetails', '', 'الفاتحة'] },
     ],
   ])('%s', (_, kind, entry, target) => {
-    expect(favouriteTarget(kind, entry)).toEqual(target);
+    expect(favoriteTarget(kind, entry)).toEqual(target);
   });
 });

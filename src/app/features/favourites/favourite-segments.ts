@@ -3,7 +3,7 @@ import type { FavoriteEntry, FavoriteKind } from '../../userdata/favorite-entry'
 export type SegmentValue = 'segment1' | 'segment2' | 'segment3';
 
 /** The segmented control, in its order: each segment shows one kind's list. */
-export const FAVOURITE_SEGMENTS: readonly {
+export const FAVORITE_SEGMENTS: readonly {
   value: SegmentValue;
   label: string;
   kind: FavoriteKind;
@@ -14,7 +14,7 @@ export const FAVOURITE_SEGMENTS: readonly {
 ];
 
 /** Where a favourite reopens: router commands, and the query of the content page reader. */
-export interface FavouriteTarget {
+export interface FavoriteTarget {
   commands: (string | number)[];
   queryParams?: Record<string, string | number>;
 }
@@ -23,7 +23,7 @@ export interface FavouriteTarget {
  * The reader of an entry: a surah by its id and name, an article from its stored copy
  * (source 2), a content page with its stored text (source 2).
  */
-export function favouriteTarget(kind: FavoriteKind, entry: FavoriteEntry): FavouriteTarget {
+export function favoriteTarget(kind: FavoriteKind, entry: FavoriteEntry): FavoriteTarget {
   const id = entry.id ?? '';
   switch (kind) {
     case 'Quraan':

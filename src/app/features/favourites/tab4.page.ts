@@ -18,7 +18,7 @@ import { IonSegment, IonSegmentButton } from '../../ionic/segment';
 import type { ArticleRecord } from '../../../../contract/api-types';
 import type { FavoriteEntry, FavoriteKind } from '../../userdata/favorite-entry';
 import { FavoritesService } from '../../userdata/favorites.service';
-import { FAVOURITE_SEGMENTS, type SegmentValue, favouriteTarget } from './favourite-segments';
+import { FAVORITE_SEGMENTS, type SegmentValue, favoriteTarget } from './favourite-segments';
 import { LatestWins } from '../../core/latest-wins';
 
 /** The role of the confirmation's "حذف" button. */
@@ -61,7 +61,7 @@ export class Tab4Page {
   articles: ArticleRecord[] = [];
   pages: FavoriteEntry[] = [];
 
-  protected readonly segments = FAVOURITE_SEGMENTS;
+  protected readonly segments = FAVORITE_SEGMENTS;
   private readonly loads = new LatestWins();
 
   constructor() {
@@ -75,7 +75,7 @@ export class Tab4Page {
 
   /** The chosen segment's kind and list. */
   protected get shown(): { kind: FavoriteKind; entries: FavoriteEntry[] } {
-    const kind = FAVOURITE_SEGMENTS.find((s) => s.value === this.segmentValue)?.kind ?? 'Quraan';
+    const kind = FAVORITE_SEGMENTS.find((s) => s.value === this.segmentValue)?.kind ?? 'Quraan';
     const lists: Record<FavoriteKind, FavoriteEntry[]> = {
       Quraan: this.souras,
       Articles: this.articles,
@@ -85,7 +85,7 @@ export class Tab4Page {
   }
 
   protected openFavorite(kind: FavoriteKind, entry: FavoriteEntry): void {
-    const { commands, queryParams } = favouriteTarget(kind, entry);
+    const { commands, queryParams } = favoriteTarget(kind, entry);
     void this.nav.navigateForward(commands, { queryParams });
   }
 

@@ -93,46 +93,46 @@ describe.each([
     'with an entry stored as %j, opened as %j: shown, removed, added again',
     async (stored, opened) => {
       store.data.set(key, [saved(stored)]);
-      const favourite = reader(kind);
+      const favorite = reader(kind);
 
-      await favourite.refresh(opened);
-      expect(favourite.isFavorite).toBe(true);
+      await favorite.refresh(opened);
+      expect(favorite.isFavorite).toBe(true);
 
-      await favourite.remove(opened);
-      expect(favourite.isFavorite).toBe(false);
+      await favorite.remove(opened);
+      expect(favorite.isFavorite).toBe(false);
       expect(store.data.get(key)).toEqual([]);
 
-      await favourite.add(saved(opened));
-      expect(favourite.isFavorite).toBe(true);
+      await favorite.add(saved(opened));
+      expect(favorite.isFavorite).toBe(true);
       expect(store.data.get(key)).toEqual([saved(opened)]);
       expect(alerts).toEqual([removed, ADDED]);
     },
   );
 
   it('ignores taps while its add or remove is running: one alert each', async () => {
-    const favourite = reader(kind);
+    const favorite = reader(kind);
     store.holding = true;
-    const first = favourite.add(saved(18));
+    const first = favorite.add(saved(18));
     await settled();
     expect(store.heldReads).toBe(1);
-    await favourite.add(saved(18));
-    await favourite.remove(18);
+    await favorite.add(saved(18));
+    await favorite.remove(18);
     expect(store.heldReads).toBe(1);
     store.release();
     await first;
     expect(alerts).toEqual([ADDED]);
-    expect(favourite.isFavorite).toBe(true);
+    expect(favorite.isFavorite).toBe(true);
     expect(store.data.get(key)).toEqual([saved(18)]);
 
     // Once it is over the next tap counts again.
     store.holding = true;
-    const removal = favourite.remove(18);
+    const removal = favorite.remove(18);
     await settled();
-    const secondTap = favourite.remove(18);
+    const secondTap = favorite.remove(18);
     store.release();
     await Promise.all([removal, secondTap]);
     expect(alerts).toEqual([ADDED, removed]);
-    expect(favourite.isFavorite).toBe(false);
+    expect(favorite.isFavorite).toBe(false);
   });
 });
 
@@ -142,12 +142,12 @@ afterEach(() => {
 
 it('a failing add leaves the reader ready for the next tap', async () => {
   const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const favourite = reader('Pages');
+  const favorite = reader('Pages');
   store.data.set('favorites_pages', 'not a list');
-  await favourite.add({ id: 1, name: 'أ', details: '' });
+  await favorite.add({ id: 1, name: 'أ', details: '' });
   store.data.delete('favorites_pages');
-  await favourite.add({ id: 1, name: 'أ', details: '' });
+  await favorite.add({ id: 1, name: 'أ', details: '' });
   expect(alerts).toEqual([ADDED]);
-  expect(favourite.isFavorite).toBe(true);
+  expect(favorite.isFavorite).toBe(true);
   expect(logged).toHaveBeenCalledWith('adding to the favourites failed', expect.any(Error));
 });

@@ -44,7 +44,7 @@ const TABS: Record<Tab, Route['loadComponent']> = {
   tab1: SCREENS.today,
   tab2: SCREENS.sections,
   tab3: SCREENS.quran,
-  tab4: SCREENS.favourites,
+  tab4: SCREENS.favorites,
   tab5: SCREENS.calendar,
 };
 
