@@ -123,8 +123,3 @@ export interface MonthWork {
   id: number;
   title: string;
 }
-
-/** Every error reply of the server. */
-export interface ErrorReply {
-  error: string;
-}

@@ -7,17 +7,17 @@
 // than by conditionals.
 
 /** An inclusive range of UTF-16 code units. */
-export type UnitRange = readonly [first: number, last: number];
+type UnitRange = readonly [first: number, last: number];
 
 /** Units the search folding drops from text and term. */
-export const SEARCH_REMOVED: readonly UnitRange[] = [
+const SEARCH_REMOVED: readonly UnitRange[] = [
   [0x064b, 0x065f], // tanween, short vowels, shadda, sukun, maddah, hamza above/below, other marks
   [0x06d6, 0x06ed], // Quranic annotation signs
   [0x0640, 0x0640], // tatweel
 ];
 
 /** Units the search folding replaces by a plain letter. */
-export const SEARCH_REPLACED: readonly (readonly [from: number, to: number])[] = [
+const SEARCH_REPLACED: readonly (readonly [from: number, to: number])[] = [
   [0x0670, 0x0627], // superscript (dagger) alef → alef
   [0x0625, 0x0627], // alef with hamza below → alef
   [0x0623, 0x0627], // alef with hamza above → alef
@@ -32,7 +32,7 @@ export const SEARCH_REPLACED: readonly (readonly [from: number, to: number])[] =
 ];
 
 /** Units the span highlight drops after NFKD. */
-export const SPAN_REMOVED: readonly UnitRange[] = [
+const SPAN_REMOVED: readonly UnitRange[] = [
   [0x064b, 0x0652], // tanween, short vowels, shadda, sukun
   [0x0670, 0x0670], // superscript (dagger) alef
 ];
@@ -64,7 +64,7 @@ function inRanges(unit: number, ranges: readonly UnitRange[]): boolean {
 }
 
 /** Folded text and, for each of its units, the position in the original it came from. */
-export interface NormalizedText {
+interface NormalizedText {
   norm: string;
   map: number[];
 }

@@ -89,7 +89,7 @@ export const TodayReplySchema = record({
 });
 
 /** The dated reply: its Gregorian date comes in three parts. */
-export const DatedReplySchema = record({
+const DatedReplySchema = record({
   day: record({ ...dayRecord, miladi_date: MiladiDatePartsSchema }),
   ...dayLists,
 });
@@ -100,36 +100,34 @@ const CategoryRecordSchema = record({
   is_parent: v.picklist([0, 1]),
 });
 
-export const CategoriesReplySchema = record({
+const CategoriesReplySchema = record({
   categories: v.array(CategoryRecordSchema),
   /** Read as a number: 1 or "1" shows the other-months entry; missing hides it. */
   // 1, "1" or true shows the other months' row; anything else hides it.
   showOtherButton: v.optional(v.union([v.number(), v.string(), v.boolean(), v.null()])),
 });
 
-export const ChildCategoriesReplySchema = v.array(
-  record({ categories: v.array(CategoryRecordSchema) }),
-);
+const ChildCategoriesReplySchema = v.array(record({ categories: v.array(CategoryRecordSchema) }));
 
-export const CategoryIndexReplySchema = record({ categories: v.array(CategoryRecordSchema) });
+const CategoryIndexReplySchema = record({ categories: v.array(CategoryRecordSchema) });
 
 const ArticleSummarySchema = record({ id: wholeNumber, name: text });
-export const CategoryArticlesReplySchema = v.array(ArticleSummarySchema);
+const CategoryArticlesReplySchema = v.array(ArticleSummarySchema);
 
 /** Members beyond these are kept: the article reader stores the whole record. */
-export const ArticleRecordSchema = record({ id: wholeNumber, name: text, details: text });
+const ArticleRecordSchema = record({ id: wholeNumber, name: text, details: text });
 
 const ArticleSearchHitSchema = record({ id: wholeNumber, title: text });
 
 /** A reply without `posts` has no hits. */
-export const ArticleSearchReplySchema = record({
+const ArticleSearchReplySchema = record({
   posts: v.optional(v.array(ArticleSearchHitSchema)),
   page: v.optional(wholeNumber),
   limit: v.optional(wholeNumber),
 });
 
 /** The contact and about replies: one text holding HTML. */
-export const HtmlTextReplySchema = text;
+const HtmlTextReplySchema = text;
 
 const ImsakiaDaySchema = record({
   date: text,
@@ -139,18 +137,18 @@ const ImsakiaDaySchema = record({
   ...dayTimes,
 });
 
-export const ImsakiaReplySchema = record({
+const ImsakiaReplySchema = record({
   hijri_year: wholeNumber,
   days: v.array(ImsakiaDaySchema),
 });
 
-export const RamadanStartReplySchema = record({ hijri_year: wholeNumber, date: text });
+const RamadanStartReplySchema = record({ hijri_year: wholeNumber, date: text });
 
 const MonthOccasionSchema = record({ day: wholeNumber, title: text, description: text });
-export const MonthOccasionsReplySchema = v.array(MonthOccasionSchema);
+const MonthOccasionsReplySchema = v.array(MonthOccasionSchema);
 
 const MonthWorkSchema = record({ day: wholeNumber, id: wholeNumber, title: text });
-export const MonthWorksReplySchema = v.array(MonthWorkSchema);
+const MonthWorksReplySchema = v.array(MonthWorkSchema);
 
 type ReplySchema = v.GenericSchema<unknown, unknown>;
 

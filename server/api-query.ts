@@ -4,7 +4,7 @@
 // parameter.
 import type { FastifySchemaValidationError } from 'fastify/types/schema';
 
-export const MAX_KEYWORD_LENGTH = 100;
+const MAX_KEYWORD_LENGTH = 100;
 export const MAX_SEARCH_LIMIT = 200;
 
 /** One query parameter: its schema, whether it must be given, and what is said when it is wrong. */

@@ -17,7 +17,7 @@ export interface Answer {
 }
 
 /** Bad input: answered with its status and `{ error }`, never a crash. */
-export class ApiError extends Error {
+class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,

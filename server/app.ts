@@ -12,7 +12,7 @@ import { staticFiles } from './plugins/static-files';
 import { drawnToday } from './plugins/drawn-today';
 import { DEFAULT_TIMEOUTS, type Timeouts } from './server-settings';
 
-export interface ServerOptions {
+interface ServerOptions {
   /** Folder of the built web app; served at "/" when it exists. */
   webRoot?: string;
   /** Fastify's logger: false for tests, true (JSON lines) when run. */
@@ -31,21 +31,14 @@ export interface ServerOptions {
   loadContent?: boolean;
 }
 
-export const DEFAULT_WEB_ROOT = resolve(__dirname, '..', 'dist', 'nooraq', 'browser');
-export const DEFAULT_AAMAL_DB = resolve(
-  __dirname,
-  '..',
-  'src',
-  'assets',
-  'databases',
-  'aamaldb.db',
-);
+const DEFAULT_WEB_ROOT = resolve(__dirname, '..', 'dist', 'nooraq', 'browser');
+const DEFAULT_AAMAL_DB = resolve(__dirname, '..', 'src', 'assets', 'databases', 'aamaldb.db');
 
 /**
  * The longest address the server takes. A reader address carries its whole
  * text, and an Arabic text of a few KB is tens of KB once percent-encoded.
  */
-export const MAX_ADDRESS_BYTES = 256 * 1024;
+const MAX_ADDRESS_BYTES = 256 * 1024;
 /** Room for the address and the browser's other request headers. */
 const MAX_HEADER_BYTES = MAX_ADDRESS_BYTES + 64 * 1024;
 

@@ -73,7 +73,7 @@ const SEARCH_ARTICLES = `
 const PAGE_BY_KEY = `SELECT html FROM pages WHERE key = ?`;
 
 /** A content file: front matter between "---" lines, then the HTML body. */
-export function splitFrontMatter(
+function splitFrontMatter(
   text: string,
   file: string,
 ): { meta: Record<string, unknown>; body: string } {

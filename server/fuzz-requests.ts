@@ -241,7 +241,7 @@ export function fuzzRequests(seed: number, count: number): FuzzRequest[] {
 }
 
 /** What is wrong with a reply to a fuzz request; undefined when it is sound. */
-export function fuzzFault(request: FuzzRequest, reply: FuzzReply): string | undefined {
+function fuzzFault(request: FuzzRequest, reply: FuzzReply): string | undefined {
   if (reply.status >= 500) return `status ${reply.status}`;
   const isJson = /^application\/json/.test(reply.contentType);
   if (request.api && request.method !== 'HEAD' && !isJson) return `not JSON: ${reply.contentType}`;

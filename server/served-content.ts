@@ -9,7 +9,7 @@ import { PrayerTimetable, loadPrayerSettings } from './prayer-times';
 import { TodayPage } from './today-page';
 import { WorksDb } from './works-db';
 
-export interface ContentFiles {
+interface ContentFiles {
   aamalDbPath: string;
   contentDir: string;
   prayerSettingsFile: string;
@@ -18,7 +18,7 @@ export interface ContentFiles {
 }
 
 /** Everything the replies are made from, opened together and replaced together. */
-export interface LoadedContent {
+interface LoadedContent {
   api: Api;
   works: WorksDb;
   content: ContentStore;

@@ -10,7 +10,7 @@ export interface Timeouts {
 
 export const DEFAULT_TIMEOUTS: Timeouts = { connection: 10_000, request: 10_000, keepAlive: 5_000 };
 
-export interface ServerSettings {
+interface ServerSettings {
   host: string;
   port: number;
   logLevel: string;

@@ -13,7 +13,7 @@ import { PRAYER_TIMES, TAB_BAR, type TabButton, hijriLine } from '../contract/to
 import type { Answer } from './api';
 
 /** The phone's setting, as the app mirrors it in its cookie. */
-export interface PhoneDay {
+interface PhoneDay {
   /** The Hijri correction, -2 to 2. */
   correction: number;
 }
@@ -52,7 +52,7 @@ export type DayAnswers = (
 ) => { today: Answer; dated: Answer; weekdayWorks: TitledEntry[] };
 
 /** A written page and its compressed copies. */
-export interface WrittenPage {
+interface WrittenPage {
   raw: Buffer;
   br: Buffer;
   gzip: Buffer;
@@ -113,7 +113,7 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
-export function escapeHtml(text: unknown): string {
+function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
@@ -188,7 +188,7 @@ function dayHijriLine(day: Partial<DayRecord> | undefined): string {
  * corrections, -2 to 2, of which the page's script shows the phone's. Without the correction
  * only the week-day's works are listed, for the app to complete.
  */
-export function drawnDayHtml(
+function drawnDayHtml(
   day: DayRecord,
   hijri: string | readonly string[],
   works: TitledEntry[],

@@ -6,7 +6,7 @@ import { filter } from 'rxjs';
 import { ToastService } from './toast.service';
 
 /** What the user is told when a new version has been downloaded. */
-export const NEW_VERSION_TEXT = 'نسخة جديدة من التطبيق جاهزة، وستعمل عند فتحه في المرة القادمة.';
+const NEW_VERSION_TEXT = 'نسخة جديدة من التطبيق جاهزة، وستعمل عند فتحه في المرة القادمة.';
 
 /**
  * Tells the user that the service worker has a new version ready. It is not

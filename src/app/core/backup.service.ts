@@ -26,7 +26,7 @@ export const NOT_RESTORED_MESSAGE =
   'تعذرت استعادة النسخة الاحتياطية كاملة، فأعد استعادتها من الملف نفسه';
 
 /** Hands a written backup file to the user, by its name and its text. */
-export type BackupSaver = (name: string, text: string) => Promise<void>;
+type BackupSaver = (name: string, text: string) => Promise<void>;
 
 /** Phones: the file goes to the app's cache and from there through the share sheet. */
 async function shareFile(name: string, text: string): Promise<void> {

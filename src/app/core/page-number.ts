@@ -4,7 +4,7 @@
  * Substring tests on the whole URL, so the order matters ("dcatcontent" must
  * not be taken for "catdetails", "tabs/" contains none of "tab1".."tab5").
  */
-export const PAGE_WORDS: readonly string[] = [
+const PAGE_WORDS: readonly string[] = [
   'tab1',
   'tab2',
   'tab3',

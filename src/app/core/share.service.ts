@@ -4,7 +4,7 @@ import { Share } from '@capacitor/share';
 import { ToastService } from './toast.service';
 import type { ShareRequest } from '../text/share-texts';
 
-export const COPIED_MESSAGE = 'تم نسخ النص';
+const COPIED_MESSAGE = 'تم نسخ النص';
 
 /**
  * What is copied when there is no share sheet: the text, then the url on a

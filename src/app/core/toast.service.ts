@@ -5,10 +5,10 @@ import { Toast } from '@capacitor/toast';
 import { ToastController } from '../ionic/overlays';
 
 /** The native toast's two lengths. */
-export type ToastDuration = 'short' | 'long';
+type ToastDuration = 'short' | 'long';
 
 /** The same lengths in a browser, as the native toast gives them on Android. */
-export const WEB_TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
+const WEB_TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
 /**
  * The app's one toast. Phones get their own native toast; a browser gets

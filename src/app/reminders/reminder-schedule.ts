@@ -7,7 +7,7 @@ export const REMINDER_MINUTES = [0, 5, 10, 15] as const;
 export type ReminderMinutes = (typeof REMINDER_MINUTES)[number];
 
 /** How many days ahead the reminders are scheduled. */
-export const REMINDER_DAYS = 7;
+const REMINDER_DAYS = 7;
 
 /** The user's reminder choices: one switch per time and one lead for all. */
 export interface ReminderChoices {
@@ -39,7 +39,7 @@ export function reminderDates(start: string): string[] {
 }
 
 /** A reminder's id: the record's date as digits followed by the time's place in the day, 202712250 for 25 December's dawn. */
-export function reminderId(date: string, key: PrayerKey): number {
+function reminderId(date: string, key: PrayerKey): number {
   return Number(date.replaceAll('-', '')) * 10 + PRAYER_TIMES.findIndex((t) => t.key === key);
 }
 

@@ -16,7 +16,7 @@ import {
 } from './reminder-schedule';
 
 /** What became of turning a switch: kept, or refused by the phone (every switch is then off). */
-export type SwitchOutcome = 'saved' | 'refused';
+type SwitchOutcome = 'saved' | 'refused';
 
 /**
  * The prayer-time reminders: the user's choices and the week of phone

@@ -210,7 +210,7 @@ export class ApiService {
 }
 
 /** The `posts` member of a search reply, if the reply is an object that has one. */
-export function postsOf(reply: unknown): unknown {
+function postsOf(reply: unknown): unknown {
   return reply !== null && typeof reply === 'object' && 'posts' in reply
     ? (reply as { posts: unknown }).posts
     : undefined;

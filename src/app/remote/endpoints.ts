@@ -21,8 +21,6 @@ export const ENDPOINTS = {
   AboutUS: '/api.php?class=Setting&function=get_aboutus',
 } as const;
 
-export type EndpointKey = keyof typeof ENDPOINTS;
-
 /** A value put into a template: whole numbers (corrections, ids) or texts. */
 export type PlaceholderValue = number | string;
 

@@ -23,7 +23,7 @@ import type { Row } from './sqlite-connection';
 export type Key = number | string;
 
 /** The text of one surah, as the reader shows it. */
-export interface SurahText {
+interface SurahText {
   /** The identifier as it was asked for. */
   id: Key;
   /** The surah's name; empty when it has no verses. */

@@ -9,7 +9,7 @@ import { WebSqliteConnection } from './web-sqlite-connection';
 export const SHIPPED_DATABASES = ['qurandb', 'aamaldb'] as const;
 
 /** What the connection service needs from the native bridge; tests hand in fakes. */
-export interface SqliteBridge {
+interface SqliteBridge {
   /** "ios", "android", "web" or "electron". */
   getPlatform(): string;
   /** The SQLite plugin of the native bridge. */
@@ -35,7 +35,7 @@ async function fetchShippedDatabase(name: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-export const capacitorSqliteBridge: SqliteBridge = {
+const capacitorSqliteBridge: SqliteBridge = {
   getPlatform: () => Capacitor.getPlatform(),
   plugin: CapacitorSQLite,
   createConnectionWrapper: (platform, plugin) =>

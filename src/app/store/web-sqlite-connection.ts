@@ -4,7 +4,7 @@ import { yieldToBrowser } from './yield-to-browser';
 import type { DbConnection, Row, SqliteConnectionWrapper, YesNo } from './sqlite-connection';
 
 /** Where the wrapper gets its engine and the shipped database files from. */
-export interface WebSqliteSources {
+interface WebSqliteSources {
   /** Loads the sql.js engine (its WebAssembly file ships with the app). */
   loadEngine(): Promise<SqlJsStatic>;
   /** The bytes of a database shipped with the app, by database name. */

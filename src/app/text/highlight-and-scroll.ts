@@ -5,7 +5,7 @@ import { buildNormalizedWithMap, normalizeForSearch } from './arabic-folding';
 import { prefersReducedMotion } from './motion';
 
 export const SHOW_TEXT = 0x4; // NodeFilter.SHOW_TEXT, spelled out so Node can load this file
-export const FOUND_CLASS = '__found';
+const FOUND_CLASS = '__found';
 
 /**
  * Replaces an earlier mark by its children, then wraps the first occurrence of
@@ -39,7 +39,7 @@ export function highlightAndScrollToTerm(
 }
 
 /** Unwraps every mark.__found in `area`; the runs left side by side are not merged. */
-export function removeFoundMarks(area: Element): void {
+function removeFoundMarks(area: Element): void {
   for (const mark of Array.from(area.querySelectorAll(`mark.${FOUND_CLASS}`))) {
     mark.replaceWith(...Array.from(mark.childNodes));
   }

@@ -35,7 +35,7 @@ function foldCodePoint(code: number): string {
 const unitsOf = (code: number) => (code > 0xffff ? 2 : 1);
 
 /** The range of a run to highlight, in UTF-16 positions of the run. */
-export interface RunHighlight {
+interface RunHighlight {
   start: number;
   end: number;
 }

@@ -19,25 +19,25 @@ export type ShareDay = Omit<Partial<DayRecord>, 'hijri_date' | 'miladi_date'> & 
 };
 
 /** A today reply as it may arrive. */
-export interface ShareTodayReply {
+interface ShareTodayReply {
   day?: ShareDay | null;
   dworks?: DayReply['dworks'] | null;
   islamiqs?: DayReply['islamiqs'] | null;
 }
 
 /** The local rows the calendar day screen lists, reduced to the titles shared. */
-export interface WeekdayWorkTitle {
+interface WeekdayWorkTitle {
   dayTitle?: string | null;
 }
-export interface ContentItemTitle {
+interface ContentItemTitle {
   mTitle?: string | null;
 }
 
-export const APP_NAME = 'تطبيق نوراق';
-export const SHARE_DIALOG_TITLE = 'لمشاركة بطاقة تطبيق نوراق';
-export const APP_SHARE_DIALOG_TITLE = 'شارك التطبيق ';
+const APP_NAME = 'تطبيق نوراق';
+const SHARE_DIALOG_TITLE = 'لمشاركة بطاقة تطبيق نوراق';
+const APP_SHARE_DIALOG_TITLE = 'شارك التطبيق ';
 /** Cut point of reading and surah texts, in UTF-16 code units, prefix included. */
-export const READING_SHARE_LIMIT = 2000;
+const READING_SHARE_LIMIT = 2000;
 
 const LF = '\n';
 const CRLF = '\r\n';
@@ -100,7 +100,7 @@ function textOf(value: unknown): string {
  * The Gregorian date as a day share writes it: the today reply's text
  * unchanged, the dated reply's record as day, month name and year.
  */
-export function gregorianDateText(miladi: ShareDay['miladi_date']): string {
+function gregorianDateText(miladi: ShareDay['miladi_date']): string {
   if (miladi === null || miladi === undefined) return '';
   if (typeof miladi !== 'object') return textOf(miladi);
   return [miladi.day, miladi.month_name, miladi.year].map(textOf).join(' ');

@@ -24,8 +24,8 @@ import {
 // Only what the user chose or reached is kept: the day's and the server's cached replies are
 // not, and neither is "fontSize", which nothing in the app writes.
 
-export const BACKUP_APP = 'nooraq';
-export const BACKUP_VERSION = 1;
+const BACKUP_APP = 'nooraq';
+const BACKUP_VERSION = 1;
 /**
  * The largest file read back. Every surah's whole text is about 2 MB as JSON, and the articles
  * and pages a user keeps a few more; anything far beyond is not a backup of this app.
@@ -39,12 +39,12 @@ export const BACKUP_LISTS = [
   { key: Pages_KEY, kind: 'Pages' },
 ] as const satisfies readonly { key: string; kind: FavoriteKind }[];
 
-export type BackupListKey = (typeof BACKUP_LISTS)[number]['key'];
+type BackupListKey = (typeof BACKUP_LISTS)[number]['key'];
 export type BackupLists = Record<BackupListKey, FavoriteEntry[]>;
 /** Preference texts by their store key. */
-export type BackupPreferences = Record<string, string>;
+type BackupPreferences = Record<string, string>;
 
-export interface Backup {
+interface Backup {
   app: typeof BACKUP_APP;
   version: typeof BACKUP_VERSION;
   /** When the file was written, as an ISO 8601 instant. */
@@ -182,7 +182,7 @@ const BackupSchema = v.pipe(
 );
 
 /** Why a file was refused. */
-export type BackupRefusal = 'too-large' | 'not-a-backup' | 'newer-version' | 'damaged';
+type BackupRefusal = 'too-large' | 'not-a-backup' | 'newer-version' | 'damaged';
 
 /** What the user is told for each refusal; nothing has been changed by then. */
 export const REFUSAL_MESSAGES: Readonly<Record<BackupRefusal | 'unreadable', string>> = {
@@ -194,7 +194,7 @@ export const REFUSAL_MESSAGES: Readonly<Record<BackupRefusal | 'unreadable', str
   unreadable: 'تعذرت قراءة النسخة الاحتياطية: لم يمكن فتح الملف',
 };
 
-export type BackupReading = { ok: true; backup: Backup } | { ok: false; refusal: BackupRefusal };
+type BackupReading = { ok: true; backup: Backup } | { ok: false; refusal: BackupRefusal };
 
 /**
  * Reads a file's text as a backup. Another app's JSON, no JSON at all, or a version this app

@@ -15,13 +15,13 @@ export interface DevicePreferences {
 }
 
 /** The part of Ionic Storage the copy reads from. */
-export interface OldKeyValueStore {
+interface OldKeyValueStore {
   create(): Promise<unknown>;
   get(key: string): Promise<unknown>;
 }
 
 /** The web view's text store: the copy reads its preferences, server reply copies stay there. */
-export type WebViewTextStore = Pick<Storage, 'getItem' | 'setItem' | 'key' | 'length'>;
+type WebViewTextStore = Pick<Storage, 'getItem' | 'setItem' | 'key' | 'length'>;
 
 /** What the web view kept before the phone's own store: read, never written. */
 export interface WebViewStores {
@@ -86,10 +86,10 @@ function textKeys(store: WebViewTextStore): string[] {
  * The synchronous text store the preferences are read from and written to; `length` and `key`
  * list the preferences it holds (not the copies of server replies beside them).
  */
-export type TextStore = Pick<Storage, 'getItem' | 'setItem' | 'length' | 'key'>;
+type TextStore = Pick<Storage, 'getItem' | 'setItem' | 'length' | 'key'>;
 
 /** The favourites' key-value store, as FavoritesService uses it. */
-export interface ListStore {
+interface ListStore {
   create(): Promise<unknown>;
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<unknown>;

@@ -7,7 +7,7 @@ import { PersistentStorage } from './persistent-storage';
 import { DARK_MODE_KEY, FONT_SIZE_KEY, HIJRI_CORRECTION_KEY } from './storage-keys';
 
 /** The synchronous text store the preferences live in; `length` and `key` list what it holds. */
-export type PreferenceStore = Pick<Storage, 'getItem' | 'setItem' | 'length' | 'key'>;
+type PreferenceStore = Pick<Storage, 'getItem' | 'setItem' | 'length' | 'key'>;
 
 /**
  * The preference store: localStorage in the browser, the platform's own store (read into memory

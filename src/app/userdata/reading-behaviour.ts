@@ -50,12 +50,12 @@ export interface ReadingSettings {
 /** The scroll area of a reading screen, as Ionic's content reports it. */
 export type ScrollArea = Pick<IonContent, 'getScrollElement' | 'scrollToPoint'>;
 
-export const MIN_FONT = 16;
+const MIN_FONT = 16;
 const FONT_STEP = 2;
 /** From the moment the screen asks for the restore until the scroll starts. */
-export const RESTORE_DELAY_MS = 300;
+const RESTORE_DELAY_MS = 300;
 /** How long the restore scroll moves. */
-export const RESTORE_SCROLL_MS = 1000;
+const RESTORE_SCROLL_MS = 1000;
 
 export class ReadingBehaviour {
   /** Whether this screen has switched the dark appearance on. */
