@@ -65,7 +65,7 @@ describe('article search, as typed and folded', () => {
     ['دُعَاء', [7], [8]],
     ['دعاء', [8], [7]],
     ['الصلاة في اخر', [], [3]],
-    // "%" and "_" are themselves, as before.
+    // "%" and "_" are themselves, not wildcards.
     ['100%', [8], []],
     ['a_b', [8], []],
     ['%', [8], []],

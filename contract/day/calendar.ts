@@ -61,7 +61,8 @@ export function weekdayIndex(date: CivilDate): number {
 
 /**
  * A formatter made on first use and kept. The first formatter a page makes loads the locale
- * and time-zone data, a long task on a slow phone; loading this module must not pay for it.
+ * and time-zone data, a long task of the today screen's start (bench/today-trace.ts); loading
+ * this module must not pay for it.
  */
 function madeOnce(make: () => Intl.DateTimeFormat): () => Intl.DateTimeFormat {
   let format: Intl.DateTimeFormat | undefined;

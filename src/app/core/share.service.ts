@@ -57,7 +57,7 @@ async function copyToClipboard(text: string): Promise<boolean> {
       return true;
     }
   } catch {
-    // refused (no secure context or no permission): try the old way
+    // refused (no secure context or no permission): try the selection's copy command
   }
   return copyWithSelection(text);
 }

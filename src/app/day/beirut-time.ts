@@ -16,7 +16,8 @@ let wallClockFormat: Intl.DateTimeFormat | undefined;
 
 /**
  * Beirut's wall clock, made on first use and kept: making a formatter with a time zone loads the
- * zone's data, a long task on a slow phone, and loading this code does not need it yet.
+ * zone's data, one of the today screen's long tasks (bench/today-trace.ts), and loading this
+ * code does not need it yet.
  */
 function wallClock(): Intl.DateTimeFormat {
   wallClockFormat ??= new Intl.DateTimeFormat('en-CA', {
@@ -49,7 +50,8 @@ interface TemporalZones {
 
 /**
  * Beirut's offset at an instant through `Temporal`, undefined where there is none. It reads the
- * zone's rules without building a formatter, which costs a long task on a slow phone.
+ * zone's rules without building a formatter, which costs a long task of the today screen's
+ * start (bench/today-trace.ts).
  */
 function temporalOffsetMs(instantMs: number): number | undefined {
   const temporal = (globalThis as { Temporal?: TemporalZones }).Temporal;

@@ -55,7 +55,8 @@ export class NextPrayerClock {
     }
     // Nothing known yet (the screen's first entry): the first reading comes in a task of its
     // own, after the screen's drawing. It may be the page's first use of the time-zone data,
-    // a long task on a slow phone, and the mark waits for the day's six times anyway.
+    // one of the start's long tasks (bench/today-trace.ts), and the mark waits for the day's
+    // six times anyway.
     this.stopTimer();
     this.timer = setTimeout(() => this.update(), 0);
   }

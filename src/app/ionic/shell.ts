@@ -154,7 +154,7 @@ export class IonTabs extends TabsBase {
 
   /**
    * The outlet, and with it the first tab's screen, comes a task after the shell and its tab
-   * bar: creating both at once is one long task on a slow phone.
+   * bar: creating both at once is one long task (bench/today-trace.ts).
    */
   protected readonly outletShown = signal(false);
 

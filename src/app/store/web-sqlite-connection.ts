@@ -33,14 +33,15 @@ class WebDbConnection implements DbConnection {
   open(): Promise<void> {
     this.opening ??= this.bytes().then(
       // Like the phone plugin: a name with nothing in the store opens an empty database. Made in
-      // a task of its own: copying the file into the engine is long on a slow phone.
+      // a task of its own: copying the file into the engine is a long task
+      // (bench/today-trace.ts).
       async (bytes) => {
         await yieldToBrowser();
         const db = new this.engine.Database(bytes);
         // The first statement reads the schema and runs engine code not yet compiled from the
-        // WebAssembly: a long task on a slow phone, so it is done here in a task of its own
-        // rather than inside the screen's first query. A file that is no database is left for
-        // the queries to report, as before.
+        // WebAssembly: a long task (bench/today-trace.ts), so it is done here in a task of its
+        // own rather than inside the screen's first query. A file that is no database is left
+        // for the queries to report.
         await yieldToBrowser();
         try {
           db.exec(READ_SCHEMA);

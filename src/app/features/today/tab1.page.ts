@@ -92,8 +92,8 @@ export class Tab1Page {
   /**
    * How much of the screen is drawn, a part a task, from the top down so nothing drawn moves:
    * 1 the header's toolbar, 2 the day's card, 3 the times, 4 the lists. Creating the whole
-   * screen at once is one long task on a slow phone; the drawn screen stands above it until it
-   * is all in.
+   * screen at once is one long task (bench/today-trace.ts); the drawn screen stands above it
+   * until it is all in.
    */
   protected readonly partsShown = signal(0);
 

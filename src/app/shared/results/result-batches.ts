@@ -15,7 +15,8 @@ export const FIRST_READ = FIRST_ROWS + 1;
 
 /**
  * A long result list drawn a batch at a time: a search for a common word finds well over a
- * thousand verses, and drawing them all at once holds the screen for seconds on a slow phone.
+ * thousand verses, and drawing them all at once holds the screen for seconds
+ * (bench/quran.bench.ts, the search for الله).
  * `shown` is the drawn part, a new array on each change; `all` is the whole list.
  */
 export class ResultBatches<T> {

@@ -83,7 +83,8 @@ function oldAddress(screen: TabScreen): Route {
 export const tabShellRoutes: Routes = [
   {
     path: 'tabs',
-    // Built a task after its code is evaluated: the two in one task were a long one.
+    // Built a task after its code is evaluated: both in one task make a long task of the start
+    // (bench/today-trace.ts).
     loadComponent: () =>
       import('./tabs.page').then(async (m) => {
         await yieldToBrowser();
