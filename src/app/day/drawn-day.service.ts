@@ -2,39 +2,16 @@ import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 
 import type { DayReply } from '../../../contract/api-types';
 import { DRAWN_DAY_COOKIE, DRAWN_DAY_ID, DRAWN_REPLIES_ID } from '../../../contract/drawn-day';
+import {
+  type DrawnReplies,
+  DrawnRepliesSchema,
+  parsedJson,
+} from '../../../contract/day/day-schemas';
 import { PreferencesService } from '../userdata/preferences.service';
-
-/** What the server wrote beside the today screen it drew. */
-interface DrawnReplies {
-  /** The Beirut date it drew, YYYY-MM-DD. */
-  date: string;
-  correction: number;
-  today: DayReply;
-  dated: DayReply;
-}
-
-function isReply(value: unknown): value is DayReply {
-  return typeof value === 'object' && value !== null && typeof (value as DayReply).day === 'object';
-}
 
 /** The data block's replies when it is whole; anything else is as if there were none. */
 export function readDrawnReplies(document: Document): DrawnReplies | undefined {
-  const text = document.getElementById(DRAWN_REPLIES_ID)?.textContent;
-  if (!text) return undefined;
-  try {
-    const value = JSON.parse(text) as Partial<DrawnReplies>;
-    if (
-      typeof value.date !== 'string' ||
-      typeof value.correction !== 'number' ||
-      !isReply(value.today) ||
-      !isReply(value.dated)
-    ) {
-      return undefined;
-    }
-    return value as DrawnReplies;
-  } catch {
-    return undefined;
-  }
+  return parsedJson(DrawnRepliesSchema, document.getElementById(DRAWN_REPLIES_ID)?.textContent);
 }
 
 /** The cookie's text: the correction the server draws the day's Hijri date with. */
