@@ -77,16 +77,7 @@ export class Tab1Page {
   /** The Gregorian date line, shown with the first reply in, whichever request brings it. */
   readonly formattedString = this.day.gregorianLine;
 
-  /**
-   * The screen's date: Beirut's, the day its times belong to, wherever the phone is; renewed
-   * after midnight as soon as the screen is seen.
-   */
-  readonly currentDateTime = this.day.date;
-  readonly dayNumber = computed(() => this.day.numbers().dayNumber);
-  readonly monthNumber = computed(() => this.day.numbers().monthNumber);
-  readonly monthDayNumber = computed(() => this.day.numbers().monthDayNumber);
-  readonly hijriday = this.day.hijriday;
-  readonly hijrimonth = this.day.hijrimonth;
+  /** The day's four lists, which the shares of a day computed on the phone are built from. */
   readonly aamalList = computed(() => this.day.lists().aamalList);
   readonly oneDayAamalHijriList = computed(() => this.day.lists().oneDayAamalHijriList);
   readonly monasabatMilediOneDayList = computed(() => this.day.lists().monasabatMilediOneDayList);
