@@ -57,6 +57,15 @@ async function loaderWith(
           fail: () => reject(new Error('offline')),
         }),
       ),
+    today: (correction: number) =>
+      new Promise<DayReply>((resolve, reject) =>
+        sent.push({
+          correction,
+          date: 'today',
+          answer: (day) => resolve(todayReplyFixture(day)),
+          fail: () => reject(new Error('offline')),
+        }),
+      ),
   };
   const preferenceStore = {
     getItem: (key: string) => store.get(key) ?? null,
@@ -258,5 +267,68 @@ describe('DayLoader', () => {
       hijri: ['أعمال اليوم الثامن والعشرين'],
       hijriEvents: ['ذكرى الثامن والعشرين'],
     });
+  });
+});
+
+describe('DayLoader, with the today reply', () => {
+  const hijriDay = (reply?: DayReply) => reply?.day.hijri_date.day;
+
+  it("shows the server's today reply over the dated one, but not the phone's own today", async () => {
+    const { loader, sent } = await loaderWith('0');
+    loader.setDate('2027-12-25');
+    expect(loader.gregorianLine()).toBe('');
+    sent[0].answer(27);
+    await vi.waitFor(() => expect(loader.status()).toBe('final'));
+    expect(loader.gregorianLine()).toBe('25 كانون الأول 2027');
+
+    loader.requestToday();
+    sent[1].fail();
+    await vi.waitFor(() => expect(loader.todayComputed()).toBe(true));
+    // The dated reply, with its prayer text, stays on screen; the shares take the phone's.
+    expect(loader.reply()).toEqual(reply(27));
+
+    loader.requestToday();
+    sent[2].answer(26);
+    await vi.waitFor(() => expect(loader.todayComputed()).toBe(false));
+    expect(loader.reply()).toEqual(todayReplyFixture(26));
+    expect(hijriDay(loader.todayReply())).toBe(26);
+    // The Hijri keys stay the dated reply's.
+    expect(loader.hijriday()).toBe(27);
+    expect(sent.map((s) => s.date)).toEqual(['2027-12-25', 'today', 'today']);
+  });
+
+  it('drops a today reply that comes after the screen has moved to another day', async () => {
+    const { loader, sent } = await loaderWith('0', { computes: false });
+    loader.setDate('2027-12-25');
+    loader.requestToday();
+    loader.setDate('2027-12-26');
+    sent[1].answer(27);
+    sent[2].answer(28);
+    await vi.waitFor(() => expect(loader.status()).toBe('final'));
+    await settle();
+    expect(loader.todayReply()).toBeUndefined();
+    expect(loader.reply()).toEqual(reply(28));
+  });
+
+  it('on a screen of today alone: no dated request, the phone stands in, the latest request decides', async () => {
+    const { loader, sent, store } = await loaderWith('0');
+    loader.followToday('2027-12-25');
+    sent[0].fail();
+    await vi.waitFor(() => expect(loader.todayComputed()).toBe(true));
+    expect(hijriDay(loader.reply())).toBe(28);
+
+    store.set('hijriCorrection', '1');
+    loader.followToday('2027-12-25');
+    store.set('hijriCorrection', '2');
+    loader.followToday('2027-12-25');
+    sent[2].answer(29);
+    sent[1].answer(26);
+    await settle();
+    expect(hijriDay(loader.reply())).toBe(29);
+    expect(sent.map((s) => [s.date, s.correction])).toEqual([
+      ['today', 0],
+      ['today', 1],
+      ['today', 2],
+    ]);
   });
 });
