@@ -4,7 +4,7 @@ import type { DayReply } from '../../../contract/api-types';
 import { ApiService } from '../remote/api.service';
 import { isTodayReplyFor } from './day-date';
 import { DayMemory } from './day-memory';
-import { DrawnDay } from './drawn-day.service';
+import { DrawnDayReplies } from './drawn-replies';
 
 /**
  * Which reply of the server a day is asked in: the dated one (the Gregorian date in three parts;
@@ -31,7 +31,7 @@ type ServerAnswer = { reply: DayReply } | { error: unknown };
 @Injectable({ providedIn: 'root' })
 export class DaySource {
   private readonly api = inject(ApiService);
-  private readonly drawnDay = inject(DrawnDay);
+  private readonly drawnDay = inject(DrawnDayReplies);
   private readonly memory = inject(DayMemory);
 
   /**

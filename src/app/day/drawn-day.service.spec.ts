@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { PREFERENCE_STORE, PreferencesService } from '../userdata/preferences.service';
 import { datedReplyFixture, todayReplyFixture } from './day-fixtures';
-import { DrawnDay, dayCookie, readDrawnReplies } from './drawn-day.service';
+import { DrawnDay, dayCookie } from './drawn-day.service';
+import { DrawnDayReplies, readDrawnReplies } from './drawn-replies';
 
 const TODAY = todayReplyFixture();
 const DATED = datedReplyFixture();
@@ -106,11 +107,12 @@ describe('the drawn screen', () => {
       );
     TestBed.configureTestingModule({});
     const drawn = TestBed.inject(DrawnDay);
-    expect(drawn.takeToday(1, '2026-12-25')).toBeUndefined();
-    expect(drawn.takeToday(0, '2026-12-25')).toEqual(TODAY);
-    expect(drawn.takeToday(0, '2026-12-25')).toBeUndefined();
-    expect(drawn.takeDated('2026-12-26', 0)).toBeUndefined();
-    expect(drawn.takeDated('2026-12-25', 0)).toEqual(DATED);
+    const replies = TestBed.inject(DrawnDayReplies);
+    expect(replies.takeToday(1, '2026-12-25')).toBeUndefined();
+    expect(replies.takeToday(0, '2026-12-25')).toEqual(TODAY);
+    expect(replies.takeToday(0, '2026-12-25')).toBeUndefined();
+    expect(replies.takeDated('2026-12-26', 0)).toBeUndefined();
+    expect(replies.takeDated('2026-12-25', 0)).toEqual(DATED);
     drawn.release();
     expect(document.getElementById('drawn-day')).not.toBeNull();
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
