@@ -55,7 +55,7 @@ const MiladiDatePartsSchema = record({
   year: shownNumber,
 });
 
-const HijriDateSchema = record({
+export const HijriDateSchema = record({
   day: wholeNumberOrDigits,
   month: wholeNumberOrDigits,
   month_name: text,

@@ -61,32 +61,90 @@ export function weekdayIndex(date: CivilDate): number {
 
 /**
  * A formatter made on first use and kept. The first formatter a page makes loads the locale
- * and time-zone data, a long task of the today screen's start (bench/today-trace.ts); loading
- * this module must not pay for it.
+ * and time-zone data (`bench/today.bench.ts` times the screen that pays for it); loading this
+ * module must not pay for it.
  */
 function madeOnce(make: () => Intl.DateTimeFormat): () => Intl.DateTimeFormat {
   let format: Intl.DateTimeFormat | undefined;
   return () => (format ??= make());
 }
 
-const beirutDateFormat = madeOnce(
+// Beirut's wall clock, for the server's "today" and the app's alike. Beirut moves its clocks
+// at local midnight: forward on the last Sunday of March (00:00 to 00:59 do not exist), back
+// on the last Sunday of October (23:00 to 23:59 of the Saturday happen twice).
+
+const beirutWallClock = madeOnce(
   () =>
     new Intl.DateTimeFormat('en-CA', {
       timeZone: BEIRUT_TIME_ZONE,
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
     }),
 );
 
+/** The little of `Temporal` read here, where the runtime has it. */
+interface TemporalZones {
+  Instant: {
+    fromEpochMilliseconds(ms: number): {
+      toZonedDateTimeISO(timeZone: string): { offsetNanoseconds: number };
+    };
+  };
+}
+
+/**
+ * Beirut's offset at an instant through `Temporal`, undefined where there is none. It reads the
+ * zone's rules without building a formatter, whose first making loads the zone's data.
+ */
+function temporalOffsetMs(instantMs: number): number | undefined {
+  const temporal = (globalThis as { Temporal?: TemporalZones }).Temporal;
+  if (temporal === undefined) return undefined;
+  // An early or partial Temporal falls back to the formatter rather than failing.
+  try {
+    const offset =
+      temporal.Instant.fromEpochMilliseconds(instantMs).toZonedDateTimeISO(BEIRUT_TIME_ZONE)
+        .offsetNanoseconds / 1_000_000;
+    return Number.isFinite(offset) ? offset : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An instant's milliseconds down to its whole second, as the wall clock shows it. */
+function wholeSecond(instantMs: number): number {
+  return instantMs - (((instantMs % 1000) + 1000) % 1000);
+}
+
+/** Beirut's wall clock at an instant (to the whole second), written as if it were UTC. */
+export function beirutWallMs(instantMs: number): number {
+  const offset = temporalOffsetMs(instantMs);
+  if (offset !== undefined) return wholeSecond(instantMs) + offset;
+  const parts: Record<string, number> = {};
+  for (const part of beirutWallClock().formatToParts(new Date(instantMs))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  return Date.UTC(
+    parts['year'],
+    parts['month'] - 1,
+    parts['day'],
+    parts['hour'],
+    parts['minute'],
+    parts['second'],
+  );
+}
+
+/** How far Beirut's clock is ahead of UTC at an instant, in milliseconds. */
+export function beirutOffsetMs(instantMs: number): number {
+  return beirutWallMs(instantMs) - wholeSecond(instantMs);
+}
+
 /** The calendar date in Beirut at an instant, whatever the machine's zone. */
 export function beirutDate(instant: Date): CivilDate {
-  const parts = Object.fromEntries(
-    beirutDateFormat()
-      .formatToParts(instant)
-      .map((part) => [part.type, part.value]),
-  );
-  return { year: Number(parts['year']), month: Number(parts['month']), day: Number(parts['day']) };
+  return civilDate(Math.floor(beirutWallMs(instant.getTime()) / DAY_MS));
 }
 
 /** The instant of the next midnight in Beirut after `instant`. */

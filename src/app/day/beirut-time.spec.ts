@@ -1,4 +1,7 @@
+import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { nextBeirutMidnight } from '../../../contract/day/calendar';
 
 import {
   addDays,
@@ -7,21 +10,6 @@ import {
   parseClockTime,
   untilNextMinute,
 } from './beirut-time';
-
-/** Beirut's clock in 2027 as the zone's rules have it: summer time from 00:00 on 28 March to
- * 00:00 on 31 October (local), a stand-in for the browsers' `Temporal`. */
-const SUMMER_2027 = [Date.parse('2027-03-27T22:00:00Z'), Date.parse('2027-10-30T21:00:00Z')];
-const beirut2027Temporal = {
-  Instant: {
-    fromEpochMilliseconds: (ms: number) => ({
-      toZonedDateTimeISO: (zone: string) => {
-        if (zone !== 'Asia/Beirut') throw new RangeError(`unexpected zone ${zone}`);
-        const hours = ms >= SUMMER_2027[0] && ms < SUMMER_2027[1] ? 3 : 2;
-        return { offsetNanoseconds: hours * 3_600_000_000_000 };
-      },
-    }),
-  },
-};
 
 const partialTemporal = {
   Instant: {
@@ -34,7 +22,8 @@ const partialTemporal = {
 describe('Beirut wall-clock times', () => {
   describe.each([
     ['through the formatter', undefined],
-    ['through Temporal', beirut2027Temporal],
+    // A whole implementation, with the zone's rules for every year (its own copy of them).
+    ['through Temporal', Temporal],
     // An early Temporal without this part: the formatter answers instead.
     ['through the formatter, past a partial Temporal', partialTemporal],
   ])('%s', (_how, temporal) => {
@@ -62,6 +51,25 @@ describe('Beirut wall-clock times', () => {
       // 23:45 happens twice that night: first in summer time.
       ['a repeated time', '2027-10-30', '23:45', '2027-10-30T20:45:00.000Z'],
       ['the dawn after the autumn change', '2027-10-31', '04:41', '2027-10-31T02:41:00.000Z'],
+      // Other years change on other dates: the last Sunday of March and of October.
+      ['a skipped time in 2026', '2026-03-29', '00:30', '2026-03-28T22:30:00.000Z'],
+      [
+        'the first hour after the spring change of 2026',
+        '2026-03-29',
+        '01:00',
+        '2026-03-28T22:00:00.000Z',
+      ],
+      ['the eve of the spring change of 2026', '2026-03-28', '23:59', '2026-03-28T21:59:00.000Z'],
+      ['a repeated time in 2026', '2026-10-24', '23:30', '2026-10-24T20:30:00.000Z'],
+      [
+        'the midnight after the autumn change of 2026',
+        '2026-10-25',
+        '00:00',
+        '2026-10-24T22:00:00.000Z',
+      ],
+      ['a summer evening a week before it', '2026-10-17', '23:30', '2026-10-17T20:30:00.000Z'],
+      ['a skipped time in 2030', '2030-03-31', '00:30', '2030-03-30T22:30:00.000Z'],
+      ['a repeated time in 2030', '2030-10-26', '23:15', '2030-10-26T20:15:00.000Z'],
     ])('%s: %s %s is %s', (_case, date, time, instant) => {
       expect(beirutInstant(date, parseClockTime(time)!).toISOString()).toBe(instant);
     });
@@ -74,8 +82,30 @@ describe('Beirut wall-clock times', () => {
       ['2027-07-01T21:00:00Z', '2027-07-02'],
       // The repeated 23:30, in standard time.
       ['2027-10-30T21:30:00Z', '2027-10-30'],
+      // Either side of each midnight of 2026's changes, to the second.
+      ['2026-03-28T21:59:59Z', '2026-03-28'],
+      ['2026-03-28T22:00:00Z', '2026-03-29'],
+      ['2026-10-24T20:59:59Z', '2026-10-24'],
+      ['2026-10-24T21:00:00Z', '2026-10-24'],
+      ['2026-10-24T21:59:59Z', '2026-10-24'],
+      ['2026-10-24T22:00:00Z', '2026-10-25'],
+      ['2026-12-31T21:59:59.999Z', '2026-12-31'],
+      ['2026-12-31T22:00:00Z', '2027-01-01'],
     ])('the Beirut date at %s is %s', (instant, date) => {
       expect(beirutIsoDate(new Date(instant))).toBe(date);
+    });
+
+    it.each([
+      ['a winter day', '2026-12-30T10:00:00Z', '2026-12-30T22:00:00.000Z'],
+      ['a summer day', '2026-07-01T10:00:00Z', '2026-07-01T21:00:00.000Z'],
+      // The clock goes from 23:59:59 to 01:00: the new day starts at 01:00.
+      ['the eve of the spring change', '2026-03-28T10:00:00Z', '2026-03-28T22:00:00.000Z'],
+      // The first midnight is put back to 23:00: the day ends at the second.
+      ['the eve of the autumn change', '2026-10-24T10:00:00Z', '2026-10-24T22:00:00.000Z'],
+      ['inside the repeated hour', '2026-10-24T21:30:00Z', '2026-10-24T22:00:00.000Z'],
+      ['a second before midnight', '2026-12-31T21:59:59Z', '2026-12-31T22:00:00.000Z'],
+    ])('%s: the next midnight after %s is %s', (_case, instant, midnight) => {
+      expect(nextBeirutMidnight(new Date(instant)).toISOString()).toBe(midnight);
     });
   });
 

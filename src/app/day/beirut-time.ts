@@ -1,37 +1,19 @@
 // The day records' six times are Beirut wall-clock texts; these turn them into
-// instants and back, whatever the phone's own zone, through Intl's zone data.
-// Beirut moves its clocks at local midnight: forward on the last Sunday of
-// March (00:00 to 00:59 do not exist), back on the last Sunday of October
-// (23:00 to 23:59 of the Saturday happen twice).
+// instants and back, whatever the phone's own zone, on the contract's Beirut clock
+// (which the server counts its "today" by).
 
-import { civilDate, dayNumber, isoDate as isoDateOf } from '../../../contract/day/calendar';
+import {
+  beirutDate,
+  beirutOffsetMs,
+  beirutWallMs,
+  civilDate,
+  dayNumber,
+  isoDate as isoDateOf,
+} from '../../../contract/day/calendar';
 import { latinDigits } from '../../../contract/digits';
-
-export const BEIRUT_TIME_ZONE = 'Asia/Beirut';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
-
-let wallClockFormat: Intl.DateTimeFormat | undefined;
-
-/**
- * Beirut's wall clock, made on first use and kept: making a formatter with a time zone loads the
- * zone's data, one of the today screen's long tasks (bench/today-trace.ts), and loading this
- * code does not need it yet.
- */
-function wallClock(): Intl.DateTimeFormat {
-  wallClockFormat ??= new Intl.DateTimeFormat('en-CA', {
-    timeZone: BEIRUT_TIME_ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
-  return wallClockFormat;
-}
 
 /** A wall-clock time of day. */
 export interface ClockTime {
@@ -39,65 +21,9 @@ export interface ClockTime {
   minute: number;
 }
 
-/** The little of `Temporal` read here, where the browser has it. */
-interface TemporalZones {
-  Instant: {
-    fromEpochMilliseconds(ms: number): {
-      toZonedDateTimeISO(timeZone: string): { offsetNanoseconds: number };
-    };
-  };
-}
-
-/**
- * Beirut's offset at an instant through `Temporal`, undefined where there is none. It reads the
- * zone's rules without building a formatter, which costs a long task of the today screen's
- * start (bench/today-trace.ts).
- */
-function temporalOffsetMs(instantMs: number): number | undefined {
-  const temporal = (globalThis as { Temporal?: TemporalZones }).Temporal;
-  if (temporal === undefined) return undefined;
-  // A browser with an early or partial Temporal falls back to the formatter rather than failing.
-  try {
-    const offset =
-      temporal.Instant.fromEpochMilliseconds(instantMs).toZonedDateTimeISO(BEIRUT_TIME_ZONE)
-        .offsetNanoseconds / 1_000_000;
-    return Number.isFinite(offset) ? offset : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** An instant's milliseconds down to its whole second, as the wall clock shows it. */
-function wholeSecond(instantMs: number): number {
-  return instantMs - (((instantMs % 1000) + 1000) % 1000);
-}
-
-/** Beirut's wall clock at an instant, written as if it were UTC, in milliseconds. */
-function wallMs(instantMs: number): number {
-  const offset = temporalOffsetMs(instantMs);
-  if (offset !== undefined) return wholeSecond(instantMs) + offset;
-  const parts: Record<string, number> = {};
-  for (const part of wallClock().formatToParts(new Date(instantMs))) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  return Date.UTC(
-    parts['year'],
-    parts['month'] - 1,
-    parts['day'],
-    parts['hour'],
-    parts['minute'],
-    parts['second'],
-  );
-}
-
-/** How far Beirut's clock is ahead of UTC at an instant. */
-function offsetMs(instantMs: number): number {
-  return wallMs(instantMs) - wholeSecond(instantMs);
-}
-
 /** The Beirut calendar date at an instant, as YYYY-MM-DD. */
 export function beirutIsoDate(instant: Date): string {
-  return new Date(wallMs(instant.getTime())).toISOString().slice(0, 10);
+  return isoDateOf(beirutDate(instant));
 }
 
 /** The date `days` after a YYYY-MM-DD date (before it when negative). */
@@ -115,9 +41,9 @@ export function addDays(isoDate: string, days: number): string {
 export function beirutInstant(isoDate: string, time: ClockTime): Date {
   const [year, month, day] = isoDate.split('-').map(Number);
   const wall = Date.UTC(year, month - 1, day, time.hour, time.minute);
-  const before = offsetMs(wall - DAY_MS);
-  const after = offsetMs(wall + DAY_MS);
-  const fits = [wall - before, wall - after].filter((t) => wallMs(t) === wall);
+  const before = beirutOffsetMs(wall - DAY_MS);
+  const after = beirutOffsetMs(wall + DAY_MS);
+  const fits = [wall - before, wall - after].filter((t) => beirutWallMs(t) === wall);
   return new Date(fits.length > 0 ? Math.min(...fits) : wall - before);
 }
 

@@ -1,3 +1,4 @@
+import type { DayReply } from '../../../contract/api-types';
 import type { DatedTimes } from './prayer-times';
 
 // Day records' times as the content server's timetable (server/prayer-settings.yaml,
@@ -36,3 +37,42 @@ export const OCTOBER_DAYS: DatedTimes[] = [
   day('2027-10-31', '04:41 05:56 11:22 14:23 17:03 22:45'),
   day('2027-11-01', '04:42 05:57 11:22 14:22 17:02 22:45'),
 ];
+
+/**
+ * Whole day replies for Saturday 25 December 2027, 27 Rajab 1449 with the correction 0 (the
+ * content server's for that day, its prayer text shortened); `hijriDay` moves the Hijri day.
+ */
+const SATURDAY = {
+  dayname: 'السبت',
+  fajer: '05:21',
+  shoroq: '06:41',
+  zohor: '11:38',
+  asor: '14:17',
+  maghreb: '16:52',
+  montasaf: '22:59',
+  prayer: '<p>دعاء يوم السبت</p>',
+};
+
+const rajab = (day: number) => ({ day, month: 7, month_name: 'رجب', year: 1449 });
+
+/** The dated reply's form: the Gregorian date in three parts. */
+export function datedReplyFixture(hijriDay = 27): DayReply {
+  return {
+    day: {
+      ...SATURDAY,
+      hijri_date: rajab(hijriDay),
+      miladi_date: { day: 25, month_name: 'كانون الأول', year: 2027 },
+    },
+    dworks: [],
+    islamiqs: [],
+  };
+}
+
+/** The today reply's form: the Gregorian date as one text, and the server's two lists. */
+export function todayReplyFixture(hijriDay = 27): DayReply {
+  return {
+    day: { ...SATURDAY, hijri_date: rajab(hijriDay), miladi_date: '25 كانون الأول 2027' },
+    dworks: [{ title: 'ورد يوم السبت' }],
+    islamiqs: [{ title: 'المبعث النبوي الشريف' }],
+  };
+}

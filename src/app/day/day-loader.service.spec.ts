@@ -6,6 +6,8 @@ import { ApiService } from '../remote/api.service';
 import { AAMAL_SCHEMA, repositoryOn } from '../store/fixture-databases';
 import { PREFERENCE_STORE } from '../userdata/preferences.service';
 import { COMPUTE_DAY } from './day-fallback';
+import { datedReplyFixture, todayReplyFixture } from './day-fixtures';
+import type { DayAnswer } from './day-source';
 import { DayLoader } from './day-loader.service';
 
 /** Saturday's work, and works and occasions of 27 and 28 Rajab. */
@@ -21,9 +23,7 @@ const DAYS = `
   INSERT INTO hijridailyworks (hijmonth_id, daynumber, title, description) VALUES
     (7, 27, 'المبعث النبوي الشريف', 'وصف'), (7, 28, 'ذكرى الثامن والعشرين', 'وصف');`;
 
-function reply(day: number): DayReply {
-  return { day: { hijri_date: { day, month: 7, month_name: 'رجب', year: 1449 } } } as DayReply;
-}
+const reply = (day: number): DayReply => datedReplyFixture(day);
 
 interface Sent {
   correction: unknown;
@@ -57,6 +57,15 @@ async function loaderWith(
           fail: () => reject(new Error('offline')),
         }),
       ),
+    today: (correction: number) =>
+      new Promise<DayReply>((resolve, reject) =>
+        sent.push({
+          correction,
+          date: 'today',
+          answer: (day) => resolve(todayReplyFixture(day)),
+          fail: () => reject(new Error('offline')),
+        }),
+      ),
   };
   const preferenceStore = {
     getItem: (key: string) => store.get(key) ?? null,
@@ -77,10 +86,22 @@ async function loaderWith(
 }
 
 const titles = (loader: DayLoader) => ({
-  weekDay: loader.lists.aamalList.map((w) => w.dayTitle),
-  hijri: loader.lists.oneDayAamalHijriList.map((w) => w.mTitle),
-  hijriEvents: loader.lists.monasabatHijriOneDayList.map((o) => o.mTitle),
+  weekDay: loader.lists().aamalList.map((w) => w.dayTitle),
+  hijri: loader.lists().oneDayAamalHijriList.map((w) => w.mTitle),
+  hijriEvents: loader.lists().monasabatHijriOneDayList.map((o) => o.mTitle),
 });
+
+/** Each dated reply the loader takes for its day, as it takes it. */
+function datedTaken<T>(loader: DayLoader, seen: (answer: DayAnswer) => T): T[] {
+  const taken: T[] = [];
+  const dated = (loader as unknown as { dated: { set(answer?: DayAnswer): void } }).dated;
+  const set = dated.set.bind(dated);
+  dated.set = (answer?: DayAnswer) => {
+    if (answer) taken.push(seen(answer));
+    set(answer);
+  };
+  return taken;
+}
 
 /** Lets every pending promise and zero-delay step run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -104,8 +125,7 @@ afterEach(() => {
 describe('DayLoader', () => {
   it("shows the phone's own day at once, then the server's, whose Hijri keys refill the lists", async () => {
     const { loader, sent } = await loaderWith('0');
-    const seen: [number | string | undefined, boolean][] = [];
-    loader.onDatedReply = (r) => seen.push([r.day.hijri_date.day, loader.provisional]);
+    const seen = datedTaken(loader, (a) => [a.reply.day.hijri_date.day, a.provisional]);
     loader.setDate('2027-12-25');
     const lists = loader.loadLists();
     await lists;
@@ -172,7 +192,7 @@ describe('DayLoader', () => {
     async (_case, drawnDate, drawnCorrection, requests, hijriWork) => {
       const drawn =
         `<script type="application/json" id="drawn-day-replies">{"date":"${drawnDate}",` +
-        `"correction":${drawnCorrection},"today":${JSON.stringify(reply(27))},` +
+        `"correction":${drawnCorrection},"today":${JSON.stringify(todayReplyFixture(27))},` +
         `"dated":${JSON.stringify(reply(27))}}</script>`;
       const { loader, sent } = await loaderWith('1', { drawn });
       loader.setDate('2027-12-25');
@@ -193,8 +213,7 @@ describe('DayLoader', () => {
       correction: 0,
       hijri: { day: 26, month: 7 },
     });
-    const seen: (number | string)[] = [];
-    loader.onDatedReply = (r) => seen.push(r.day.hijri_date.day);
+    const seen = datedTaken(loader, (a) => a.reply.day.hijri_date.day);
     loader.setDate('2027-12-26');
     await loader.loadLists();
     sent[1].fail();
@@ -226,8 +245,7 @@ describe('DayLoader', () => {
     loader.setDate('2027-12-25');
     sent[0].answer(27);
     await loader.loadLists();
-    const seen: DayReply[] = [];
-    loader.onDatedReply = (r) => seen.push(r);
+    const seen = datedTaken(loader, (a) => a.reply);
     loader.setDate('2027-12-26');
     const old = sent.length;
     loader.setDate('2027-12-26');
@@ -243,11 +261,74 @@ describe('DayLoader', () => {
       [0, '2027-12-26'],
     ]);
     expect(seen).toEqual([reply(28), reply(28)]);
-    expect(loader.numbers).toEqual({ dayNumber: 1, monthNumber: 12, monthDayNumber: 26 });
+    expect(loader.numbers()).toEqual({ dayNumber: 1, monthNumber: 12, monthDayNumber: 26 });
     expect(titles(loader)).toEqual({
       weekDay: ['دعاء يوم الأحد'],
       hijri: ['أعمال اليوم الثامن والعشرين'],
       hijriEvents: ['ذكرى الثامن والعشرين'],
     });
+  });
+});
+
+describe('DayLoader, with the today reply', () => {
+  const hijriDay = (reply?: DayReply) => reply?.day.hijri_date.day;
+
+  it("shows the server's today reply over the dated one, but not the phone's own today", async () => {
+    const { loader, sent } = await loaderWith('0');
+    loader.setDate('2027-12-25');
+    expect(loader.gregorianLine()).toBe('');
+    sent[0].answer(27);
+    await vi.waitFor(() => expect(loader.status()).toBe('final'));
+    expect(loader.gregorianLine()).toBe('25 كانون الأول 2027');
+
+    loader.requestToday();
+    sent[1].fail();
+    await vi.waitFor(() => expect(loader.todayComputed()).toBe(true));
+    // The dated reply, with its prayer text, stays on screen; the shares take the phone's.
+    expect(loader.reply()).toEqual(reply(27));
+
+    loader.requestToday();
+    sent[2].answer(26);
+    await vi.waitFor(() => expect(loader.todayComputed()).toBe(false));
+    expect(loader.reply()).toEqual(todayReplyFixture(26));
+    expect(hijriDay(loader.todayReply())).toBe(26);
+    // The Hijri keys stay the dated reply's.
+    expect(loader.hijriday()).toBe(27);
+    expect(sent.map((s) => s.date)).toEqual(['2027-12-25', 'today', 'today']);
+  });
+
+  it('drops a today reply that comes after the screen has moved to another day', async () => {
+    const { loader, sent } = await loaderWith('0', { computes: false });
+    loader.setDate('2027-12-25');
+    loader.requestToday();
+    loader.setDate('2027-12-26');
+    sent[1].answer(27);
+    sent[2].answer(28);
+    await vi.waitFor(() => expect(loader.status()).toBe('final'));
+    await settle();
+    expect(loader.todayReply()).toBeUndefined();
+    expect(loader.reply()).toEqual(reply(28));
+  });
+
+  it('on a screen of today alone: no dated request, the phone stands in, the latest request decides', async () => {
+    const { loader, sent, store } = await loaderWith('0');
+    loader.followToday('2027-12-25');
+    sent[0].fail();
+    await vi.waitFor(() => expect(loader.todayComputed()).toBe(true));
+    expect(hijriDay(loader.reply())).toBe(28);
+
+    store.set('hijriCorrection', '1');
+    loader.followToday('2027-12-25');
+    store.set('hijriCorrection', '2');
+    loader.followToday('2027-12-25');
+    sent[2].answer(29);
+    sent[1].answer(26);
+    await settle();
+    expect(hijriDay(loader.reply())).toBe(29);
+    expect(sent.map((s) => [s.date, s.correction])).toEqual([
+      ['today', 0],
+      ['today', 1],
+      ['today', 2],
+    ]);
   });
 });

@@ -1,14 +1,13 @@
-import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 
 import type { DayReply } from '../../../contract/api-types';
-import { ApiService } from '../remote/api.service';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../store/content-records';
 import { WorksRepository } from '../store/works.repository';
 import { PreferencesService } from '../userdata/preferences.service';
 import { type CalendarNumbers, calendarNumbers } from './day-date';
+import { gregorianDateLine } from './gregorian-line';
 import { LatestWins } from '../core/latest-wins';
-import { DayMemory } from './day-memory';
-import { DrawnDay } from './drawn-day.service';
+import { type DayAnswer, type DayForm, DaySource } from './day-source';
 
 /** How long an entry waits for the dated reply before the Hijri queries run without it. */
 export const DATED_REPLY_WAIT_MS = 8000;
@@ -28,41 +27,58 @@ const NO_LISTS: DayLists = {
   monasabatHijriOneDayList: [],
 };
 
+/** Where a screen's day stands: nothing in yet, the phone's own while the server's comes, or its last. */
+export type DayStatus = 'waiting' | 'provisional' | 'final';
+
+const NO_NUMBERS: CalendarNumbers = { dayNumber: 0, monthNumber: 0, monthDayNumber: 0 };
+
 /**
- * One day of a day screen: its date and numbers, its dated day request and
- * the four local queries keyed by them. The Hijri queries need the dated
- * reply's Hijri day and month: an entry waits for it up to a cap, and a reply
- * that comes later runs the two Hijri queries again. Each day screen has its
- * own loader, so one screen's day never shows on the other.
+ * The day of a day screen, held here alone: its date and numbers, the replies `DaySource` gives
+ * for it (the dated one, whose Hijri date keys the local Hijri queries, and, on the screens
+ * that ask, today's) and the four local lists. The Hijri queries wait for the dated reply up to
+ * a cap, and a reply that comes later runs the two Hijri queries again. Each day screen has its
+ * own loader, so one screen's day never shows on another.
  */
 @Injectable()
 export class DayLoader {
-  private readonly api = inject(ApiService);
+  private readonly source = inject(DaySource);
   private readonly works = inject(WorksRepository);
   private readonly preferences = inject(PreferencesService);
-  /** The owning screen's: each list and reply is drawn as it lands. None in a bare injector. */
-  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
-  private readonly drawnDay = inject(DrawnDay);
-  private readonly memory = inject(DayMemory);
 
+  private readonly dateSignal = signal('');
   /** The day, as YYYY-MM-DD; empty before `setDate`. */
-  date = '';
-  numbers: CalendarNumbers = { dayNumber: 0, monthNumber: 0, monthDayNumber: 0 };
-  /** The latest dated reply for the day; undefined until it has arrived. */
-  datedReply?: DayReply;
-  /** Whether `datedReply` is the day computed on the phone while the server's is on its way. */
-  provisional = false;
-  hijriday?: number | string;
-  hijrimonth?: number | string;
-  lists: DayLists = NO_LISTS;
+  readonly date = this.dateSignal.asReadonly();
+  readonly numbers = computed(() => {
+    const date = this.dateSignal();
+    return date ? calendarNumbers(date) : NO_NUMBERS;
+  });
+  private readonly dated = signal<DayAnswer | undefined>(undefined);
+  private readonly todayAnswer = signal<DayAnswer | undefined>(undefined);
+  private readonly shown = signal<DayReply | undefined>(undefined);
+  /** The reply the screen shows: the latest of either request. */
+  readonly reply = this.shown.asReadonly();
+  /** The latest reply in the today form; undefined on screens that do not ask for it. */
+  readonly todayReply = computed(() => this.todayAnswer()?.reply);
+  /** Whether the today reply was computed on the phone rather than sent by the server. */
+  readonly todayComputed = computed(() => this.todayAnswer()?.from === 'phone');
+  readonly status = computed<DayStatus>(() => {
+    if (!this.shown()) return 'waiting';
+    return this.dated()?.provisional ? 'provisional' : 'final';
+  });
+  readonly hijriday = computed(() => this.dated()?.reply.day?.hijri_date?.day);
+  readonly hijrimonth = computed(() => this.dated()?.reply.day?.hijri_date?.month);
+  /** The Gregorian date line, once a reply for the day is in: the dates come together. */
+  readonly gregorianLine = computed(() =>
+    this.shown() || this.todayAnswer() ? gregorianDateLine(this.dateSignal()) : '',
+  );
+  private readonly listsSignal = signal<DayLists>(NO_LISTS);
+  readonly lists = this.listsSignal.asReadonly();
 
-  /** Called with each dated reply the day accepts. */
-  onDatedReply: (reply: DayReply) => void = () => undefined;
-
-  /** Settles when the latest dated request has been answered or has failed. */
+  /** Settles when the latest dated request has its first reply, or has none. */
   private datedRequest: Promise<void> = Promise.resolve();
-  /** Tells the latest dated request from earlier ones still on their way. */
+  /** Tell the latest request of each form from earlier ones still on their way. */
   private readonly datedRequests = new LatestWins();
+  private readonly todayRequests = new LatestWins();
   /** The correction the latest dated request was sent with. */
   private correction?: number;
   /** The Hijri keys the Hijri lists were last queried with; undefined before any query. */
@@ -82,20 +98,43 @@ export class DayLoader {
 
   /**
    * Takes a new day and sends its dated request; its Hijri keys are unknown until the reply, and
-   * the lists of another day are dropped.
+   * the replies and lists of another day are dropped.
    */
   setDate(date: string): void {
     // Another day's rows never stand under this day's dates, not even until its own arrive.
-    if (date !== this.date) {
-      this.lists = NO_LISTS;
+    if (date !== this.dateSignal()) {
+      this.listsSignal.set(NO_LISTS);
       this.queriedHijriKeys = undefined;
     }
-    this.date = date;
-    this.numbers = calendarNumbers(date);
-    this.datedReply = undefined;
-    this.hijriday = undefined;
-    this.hijrimonth = undefined;
+    this.dateSignal.set(date);
+    this.shown.set(undefined);
+    this.dated.set(undefined);
+    this.todayAnswer.set(undefined);
+    this.todayRequests.begin();
     this.requestDated();
+  }
+
+  /**
+   * Asks for today's reply (Beirut's `date`) with the stored correction, without a dated
+   * request: on a screen that shows only today's dates, what was shown stays until it comes.
+   */
+  followToday(date: string): void {
+    this.dateSignal.set(date);
+    this.requestToday();
+  }
+
+  /** Asks for the day's today reply with the stored correction; the caller does not wait. */
+  requestToday(): void {
+    const isLatest = this.todayRequests.begin();
+    const date = this.dateSignal();
+    void this.take(date, this.preferences.getHijriCorrection(), 'today', (answer) => {
+      if (!isLatest() || date !== this.dateSignal()) return false;
+      this.todayAnswer.set(answer);
+      // The phone's own today stands in only where the dated reply (perhaps a kept reply of
+      // the server, with its prayer text) is not shown.
+      if (answer.from !== 'phone' || !this.dated()) this.shown.set(answer.reply);
+      return true;
+    });
   }
 
   /** Sends the dated request again when the stored Hijri correction changed since it was sent. */
@@ -109,13 +148,13 @@ export class DayLoader {
    * the lists already read stay.
    */
   async loadLists(): Promise<DayLists> {
-    const date = this.date;
+    const date = this.dateSignal();
     await this.runQueries(async () => {
-      const { dayNumber, monthNumber, monthDayNumber } = this.numbers;
+      const { dayNumber, monthNumber, monthDayNumber } = this.numbers();
       const aamalList = await this.works.weekdayWorks(dayNumber);
       this.setLists(date, { aamalList });
       await this.waitForDatedReply();
-      if (this.destroyed || date !== this.date) return;
+      if (this.destroyed || date !== this.dateSignal()) return;
       const keys = this.hijriKeys();
       const oneDayAamalHijriList = await this.queryHijriWorks();
       this.setLists(date, { oneDayAamalHijriList });
@@ -128,72 +167,54 @@ export class DayLoader {
       if (this.setLists(date, { monasabatHijriOneDayList })) this.queriedHijriKeys = keys;
     });
     await this.requeryStaleHijriLists();
-    return this.lists;
+    return this.listsSignal();
+  }
+
+  /** The day's dated replies, each shown as it comes; the lists go on with the first. */
+  private requestDated(): void {
+    const isLatest = this.datedRequests.begin();
+    const correction = this.preferences.getHijriCorrection();
+    this.correction = correction;
+    this.datedRequest = this.take(this.dateSignal(), correction, 'dated', (answer) => {
+      if (!isLatest()) return false;
+      this.dated.set(answer);
+      this.shown.set(answer.reply);
+      return true;
+    });
   }
 
   /**
-   * The day the server drew into the page is taken as its reply. Otherwise the day computed on
-   * the phone is shown at once, and the server's reply replaces it when it comes; without the
-   * server (and without a kept reply, which the service worker answers with first) the
-   * computed day stays.
+   * Runs one request of the source, handing each reply to `accept` (false: no longer wanted).
+   * Settles with the first reply accepted, or when there is none; a reply that came after the
+   * Hijri lists were queried without it fills them, unless a running entry checks itself.
    */
-  private requestDated(): void {
-    const isLatest = this.datedRequests.begin();
-    const date = this.date;
-    const correction = this.preferences.getHijriCorrection();
-    this.correction = correction;
-    const drawn = this.drawnDay.takeDated(date, correction);
-    if (drawn) {
-      this.memory.remember(date, correction, drawn);
-      this.datedRequest = this.acceptDated(isLatest, drawn, false);
-      return;
-    }
-    let answered = false;
-    const computed = this.memory.computed(date, correction).catch((error: unknown) => {
-      console.error('day: could not be computed', error);
-      return undefined;
-    });
-    const fromServer = this.api.day(date, correction).then(
-      (reply) => {
-        answered = true;
-        this.memory.remember(date, correction, reply);
-        return this.acceptDated(isLatest, reply, false);
-      },
-      async (error: unknown) => {
-        console.error('Error fetching data', error);
-        const reply = await computed;
-        answered = true;
-        if (reply) await this.acceptDated(isLatest, reply, false);
-      },
-    );
-    const shownAtOnce = computed.then((reply) =>
-      reply && !answered ? this.acceptDated(isLatest, reply, true) : fromServer,
-    );
-    // The lists go on with whichever day is in first.
-    this.datedRequest = Promise.race([shownAtOnce, fromServer]);
-  }
-
-  private async acceptDated(
-    isLatest: () => boolean,
-    reply: DayReply,
-    provisional: boolean,
+  private take(
+    date: string,
+    correction: number,
+    form: DayForm,
+    accept: (answer: DayAnswer) => boolean,
   ): Promise<void> {
-    if (!isLatest()) return;
-    this.datedReply = reply;
-    this.provisional = provisional;
-    this.hijriday = reply?.day?.hijri_date?.day;
-    this.hijrimonth = reply?.day?.hijri_date?.month;
-    this.onDatedReply(reply);
-    this.cdr?.markForCheck();
-    // A reply that came after the Hijri lists were queried without it fills them now;
-    // a running entry checks again itself when it ends.
-    if (!this.loading) await this.requeryStaleHijriLists();
+    return new Promise<void>((firstIn) => {
+      void (async () => {
+        try {
+          for await (const answer of this.source.replies(date, correction, form)) {
+            if (this.destroyed || !accept(answer)) return;
+            firstIn();
+            if (form === 'dated' && !this.loading) await this.requeryStaleHijriLists();
+          }
+        } catch (error) {
+          console.error('day: the day could not be shown', error);
+        } finally {
+          firstIn();
+        }
+      })();
+    });
   }
 
   /** Runs the two Hijri queries again when the Hijri keys changed since they last ran. */
   private async requeryStaleHijriLists(): Promise<void> {
     if (this.queriedHijriKeys === undefined || this.queriedHijriKeys === this.hijriKeys()) return;
-    const date = this.date;
+    const date = this.dateSignal();
     await this.runQueries(async () => {
       const keys = this.hijriKeys();
       const oneDayAamalHijriList = await this.queryHijriWorks();
@@ -205,18 +226,17 @@ export class DayLoader {
   }
 
   private queryHijriWorks(): Promise<HijriDayWorkItem[]> {
-    return this.works.hijriDayWorks(this.hijriday ?? '', this.hijrimonth ?? '');
+    return this.works.hijriDayWorks(this.hijriday() ?? '', this.hijrimonth() ?? '');
   }
 
   private queryHijriEvents(): Promise<ContentItem[]> {
-    return this.works.hijriDayOccasions(this.hijriday ?? '', this.hijrimonth ?? '');
+    return this.works.hijriDayOccasions(this.hijriday() ?? '', this.hijrimonth() ?? '');
   }
 
   /** Takes lists read for a day, unless the day has changed meanwhile. */
   private setLists(date: string, lists: Partial<DayLists>): boolean {
-    if (date !== this.date) return false;
-    this.lists = { ...this.lists, ...lists };
-    this.cdr?.markForCheck();
+    if (date !== this.dateSignal()) return false;
+    this.listsSignal.update((shown) => ({ ...shown, ...lists }));
     return true;
   }
 
@@ -247,6 +267,6 @@ export class DayLoader {
   }
 
   private hijriKeys(): string {
-    return `${this.hijriday ?? ''}/${this.hijrimonth ?? ''}`;
+    return `${this.hijriday() ?? ''}/${this.hijrimonth() ?? ''}`;
   }
 }

@@ -56,7 +56,19 @@ describe("a computed day put right by the server's last reply", () => {
     ['not JSON', '{"date":'],
     ['no Hijri date', '{"date":"2026-12-18","correction":0,"prayers":{}}'],
     ['a date of another form', '{"date":"18/12/2026","correction":0,"hijri":{},"prayers":{}}'],
+    [
+      'a Hijri date without its month',
+      '{"date":"2026-12-18","correction":0,"hijri":{"day":10,"month_name":"رجب","year":1448},"prayers":{}}',
+    ],
+    [
+      'a prayer that is not a text',
+      '{"date":"2026-12-18","correction":0,"hijri":{"day":10,"month":7,"month_name":"رجب","year":1448},"prayers":{"6":null}}',
+    ],
   ])('a memory of %s is none', (_case, text) => {
     expect(readMemory(text)).toBeUndefined();
+  });
+
+  it('reads a whole memory as it was kept', () => {
+    expect(readMemory(JSON.stringify(MEMORY))).toEqual(MEMORY);
   });
 });

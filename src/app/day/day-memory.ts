@@ -1,20 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { DayReply, HijriDate } from '../../../contract/api-types';
+import type { DayReply } from '../../../contract/api-types';
+import {
+  type RememberedDay,
+  RememberedDaySchema,
+  parsedJson,
+} from '../../../contract/day/day-schemas';
 import { PREFERENCE_STORE } from '../userdata/preferences.service';
 import { LAST_DAY_KEY } from '../userdata/storage-keys';
 import { COMPUTE_DAY } from './day-fallback';
 import { calendarNumbers } from './day-date';
 
-/** What is kept of the server's dated replies. */
-export interface RememberedDay {
-  /** The last reply's Gregorian date, YYYY-MM-DD, its correction and its Hijri date. */
-  date: string;
-  correction: number;
-  hijri: HijriDate;
-  /** The prayer text of each week-day seen, by its number (1 = Sunday). */
-  prayers: Record<string, string>;
-}
+export type { RememberedDay };
 
 /** The shortest Hijri month: a day within this many of a known one is in the same month. */
 const SHORTEST_MONTH = 29;
@@ -54,24 +51,7 @@ export function withRemembered(
 
 /** Reads the memory; anything that is not a whole memory is none. */
 export function readMemory(text: string | null): RememberedDay | undefined {
-  if (!text) return undefined;
-  try {
-    const value = JSON.parse(text) as Partial<RememberedDay>;
-    if (
-      typeof value.date !== 'string' ||
-      !/^\d{4}-\d{2}-\d{2}$/.test(value.date) ||
-      typeof value.correction !== 'number' ||
-      typeof value.hijri !== 'object' ||
-      value.hijri === null ||
-      typeof value.prayers !== 'object' ||
-      value.prayers === null
-    ) {
-      return undefined;
-    }
-    return value as RememberedDay;
-  } catch {
-    return undefined;
-  }
+  return parsedJson(RememberedDaySchema, text);
 }
 
 /** The memory of the server's dated replies, kept on the phone. */
@@ -80,9 +60,17 @@ export class DayMemory {
   private readonly store = inject(PREFERENCE_STORE);
   private readonly computeDay = inject(COMPUTE_DAY);
 
-  /** The dated reply of a day computed on the phone, put right by the memory. */
-  async computed(date: string, correction: number): Promise<DayReply> {
-    return withRemembered(await this.computeDay(correction, date), date, correction, this.get());
+  /**
+   * A day computed on the phone, put right by the memory: in the dated reply's form, or in the
+   * today reply's (for today in Beirut, which `date` names).
+   */
+  async computed(
+    date: string,
+    correction: number,
+    form: 'dated' | 'today' = 'dated',
+  ): Promise<DayReply> {
+    const computed = await this.computeDay(correction, form === 'dated' ? date : undefined);
+    return withRemembered(computed, date, correction, this.get());
   }
 
   get(): RememberedDay | undefined {

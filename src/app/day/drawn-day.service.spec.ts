@@ -2,9 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { PREFERENCE_STORE, PreferencesService } from '../userdata/preferences.service';
-import { DrawnDay, dayCookie, readDrawnReplies } from './drawn-day.service';
+import { datedReplyFixture, todayReplyFixture } from './day-fixtures';
+import { DrawnDay, dayCookie } from './drawn-day.service';
+import { DrawnDayReplies, readDrawnReplies } from './drawn-replies';
 
-const DAY = { day: { dayname: 'الجمعة' } };
+const TODAY = todayReplyFixture();
+const DATED = datedReplyFixture();
 
 function pageWith(block: string): Document {
   const doc = document.implementation.createHTMLDocument();
@@ -22,12 +25,12 @@ afterEach(() => {
 
 describe('the replies the server wrote beside the drawn day', () => {
   it('are read when whole', () => {
-    const json = `{"date":"2026-12-25","correction":1,"today":${JSON.stringify(DAY)},"dated":${JSON.stringify(DAY)}}`;
+    const json = `{"date":"2026-12-25","correction":1,"today":${JSON.stringify(TODAY)},"dated":${JSON.stringify(DATED)}}`;
     expect(readDrawnReplies(pageWith(block(json)))).toEqual({
       date: '2026-12-25',
       correction: 1,
-      today: DAY,
-      dated: DAY,
+      today: TODAY,
+      dated: DATED,
     });
   });
 
@@ -36,7 +39,25 @@ describe('the replies the server wrote beside the drawn day', () => {
     ['a cut block', block('{"date":"2026-12-25","correction":1,"today":{"day"')],
     [
       'no dated reply',
-      block(`{"date":"2026-12-25","correction":1,"today":${JSON.stringify(DAY)}}`),
+      block(`{"date":"2026-12-25","correction":1,"today":${JSON.stringify(TODAY)}}`),
+    ],
+    [
+      'the two replies swapped (each has the other form of the Gregorian date)',
+      block(
+        `{"date":"2026-12-25","correction":1,"today":${JSON.stringify(DATED)},"dated":${JSON.stringify(TODAY)}}`,
+      ),
+    ],
+    [
+      'a reply without its times',
+      block(
+        `{"date":"2026-12-25","correction":1,"today":${JSON.stringify({ ...TODAY, day: { ...TODAY.day, fajer: undefined } })},"dated":${JSON.stringify(DATED)}}`,
+      ),
+    ],
+    [
+      'a date of another form',
+      block(
+        `{"date":"25/12/2026","correction":1,"today":${JSON.stringify(TODAY)},"dated":${JSON.stringify(DATED)}}`,
+      ),
     ],
     [
       'a correction as text',
@@ -82,15 +103,16 @@ describe('the drawn screen', () => {
     document.body.innerHTML =
       '<div id="drawn-day">drawn</div>' +
       block(
-        `{"date":"2026-12-25","correction":0,"today":${JSON.stringify(DAY)},"dated":${JSON.stringify(DAY)}}`,
+        `{"date":"2026-12-25","correction":0,"today":${JSON.stringify(TODAY)},"dated":${JSON.stringify(DATED)}}`,
       );
     TestBed.configureTestingModule({});
     const drawn = TestBed.inject(DrawnDay);
-    expect(drawn.takeToday(1, '2026-12-25')).toBeUndefined();
-    expect(drawn.takeToday(0, '2026-12-25')).toEqual(DAY);
-    expect(drawn.takeToday(0, '2026-12-25')).toBeUndefined();
-    expect(drawn.takeDated('2026-12-26', 0)).toBeUndefined();
-    expect(drawn.takeDated('2026-12-25', 0)).toEqual(DAY);
+    const replies = TestBed.inject(DrawnDayReplies);
+    expect(replies.takeToday(1, '2026-12-25')).toBeUndefined();
+    expect(replies.takeToday(0, '2026-12-25')).toEqual(TODAY);
+    expect(replies.takeToday(0, '2026-12-25')).toBeUndefined();
+    expect(replies.takeDated('2026-12-26', 0)).toBeUndefined();
+    expect(replies.takeDated('2026-12-25', 0)).toEqual(DATED);
     drawn.release();
     expect(document.getElementById('drawn-day')).not.toBeNull();
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -11,7 +11,6 @@ import { IonDatetime } from '../../ionic/datetime';
 import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
 import { IonIcon } from '../../ionic/icon';
 import { IonRouterOutlet } from '../../ionic/shell';
-import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import { AppNavigation } from '../../core/navigation.service';
 import { ShareService } from '../../core/share.service';
@@ -24,8 +23,6 @@ import { DayTimesComponent } from '../../day/day-times.component';
 import { NextPrayerClock } from '../../day/next-prayer-clock.service';
 import { afterPaint } from '../../shared/results/after-paint';
 import {
-  type DateBox,
-  type HijriMonth,
   calendarDate,
   dateBoxes,
   hijriMonthOf,
@@ -71,8 +68,6 @@ export class Tab5Page {
   private readonly route = inject(ActivatedRoute);
   private readonly nextPrayer = inject(NextPrayerClock);
   private readonly dayChange = inject(DayChange);
-  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -81,40 +76,40 @@ export class Tab5Page {
   /** Whether the screen shows whatever today is: opened without a date, and none chosen since. */
   private showsToday: boolean;
   /** Today in Beirut, which the picker rings. */
-  protected today = beirutIsoDate(new Date());
+  protected readonly today = signal(beirutIsoDate(new Date()));
   /**
    * While a new date's lists are read, the rows drawn for the day before: kept in place, out of
    * sight, so that the new day's rows reuse them (a row is costly to build) and come all at once.
    */
-  private heldLists?: DayLists;
+  private readonly heldLists = signal<DayLists | undefined>(undefined);
 
   protected readonly pickerLocale = PICKER_LOCALE;
   /**
    * The date the picker shows. A step of the day buttons brings it there after the new day's
    * times have been painted: redrawing the picker's months takes longer than the day itself.
    */
-  protected pickerDate: string;
+  protected readonly pickerDate = signal('');
   private cancelPickerStep: () => void = () => undefined;
 
   /** The dated reply for the screen's date. */
-  data?: DayReply;
+  readonly data = this.day.reply;
+  /** The screen's date, YYYY-MM-DD: the address's, else today's in Beirut. */
+  readonly currentDateTime = this.day.date;
+
+  protected readonly dayLists = computed(() => this.heldLists() ?? this.day.lists());
+  /** No row of the day before is seen under the new date: hidden until the new rows are in. */
+  protected readonly rowsHeld = computed(() => this.heldLists() !== undefined);
+  protected readonly boxes = computed(() => dateBoxes(this.data()?.day));
+  /** Undefined until the dated reply has named the month: the month boxes are disabled till then. */
+  protected readonly month = computed(() => hijriMonthOf(this.data()?.day));
 
   constructor() {
     addIcons({ calendarOutline, chevronBack, chevronForward });
-    this.day.onDatedReply = (reply) => {
-      this.data = reply;
-      this.cdr.markForCheck();
-    };
     const date = this.dateFromAddress();
     this.showsToday = date === undefined;
-    this.day.setDate(date ?? this.today);
-    this.pickerDate = this.day.date;
+    this.day.setDate(date ?? this.today());
+    this.pickerDate.set(this.day.date());
     inject(DestroyRef).onDestroy(() => this.cancelPickerStep());
-  }
-
-  /** The screen's date, YYYY-MM-DD: the address's, else today's in Beirut. */
-  get currentDateTime(): string {
-    return this.day.date;
   }
 
   /**
@@ -122,8 +117,8 @@ export class Tab5Page {
    * moved on, a screen showing today goes on to the new day.
    */
   ionViewWillEnter(): void {
-    this.nextPrayer.follow(this.currentDateTime);
-    this.dayChange.follow(this.today, (date) => this.takeNewToday(date));
+    this.nextPrayer.follow(this.currentDateTime());
+    this.dayChange.follow(this.today(), (date) => this.takeNewToday(date));
   }
 
   ionViewDidEnter(): void {
@@ -137,35 +132,17 @@ export class Tab5Page {
     this.dayChange.pause();
   }
 
-  protected get dayLists(): DayLists {
-    return this.heldLists ?? this.day.lists;
-  }
-
-  /** No row of the day before is seen under the new date: hidden until the new rows are in. */
-  protected get rowsHeld(): boolean {
-    return this.heldLists !== undefined;
-  }
-
-  protected get boxes(): { hijri: DateBox; miladi: DateBox } {
-    return dateBoxes(this.data?.day);
-  }
-
-  /** Undefined until the dated reply has named the month: the month boxes are disabled till then. */
-  protected get month(): HijriMonth | undefined {
-    return hijriMonthOf(this.data?.day);
-  }
-
   onDateChange(event: CustomEvent<DatetimeChangeEventDetail>): void {
     const date = pickedDate(event.detail.value);
     if (date) this.showDate(date, true);
   }
 
   protected previousDay(): void {
-    this.showDate(shiftedDate(this.currentDateTime, -1), false);
+    this.showDate(shiftedDate(this.currentDateTime(), -1), false);
   }
 
   protected nextDay(): void {
-    this.showDate(shiftedDate(this.currentDateTime, 1), false);
+    this.showDate(shiftedDate(this.currentDateTime(), 1), false);
   }
 
   protected openMonthWorks(): void {
@@ -177,21 +154,21 @@ export class Tab5Page {
   }
 
   sharePrayerTime(): void {
-    this.shareSheet.share(prayerTimeShare(this.data?.day, this.api.BASE_URL));
+    this.shareSheet.share(prayerTimeShare(this.data()?.day, this.api.BASE_URL));
   }
 
   shareTodayWorks(): void {
-    const { aamalList, oneDayAamalHijriList } = this.day.lists;
+    const { aamalList, oneDayAamalHijriList } = this.day.lists();
     this.shareSheet.share(
-      calendarWorksShare(this.data?.day, aamalList, oneDayAamalHijriList, this.api.BASE_URL),
+      calendarWorksShare(this.data()?.day, aamalList, oneDayAamalHijriList, this.api.BASE_URL),
     );
   }
 
   shareTodayEvents(): void {
-    const { monasabatHijriOneDayList, monasabatMilediOneDayList } = this.day.lists;
+    const { monasabatHijriOneDayList, monasabatMilediOneDayList } = this.day.lists();
     this.shareSheet.share(
       calendarEventsShare(
-        this.data?.day,
+        this.data()?.day,
         monasabatHijriOneDayList,
         monasabatMilediOneDayList,
         this.api.BASE_URL,
@@ -213,13 +190,12 @@ export class Tab5Page {
 
   /** A new today; a screen showing today shows it in place, its address staying today's. */
   private takeNewToday(date: string): void {
-    this.today = date;
+    this.today.set(date);
     if (this.showsToday) {
       this.cancelPickerStep();
-      this.pickerDate = date;
+      this.pickerDate.set(date);
       this.changeDate(date);
     }
-    this.cdr.markForCheck();
   }
 
   /**
@@ -229,16 +205,13 @@ export class Tab5Page {
    * picker left behind by the day buttons follows once those times are painted.
    */
   private showDate(date: string, picked: boolean): void {
-    if (date === this.currentDateTime) return;
+    if (date === this.currentDateTime()) return;
     this.showsToday = false;
     this.cancelPickerStep();
     if (picked) {
-      this.pickerDate = date;
+      this.pickerDate.set(date);
     } else {
-      this.cancelPickerStep = afterPaint(() => {
-        this.pickerDate = date;
-        this.cdr.markForCheck();
-      });
+      this.cancelPickerStep = afterPaint(() => this.pickerDate.set(date));
     }
     const address = this.router.serializeUrl(this.router.createUrlTree(['/tabs/tab5', date]));
     this.location.replaceState(address);
@@ -248,15 +221,14 @@ export class Tab5Page {
 
   /** The rows of the day before are held until the new day's are read. */
   private changeDate(date: string): void {
-    this.data = undefined;
-    if (this.shown) this.heldLists ??= this.day.lists;
+    if (this.shown && !this.heldLists()) this.heldLists.set(this.day.lists());
     this.day.setDate(date);
     this.nextPrayer.follow(date);
     if (this.shown) void this.loadLists();
   }
 
   private openMonth(type: 1 | 2): void {
-    const month = this.month;
+    const month = this.month();
     if (month) void this.navigation.openInTab('tab5', monthScreenCommands(month, type));
   }
 
@@ -267,11 +239,8 @@ export class Tab5Page {
    */
   private async loadLists(): Promise<void> {
     this.day.refreshForCorrection();
-    const date = this.currentDateTime;
+    const date = this.currentDateTime();
     await this.day.loadLists();
-    if (date === this.currentDateTime && this.heldLists) {
-      this.heldLists = undefined;
-      this.cdr.markForCheck();
-    }
+    if (date === this.currentDateTime()) this.heldLists.set(undefined);
   }
 }

@@ -29,9 +29,9 @@ describe('the correction dialog', () => {
     TestBed.inject(PreferencesService).hijriCorrectionChanges.subscribe((days) => told.push(days));
     const dialog = TestBed.runInInjectionContext(() => new HijriDatePickerPage());
     dialog.ngOnInit();
-    expect(dialog.correctionValue).toBe(-1);
+    expect(dialog.correctionValue()).toBe(-1);
 
-    dialog.correctionValue = 1;
+    dialog.correctionValue.set(1);
     await dialog.saveCorrection();
     expect(localStorage.getItem('hijriCorrection')).toBe('1');
     expect(told).toEqual([1]);
@@ -52,9 +52,9 @@ describe('the correction dialog', () => {
       });
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-      dialog.correctionValue = 2;
+      dialog.correctionValue.set(2);
       await dialog.saveCorrection();
-      expect(dialog.correctionValue).toBe(-1);
+      expect(dialog.correctionValue()).toBe(-1);
       expect(localStorage.getItem('hijriCorrection')).toBe('-1');
       expect(told).toEqual([]);
       expect(closed).toEqual([]);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { IonButton } from '../../ionic/button';
@@ -19,10 +19,9 @@ import { correctionLabel } from './correction-label';
 export class HijriDatePickerPage implements OnInit {
   private readonly preferences = inject(PreferencesService);
   private readonly exit = inject(DialogExit);
-  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   readonly correctionOptions = HIJRI_CORRECTIONS;
-  correctionValue = 0;
+  readonly correctionValue = signal(0);
 
   protected readonly label = correctionLabel;
   /** The popover writes its signed numbers left to right, so "-2" does not read "2-". */
@@ -35,17 +34,16 @@ export class HijriDatePickerPage implements OnInit {
   /** A correction that could not be kept is not taken: the dialog stays, showing the kept one. */
   async saveCorrection(): Promise<void> {
     try {
-      this.preferences.setHijriCorrection(this.correctionValue);
+      this.preferences.setHijriCorrection(this.correctionValue());
     } catch (error) {
       console.error('the correction could not be kept', error);
       this.readStoredCorrection();
-      this.cdr?.markForCheck();
       return;
     }
     await this.exit.close({ refresh: true });
   }
 
   private readStoredCorrection(): void {
-    this.correctionValue = this.preferences.getHijriCorrection();
+    this.correctionValue.set(this.preferences.getHijriCorrection());
   }
 }

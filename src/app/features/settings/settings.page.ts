@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, type Type, inject } from '@angular/core';
+import { Component, type Type, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
@@ -15,16 +15,14 @@ import { IonIcon } from '../../ionic/icon';
 import { IonLabel } from '../../ionic/label';
 import { IonItem, IonList } from '../../ionic/list';
 import { ModalController } from '../../ionic/overlays';
-import type { DayReply } from '../../../../contract/api-types';
 import { BackNavigation } from '../../core/back-navigation.service';
 import { BackupService } from '../../core/backup.service';
 import { ApiService } from '../../remote/api.service';
 import { ShareService } from '../../core/share.service';
 import { appShare } from '../../text/share-texts';
-import { PreferencesService } from '../../userdata/preferences.service';
 import { beirutIsoDate } from '../../day/beirut-time';
-import { hijriDateLine, isTodayReplyFor } from '../../day/day-date';
-import { DayMemory } from '../../day/day-memory';
+import { hijriDateLine } from '../../day/day-date';
+import { DayLoader } from '../../day/day-loader.service';
 import { gregorianDateLine } from '../../day/gregorian-line';
 import { RemindersService } from '../../reminders/reminders.service';
 import { RemindersRowComponent } from '../../shared/reminders-row/reminders-row.component';
@@ -51,22 +49,20 @@ import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.co
     IonLabel,
     RemindersRowComponent,
   ],
+  providers: [DayLoader],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
 })
 export class SettingsPage {
   private readonly api = inject(ApiService);
   private readonly backNavigation = inject(BackNavigation);
-  private readonly preferences = inject(PreferencesService);
   private readonly modals = inject(ModalController);
   private readonly shareSheet = inject(ShareService);
   private readonly route = inject(ActivatedRoute);
   private readonly dialogs = inject(DIALOG_SCREENS);
-  private readonly dayMemory = inject(DayMemory);
+  private readonly day = inject(DayLoader);
   private readonly backup = inject(BackupService);
   private readonly reminders = inject(RemindersService);
-  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Without the tab bar (/settings) the screen has no other way out than its back button. */
   protected readonly hasBackButton = !this.route.snapshot.pathFromRoot.some(
@@ -74,9 +70,13 @@ export class SettingsPage {
   );
 
   /** The last day reply; undefined until the first one arrives. */
-  data?: DayReply;
+  readonly data = this.day.reply;
   /** Today's Gregorian date in Beirut, "d MMM yyyy" in the app's Arabic locale. */
-  formattedString = '';
+  readonly formattedString = computed(() => {
+    const date = this.day.date();
+    return date ? gregorianDateLine(date) : '';
+  });
+  protected readonly hijriLine = computed(() => hijriDateLine(this.data()?.day));
 
   private dialogOpen = false;
   private backingUp = false;
@@ -96,11 +96,7 @@ export class SettingsPage {
   }
 
   ionViewWillEnter(): void {
-    void this.loadDates();
-  }
-
-  protected get hijriLine(): string {
-    return hijriDateLine(this.data?.day);
+    this.loadDates();
   }
 
   protected async openCorrection(): Promise<void> {
@@ -140,7 +136,7 @@ export class SettingsPage {
     chooser.value = '';
     if (!file || !(await this.backup.restore(file))) return;
     void this.reminders.reschedule();
-    await this.loadDates();
+    this.loadDates();
   }
 
   /**
@@ -161,7 +157,7 @@ export class SettingsPage {
       const modal = await this.modals.create({ component, cssClass, htmlAttributes });
       await modal.present();
       const { data } = await modal.onDidDismiss<DialogResult>();
-      if (data?.refresh === true) await this.loadDates();
+      if (data?.refresh === true) this.loadDates();
     } finally {
       this.dialogOpen = false;
     }
@@ -172,29 +168,7 @@ export class SettingsPage {
    * so it is shown whatever the day request does; without the server the Hijri date is the one
    * computed on the phone, as the day screens show it.
    */
-  private async loadDates(): Promise<void> {
-    const date = beirutIsoDate(new Date());
-    const correction = this.preferences.getHijriCorrection();
-    this.formattedString = gregorianDateLine(date);
-    // The Gregorian line too: an entry's own call is not a drawing event.
-    this.cdr.markForCheck();
-    try {
-      const reply = await this.api.today(correction);
-      // The server's clock or the phone's a little off at midnight: its today is another day.
-      this.data = isTodayReplyFor(reply, date) ? reply : await this.computedDay(date, correction);
-    } catch (error) {
-      console.error('Error fetching data', error);
-      this.data = await this.computedDay(date, correction);
-    }
-    this.cdr.markForCheck();
-  }
-
-  private async computedDay(date: string, correction: number): Promise<DayReply | undefined> {
-    try {
-      return await this.dayMemory.computed(date, correction);
-    } catch (error) {
-      console.error('day: could not be computed', error);
-      return undefined;
-    }
+  private loadDates(): void {
+    this.day.followToday(beirutIsoDate(new Date()));
   }
 }
