@@ -150,7 +150,7 @@ describe('a search read in two parts', () => {
     const results = new SearchResults<number>();
     const rest = laterRest();
     const drawn = vi.fn();
-    results.foundInStages(numbers(9), drawn, rest.read);
+    results.foundInStages(numbers(9), rest.read, drawn);
     expect([results.shown, results.complete, results.note]).toEqual([numbers(8), false, undefined]);
     expect(rest.read).not.toHaveBeenCalled();
 
@@ -173,7 +173,7 @@ describe('a search read in two parts', () => {
   it('"more" pressed before the rest has come draws what there is and keeps it', async () => {
     const results = new SearchResults<number>();
     const rest = laterRest();
-    results.foundInStages(numbers(9), () => undefined, rest.read);
+    results.foundInStages(numbers(9), rest.read);
     results.showMore();
     expect([results.shown, results.complete]).toEqual([numbers(9), false]);
     await paint();
@@ -191,7 +191,7 @@ describe('a search read in two parts', () => {
   ])('its rest is not read once %s', async (_case, after) => {
     const results = new SearchResults<number>();
     const rest = laterRest();
-    results.foundInStages(numbers(9), () => undefined, rest.read);
+    results.foundInStages(numbers(9), rest.read);
     after(results);
     await paint();
     expect(rest.read).not.toHaveBeenCalled();
@@ -201,9 +201,9 @@ describe('a search read in two parts', () => {
     const results = new SearchResults<number>();
     const rest = laterRest();
     const drawn = vi.fn();
-    results.foundInStages(numbers(9), drawn, rest.read);
+    results.foundInStages(numbers(9), rest.read, drawn);
     await paint();
-    results.foundInStages([70, 71], drawn);
+    results.foundInStages([70, 71], undefined, drawn);
     rest.answer([10, 11]);
     await paint();
     expect([results.all, results.shown, results.complete]).toEqual([[70, 71], [70, 71], true]);
@@ -214,7 +214,7 @@ describe('a search read in two parts', () => {
     const results = new SearchResults<number>();
     const rest = laterRest();
     const drawn = vi.fn();
-    results.foundInStages(numbers(9), drawn, rest.read);
+    results.foundInStages(numbers(9), rest.read, drawn);
     await paint();
     rest.refuse(new Error('disk I/O error'));
     await paint();

@@ -1,3 +1,5 @@
+import { computed, signal } from '@angular/core';
+
 import { afterPaint } from './after-paint';
 
 /** Results drawn at first, and added each time the list nears its end. */
@@ -16,19 +18,47 @@ export const FIRST_READ = FIRST_ROWS + 1;
 /**
  * A long result list drawn a batch at a time: a search for a common word finds well over a
  * thousand verses, and drawing them all at once holds the screen for seconds on a slow phone.
- * `shown` is the drawn part, a new array on each change; `all` is the whole list.
+ * `shown` is the drawn part, a new array on each change; `all` is the whole list. Each is read
+ * from a signal, so a template that shows them is drawn again when they change.
  */
 export class ResultBatches<T> {
-  all: readonly T[] = [];
-  shown: readonly T[] = [];
-  /** Whether more results of this list are still being read (`extend` adds them). */
-  pending = false;
+  private readonly allRows = signal<readonly T[]>([]);
+  private readonly shownRows = signal<readonly T[]>([]);
+  private readonly stillReading = signal(false);
+  private readonly everyRowShown = computed(
+    () => !this.stillReading() && this.shownRows().length >= this.allRows().length,
+  );
 
   constructor(private readonly step = RESULTS_STEP) {}
 
+  get all(): readonly T[] {
+    return this.allRows();
+  }
+
+  protected set all(rows: readonly T[]) {
+    this.allRows.set(rows);
+  }
+
+  get shown(): readonly T[] {
+    return this.shownRows();
+  }
+
+  protected set shown(rows: readonly T[]) {
+    this.shownRows.set(rows);
+  }
+
+  /** Whether more results of this list are still being read (`extend` adds them). */
+  get pending(): boolean {
+    return this.stillReading();
+  }
+
+  protected set pending(reading: boolean) {
+    this.stillReading.set(reading);
+  }
+
   /** Whether every result is drawn. */
   get complete(): boolean {
-    return !this.pending && this.shown.length >= this.all.length;
+    return this.everyRowShown();
   }
 
   /**
@@ -62,10 +92,12 @@ export class ResultBatches<T> {
 
 /** A searched list: its batches, and how its latest search ended. */
 export class SearchResults<T> extends ResultBatches<T> {
-  /** Whether a search has given the list its rows (none counts). */
-  searched = false;
-  /** Whether the latest search failed; the rows of the search before stay. */
-  failed = false;
+  private readonly wasSearched = signal(false);
+  private readonly lastFailed = signal(false);
+  private readonly noteShown = computed((): 'failed' | 'empty' | undefined => {
+    if (this.lastFailed()) return 'failed';
+    return this.wasSearched() && this.all.length === 0 ? 'empty' : undefined;
+  });
   /** Cancels the pending rest of the first batch. */
   private cancelFill: () => void = () => undefined;
 
@@ -74,27 +106,37 @@ export class SearchResults<T> extends ResultBatches<T> {
     // What was still to come for the list before belongs to it, not to this one.
     this.cancelFill();
     this.replace(results, firstRows, pending);
-    this.searched = true;
-    this.failed = false;
+    this.wasSearched.set(true);
+    this.lastFailed.set(false);
+  }
+
+  /** Whether a search has given the list its rows (none counts). */
+  get searched(): boolean {
+    return this.wasSearched();
+  }
+
+  /** Whether the latest search failed; the rows of the search before stay. */
+  get failed(): boolean {
+    return this.lastFailed();
   }
 
   /**
    * A search's results replace the list a screenful first, and the rest of the first batch
-   * once those are on screen; `drawn` tells the owner the list has grown. Where the search has
-   * only read its first results, `rest` reads the others: it is called once they are on screen,
-   * so the first rows wait neither for that reading nor for its rows. A failed `rest` keeps the
-   * rows there are and marks the search failed.
+   * once those are on screen; `grew` is told each time the list has grown after the first rows.
+   * Where the search has only read its first results, `rest` reads the others: it is called
+   * once they are on screen, so the first rows wait neither for that reading nor for its rows.
+   * A failed `rest` keeps the rows there are and marks the search failed.
    */
   foundInStages(
     results: readonly T[],
-    drawn: () => void,
     rest?: () => Promise<readonly T[]>,
+    grew: () => void = () => undefined,
   ): void {
     this.found(results, FIRST_ROWS, rest !== undefined);
     let live = true;
     const grown = () => {
       this.fillBatch();
-      drawn();
+      grew();
     };
     const cancelPaint = afterPaint(() => {
       if (rest === undefined) return grown();
@@ -109,7 +151,7 @@ export class SearchResults<T> extends ResultBatches<T> {
           console.error('the rest of the results could not be read', error);
           this.pending = false;
           this.fail();
-          drawn();
+          grew();
         },
       );
     });
@@ -126,12 +168,11 @@ export class SearchResults<T> extends ResultBatches<T> {
 
   /** A search that could not be done keeps the rows there are. */
   fail(): void {
-    this.failed = true;
+    this.lastFailed.set(true);
   }
 
   /** What stands in place of (or over) the rows: a failure, or a search that found nothing. */
   get note(): 'failed' | 'empty' | undefined {
-    if (this.failed) return 'failed';
-    return this.searched && this.all.length === 0 ? 'empty' : undefined;
+    return this.noteShown();
   }
 }
