@@ -89,7 +89,7 @@ export class DetailsPage implements OnInit {
   private readonly entries = new LatestWins();
 
   /** Whether the favourites of kind "Articles" hold this article. */
-  protected readonly isFavorite = this.favorite.isFavorite;
+  readonly isFavorite = this.favorite.isFavorite;
 
   ngOnInit(): void {
     this.readRoute();

@@ -56,7 +56,7 @@ export class PagedetailsPage implements OnInit {
   @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
 
   /** Whether the favourites of kind "Pages" hold this page. */
-  protected readonly isFavorite = this.favorite.isFavorite;
+  readonly isFavorite = this.favorite.isFavorite;
 
   ngOnInit(): void {
     this.readParameters();

@@ -106,7 +106,7 @@ export class QurandetailsPage implements OnInit {
   }
 
   /** Whether the favourites of kind "Quraan" hold this surah. */
-  protected readonly isFavorite = this.favorite.isFavorite;
+  readonly isFavorite = this.favorite.isFavorite;
 
   ngOnInit(): void {
     // Opened other than by a tap in the Quran tab (an address, a favourite, a search result),
