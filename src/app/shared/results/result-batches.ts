@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { signal } from '@angular/core';
 
 import { afterPaint } from './after-paint';
 
@@ -22,12 +22,9 @@ export const FIRST_READ = FIRST_ROWS + 1;
  * from a signal, so a template that shows them is drawn again when they change.
  */
 export class ResultBatches<T> {
-  private readonly allRows = signal<readonly T[]>([]);
-  private readonly shownRows = signal<readonly T[]>([]);
-  private readonly stillReading = signal(false);
-  private readonly everyRowShown = computed(
-    () => !this.stillReading() && this.shownRows().length >= this.allRows().length,
-  );
+  protected readonly allRows = signal<readonly T[]>([]);
+  protected readonly shownRows = signal<readonly T[]>([]);
+  protected readonly reading = signal(false);
 
   constructor(private readonly step = RESULTS_STEP) {}
 
@@ -35,30 +32,18 @@ export class ResultBatches<T> {
     return this.allRows();
   }
 
-  protected set all(rows: readonly T[]) {
-    this.allRows.set(rows);
-  }
-
   get shown(): readonly T[] {
     return this.shownRows();
   }
 
-  protected set shown(rows: readonly T[]) {
-    this.shownRows.set(rows);
-  }
-
   /** Whether more results of this list are still being read (`extend` adds them). */
   get pending(): boolean {
-    return this.stillReading();
-  }
-
-  protected set pending(reading: boolean) {
-    this.stillReading.set(reading);
+    return this.reading();
   }
 
   /** Whether every result is drawn. */
   get complete(): boolean {
-    return this.everyRowShown();
+    return !this.pending && this.shown.length >= this.all.length;
   }
 
   /**
@@ -66,27 +51,27 @@ export class ResultBatches<T> {
    * `pending` says that more of it is still to come.
    */
   replace(results: readonly T[], firstRows = this.step, pending = false): void {
-    this.all = results;
-    this.shown = results.slice(0, Math.min(firstRows, this.step));
-    this.pending = pending;
+    this.allRows.set(results);
+    this.shownRows.set(results.slice(0, Math.min(firstRows, this.step)));
+    this.reading.set(pending);
   }
 
   /** The rest of a pending list joins it, after the results it has; drawn rows stay. */
   extend(rest: readonly T[]): void {
-    this.all = [...this.all, ...rest];
-    this.pending = false;
+    this.allRows.set([...this.all, ...rest]);
+    this.reading.set(false);
   }
 
   /** The rest of the first batch, after a start with fewer rows; nothing once it is drawn. */
   fillBatch(): void {
     if (this.shown.length < this.step && !this.complete) {
-      this.shown = this.all.slice(0, this.step);
+      this.shownRows.set(this.all.slice(0, this.step));
     }
   }
 
   /** The next batch joins the drawn part. */
   showMore(): void {
-    this.shown = this.all.slice(0, this.shown.length + this.step);
+    this.shownRows.set(this.all.slice(0, this.shown.length + this.step));
   }
 }
 
@@ -94,10 +79,6 @@ export class ResultBatches<T> {
 export class SearchResults<T> extends ResultBatches<T> {
   private readonly wasSearched = signal(false);
   private readonly lastFailed = signal(false);
-  private readonly noteShown = computed((): 'failed' | 'empty' | undefined => {
-    if (this.lastFailed()) return 'failed';
-    return this.wasSearched() && this.all.length === 0 ? 'empty' : undefined;
-  });
   /** Cancels the pending rest of the first batch. */
   private cancelFill: () => void = () => undefined;
 
@@ -149,7 +130,7 @@ export class SearchResults<T> extends ResultBatches<T> {
         (error: unknown) => {
           if (!live) return;
           console.error('the rest of the results could not be read', error);
-          this.pending = false;
+          this.reading.set(false);
           this.fail();
           grew();
         },
@@ -173,6 +154,7 @@ export class SearchResults<T> extends ResultBatches<T> {
 
   /** What stands in place of (or over) the rows: a failure, or a search that found nothing. */
   get note(): 'failed' | 'empty' | undefined {
-    return this.noteShown();
+    if (this.failed) return 'failed';
+    return this.searched && this.all.length === 0 ? 'empty' : undefined;
   }
 }
