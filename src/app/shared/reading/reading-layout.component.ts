@@ -1,8 +1,8 @@
 import {
+  AfterViewChecked,
   Component,
   Directive,
   ElementRef,
-  afterRenderEffect,
   computed,
   effect,
   inject,
@@ -49,7 +49,7 @@ export class DrawnNodesDirective {
   templateUrl: './reading-layout.component.html',
   styleUrl: './reading-layout.component.scss',
 })
-export class ReadingLayoutComponent {
+export class ReadingLayoutComponent implements AfterViewChecked {
   readonly reader = input.required<ReadingBehaviour>();
   readonly title = input('');
   readonly text = input('');
@@ -84,15 +84,13 @@ export class ReadingLayoutComponent {
   /** Once, so the reader can scroll away from the mark afterwards. */
   private markCentred = false;
 
-  constructor() {
-    // After the drawing that puts the marked text in a shown screen: the text may arrive before
-    // or after the entry ends, and the mark is only found once it is in the page.
-    afterRenderEffect(() => {
-      const wanted = this.centreMark() && this.shown();
-      this.text();
-      if (!wanted || this.markCentred) return;
-      this.markCentred = this.centreFoundMark();
-    });
+  /**
+   * After the drawing that puts the marked text in a shown screen: the text may arrive before or
+   * after the entry ends, and the mark is only found once it is in the page.
+   */
+  ngAfterViewChecked(): void {
+    if (this.markCentred || !this.centreMark() || !this.shown()) return;
+    this.markCentred = this.centreFoundMark();
   }
 
   /**
