@@ -12,7 +12,7 @@ import type { Answer } from '../../remote/kept-replies';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
 import { DarkAppearance } from '../../userdata/dark-appearance.service';
-import { SectionList, type SectionEntry } from '../../shared/sections/section-list';
+import { SectionList, type SectionEntry, sectionEntries } from '../../shared/sections/section-list';
 import { categoryDetailsPath, childCategoryRows } from '../../shared/sections/section-replies';
 import { SECTIONS_FAILED, SectionsLoad } from '../../shared/sections/sections-load';
 import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
@@ -69,21 +69,24 @@ export class CatdetailsPage implements OnInit {
   );
   /** The server's sub-categories, its articles, the local sub-categories: one of them has rows. */
   protected readonly rows = computed<SectionEntry[]>(() => [
-    ...this.categories().map((category) => ({
-      kind: 'folder' as const,
-      label: category.name,
-      open: () => this.openCategory(category),
-    })),
-    ...this.articles().map((article) => ({
-      kind: 'file' as const,
-      label: article.name,
-      open: () => this.openArticle(article),
-    })),
-    ...this.doaaCatList().map((category) => ({
-      kind: 'folder' as const,
-      label: category.mName,
-      open: () => this.openLocalCategory(category),
-    })),
+    ...sectionEntries(
+      'folder',
+      this.categories(),
+      (c) => c.name,
+      (c) => this.openCategory(c),
+    ),
+    ...sectionEntries(
+      'file',
+      this.articles(),
+      (a) => a.name,
+      (a) => this.openArticle(a),
+    ),
+    ...sectionEntries(
+      'folder',
+      this.doaaCatList(),
+      (c) => c.mName,
+      (c) => this.openLocalCategory(c),
+    ),
   ]);
 
   ngOnInit(): void {

@@ -7,7 +7,7 @@ import { IonContent } from '../../ionic/content';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
-import { SectionList, type SectionEntry } from '../../shared/sections/section-list';
+import { SectionList, type SectionEntry, sectionEntries } from '../../shared/sections/section-list';
 import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
 
 /** The items of one local category; each opens in the content page reader. */
@@ -33,11 +33,12 @@ export class DcatcontentPage {
 
   readonly catListData = signal<ContentItem[]>([]);
   protected readonly rows = computed<SectionEntry[]>(() =>
-    this.catListData().map((item) => ({
-      kind: 'file',
-      label: item.mTitle ?? '',
-      open: () => this.openItem(item),
-    })),
+    sectionEntries(
+      'file',
+      this.catListData(),
+      (item) => item.mTitle ?? '',
+      (item) => this.openItem(item),
+    ),
   );
 
   protected get title(): string {

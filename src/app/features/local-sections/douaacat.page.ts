@@ -12,7 +12,7 @@ import { MessageBoxService } from '../../core/message-box.service';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
-import { SectionList, type SectionEntry } from '../../shared/sections/section-list';
+import { SectionList, type SectionEntry, sectionEntries } from '../../shared/sections/section-list';
 import {
   MIN_SEARCH_LENGTH,
   SHORT_TERM_MESSAGE,
@@ -63,16 +63,13 @@ export class DouaacatPage {
   /** The search results while they show, else the root list. */
   protected readonly rows = computed<SectionEntry[]>(() =>
     this.isFromSearch()
-      ? this.items().map((item) => ({
-          kind: 'file' as const,
-          label: searchResultLabel(item),
-          open: () => this.openResult(item),
-        }))
-      : this.duaaList().map((category) => ({
-          kind: 'folder' as const,
-          label: category.mName,
-          open: () => this.openCategory(category),
-        })),
+      ? sectionEntries('file', this.items(), searchResultLabel, (item) => this.openResult(item))
+      : sectionEntries(
+          'folder',
+          this.duaaList(),
+          (c) => c.mName,
+          (c) => this.openCategory(c),
+        ),
   );
 
   ionViewWillEnter(): void {

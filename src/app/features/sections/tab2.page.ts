@@ -6,7 +6,7 @@ import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
 import type { CategoryRecord } from '../../../../contract/api-types';
 import { AppNavigation } from '../../core/navigation.service';
 import { ApiService } from '../../remote/api.service';
-import { SectionList, type SectionEntry } from '../../shared/sections/section-list';
+import { SectionList, type SectionEntry, sectionEntries } from '../../shared/sections/section-list';
 import { categoryDetailsPath, otherButtonValue } from '../../shared/sections/section-replies';
 import { SECTIONS_FAILED, SectionsLoad } from '../../shared/sections/sections-load';
 
@@ -38,11 +38,12 @@ export class Tab2Page implements OnInit {
   /** The fixed way into the local works, the server's categories, then the other months. */
   protected readonly rows = computed<SectionEntry[]>(() => [
     { kind: 'folder', label: 'الأعمال العامة', open: () => this.goWorkings() },
-    ...this.categories().map((category) => ({
-      kind: 'folder' as const,
-      label: category.name,
-      open: () => this.openCategory(category),
-    })),
+    ...sectionEntries(
+      'folder',
+      this.categories(),
+      (c) => c.name,
+      (c) => this.openCategory(c),
+    ),
     ...(this.showOtherButton() === 1
       ? [
           {

@@ -10,6 +10,16 @@ export interface SectionEntry {
   open: () => void;
 }
 
+/** One row of `kind` per item, in the items' order. */
+export function sectionEntries<T>(
+  kind: SectionRowKind,
+  items: readonly T[],
+  label: (item: T) => string,
+  open: (item: T) => void,
+): SectionEntry[] {
+  return items.map((item) => ({ kind, label: label(item), open: () => open(item) }));
+}
+
 /** The rows of a sections screen on their card, in the order given; no card while there are none. */
 @Component({
   selector: 'app-section-list',
