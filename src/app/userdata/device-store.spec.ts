@@ -251,7 +251,7 @@ describe('DeviceStore on a phone', () => {
     reader.applyDarkMode();
     reader.toggleDarkMode();
     expect(document.documentElement.classList.contains('dark')).toBe(true);
-    await vi.waitFor(() => expect(reader.isDarkMode).toBe(false));
+    await vi.waitFor(() => expect(reader.isDarkMode()).toBe(false));
     expect(document.documentElement.classList.contains('dark')).toBe(false);
     expect(device.data.has('darkMode')).toBe(false);
   });

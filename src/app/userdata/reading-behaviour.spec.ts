@@ -49,9 +49,9 @@ describe('ReadingBehaviour', () => {
       root().classList.toggle('dark', !dark);
       const page = reader(PAGE);
       page.applyDarkMode();
-      expect(page.isDarkMode).toBe(dark);
+      expect(page.isDarkMode()).toBe(dark);
       expect(root().classList.contains('dark')).toBe(dark);
-      expect(page.darkModeIcon).toBe(dark ? 'sunny' : 'moon');
+      expect(page.darkModeIcon()).toBe(dark ? 'sunny' : 'moon');
     });
 
     it('toggles the class, the stored choice and the icon', () => {
@@ -59,18 +59,18 @@ describe('ReadingBehaviour', () => {
       page.applyDarkMode();
       page.toggleDarkMode();
       expect([
-        page.isDarkMode,
+        page.isDarkMode(),
         root().classList.contains('dark'),
         localStorage.getItem('darkMode'),
       ]).toEqual([true, true, 'true']);
-      expect(page.darkModeIcon).toBe('sunny');
+      expect(page.darkModeIcon()).toBe('sunny');
       page.toggleDarkMode();
       expect([
-        page.isDarkMode,
+        page.isDarkMode(),
         root().classList.contains('dark'),
         localStorage.getItem('darkMode'),
       ]).toEqual([false, false, 'false']);
-      expect(page.darkModeIcon).toBe('moon');
+      expect(page.darkModeIcon()).toBe('moon');
     });
 
     it('keeps the old appearance when the choice cannot be stored', () => {
@@ -83,11 +83,9 @@ describe('ReadingBehaviour', () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       try {
         page.toggleDarkMode();
-        expect([page.isDarkMode, root().classList.contains('dark'), page.darkModeIcon]).toEqual([
-          true,
-          true,
-          'sunny',
-        ]);
+        expect([page.isDarkMode(), root().classList.contains('dark'), page.darkModeIcon()]).toEqual(
+          [true, true, 'sunny'],
+        );
         expect(errors).toHaveBeenCalledTimes(1);
       } finally {
         vi.restoreAllMocks();
@@ -102,24 +100,24 @@ describe('ReadingBehaviour', () => {
       ['surah reader', SURAH, [22, 24, 26, 28, 30, 32, 34, 36, 38, 40]],
     ])('%s goes up by 2 to its bound and down by 2 to 16', (_, settings, upwards) => {
       const screen = reader(settings);
-      const sizes = [screen.fontSize];
+      const sizes = [screen.fontSize()];
       for (let i = 0; i < 12; i++) {
         screen.increaseFont();
-        sizes.push(screen.fontSize);
+        sizes.push(screen.fontSize());
       }
       expect([...new Set(sizes)]).toEqual(upwards);
-      expect(screen.fontSize).toBe(settings.maxFont);
+      expect(screen.fontSize()).toBe(settings.maxFont);
       for (let i = 0; i < 20; i++) screen.decreaseFont();
-      expect(screen.fontSize).toBe(16);
+      expect(screen.fontSize()).toBe(16);
       screen.resetFont();
-      expect(screen.fontSize).toBe(settings.startFont);
+      expect(screen.fontSize()).toBe(settings.startFont);
     });
 
     it('takes a size left under "fontSize" only where the reader looks for one, and stores none', () => {
       localStorage.setItem('fontSize', '26');
-      expect(reader(ARTICLE).fontSize).toBe(26);
-      expect(reader(SURAH).fontSize).toBe(26);
-      expect(reader(PAGE).fontSize).toBe(18);
+      expect(reader(ARTICLE).fontSize()).toBe(26);
+      expect(reader(SURAH).fontSize()).toBe(26);
+      expect(reader(PAGE).fontSize()).toBe(18);
       const page = reader(PAGE);
       page.increaseFont();
       expect(localStorage.getItem('fontSize')).toBe('26');
@@ -131,22 +129,22 @@ describe('ReadingBehaviour', () => {
       const page = reader(PAGE);
       const { scrollTo } = scrollArea();
       page.restoreProgress(progressKey({ reader: 'page', id: '7', source: '1' }));
-      expect(page.progress).toBe(0);
+      expect(page.progress()).toBe(0);
 
       await scrollTo(400, page);
-      expect(page.progress).toBe(0.5);
+      expect(page.progress()).toBe(0.5);
       expect(localStorage.getItem('pageScrollHistory7')).toBe('0.5');
 
       await scrollTo(100, page);
-      expect(page.progress).toBe(0.5);
+      expect(page.progress()).toBe(0.5);
       expect(localStorage.getItem('pageScrollHistory7')).toBe('0.5');
 
       await scrollTo(800, page);
-      expect(page.progress).toBe(1);
+      expect(page.progress()).toBe(1);
       expect(localStorage.getItem('pageScrollHistory7')).toBe('1');
 
       await scrollTo(0, page);
-      expect([page.progress, localStorage.getItem('pageScrollHistory7')]).toEqual([1, '1']);
+      expect([page.progress(), localStorage.getItem('pageScrollHistory7')]).toEqual([1, '1']);
     });
 
     it('never lowers a larger stored value, such as one left by another visit', async () => {
@@ -155,7 +153,7 @@ describe('ReadingBehaviour', () => {
       surah.restoreProgress('ayaScrollHistory2');
       localStorage.setItem('ayaScrollHistory2', '0.9');
       await scrollArea().scrollTo(640, surah); // 0.8
-      expect(surah.progress).toBe(0.8);
+      expect(surah.progress()).toBe(0.8);
       expect(localStorage.getItem('ayaScrollHistory2')).toBe('0.9');
     });
 
@@ -163,7 +161,7 @@ describe('ReadingBehaviour', () => {
       localStorage.setItem('favScrollHistory12', 'نصف');
       const article = reader(ARTICLE);
       article.restoreProgress(progressKey({ reader: 'article', id: '12', source: '2' }));
-      expect([article.progress, article.scrollPercent]).toEqual([0, 0]);
+      expect([article.progress(), article.scrollPercent]).toEqual([0, 0]);
 
       const { scrollTo, area, scrollToPoint } = scrollArea();
       vi.useFakeTimers();
@@ -179,9 +177,9 @@ describe('ReadingBehaviour', () => {
       localStorage.setItem('ayaScrollHistory2', '0.5');
       const surah = reader(SURAH);
       surah.restoreProgress(progressKey({ reader: 'surah', id: '2', term: 'الرحمن' }));
-      expect([surah.progressName, surah.progress, surah.scrollPercent]).toEqual([null, 0, 0]);
+      expect([surah.progressName, surah.progress(), surah.scrollPercent]).toEqual([null, 0, 0]);
       await scrollArea().scrollTo(200, surah);
-      expect(surah.progress).toBe(0.25);
+      expect(surah.progress()).toBe(0.25);
       expect(localStorage.getItem('ayaScrollHistory2')).toBe('0.5');
       expect(localStorage.length).toBe(1);
     });
@@ -193,7 +191,7 @@ describe('ReadingBehaviour', () => {
       const page = reader(PAGE);
       page.restoreProgress('pagefavScrollHistory3');
       await scrollArea(scrollHeight, clientHeight).scrollTo(top, page);
-      expect(page.progress).toBe(scrollHeight > clientHeight ? 1 : 0);
+      expect(page.progress()).toBe(scrollHeight > clientHeight ? 1 : 0);
       expect(localStorage.getItem('pagefavScrollHistory3')).toBe(
         scrollHeight > clientHeight ? '1' : null,
       );
@@ -205,7 +203,7 @@ describe('ReadingBehaviour', () => {
       localStorage.setItem('bookScrollHistory57', '0.25');
       const article = reader(ARTICLE);
       article.restoreProgress(progressKey({ reader: 'article', id: '57', source: '1' }));
-      expect([article.progress, article.scrollPercent]).toEqual([0.25, 25]);
+      expect([article.progress(), article.scrollPercent]).toEqual([0.25, 25]);
 
       const { area, scrollToPoint } = scrollArea(3000, 600);
       vi.useFakeTimers();

@@ -7,13 +7,13 @@
  *
  * Template, with `#content` on the screen's scroll area:
  *
- *   <ion-progress-bar [value]="reader.progress" />
+ *   <ion-progress-bar [value]="reader.progress()" />
  *   <ion-button (click)="reader.decreaseFont()"> A- </ion-button>
  *   <ion-button (click)="reader.increaseFont()"> A+ </ion-button>
  *   <ion-content #content [scrollEvents]="true" (ionScroll)="reader.detectScroll(content)">
- *     <div class="reading-text" [style.font-size.rem]="reader.fontSize / 16" [innerHTML]="..."></div>
+ *     <div class="reading-text" [style.font-size.rem]="reader.fontSize() / 16" [innerHTML]="..."></div>
  *     <ion-fab ...><ion-fab-button (click)="reader.toggleDarkMode()">
- *       <ion-icon [name]="reader.darkModeIcon" /></ion-fab-button></ion-fab>
+ *       <ion-icon [name]="reader.darkModeIcon()" /></ion-fab-button></ion-fab>
  *   </ion-content>
  *
  * Calls the screen makes, at the moments its own behaviour asks for:
@@ -28,7 +28,7 @@
  * startFromStoredFont: true }. The lower bound is 16 for all. The chosen size is not stored: each
  * reader starts from its own size (or a size found under "fontSize", which the app never writes).
  */
-import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
+import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 
@@ -59,14 +59,16 @@ const RESTORE_SCROLL_MS = 1000;
 
 export class ReadingBehaviour {
   /** Whether this screen has switched the dark appearance on. */
-  isDarkMode = false;
+  readonly isDarkMode = signal(false);
   /**
    * Font size of the reading text, in pixels at the browser's default text size; screens draw it
    * in rem (fontSize / 16), so it grows with the reader's own text size setting.
    */
-  fontSize: number;
+  readonly fontSize = signal(0);
   /** Furthest fraction (0 to 1) reached; the progress bar shows it. */
-  progress = 0;
+  readonly progress = signal(0);
+  /** Sun while dark, moon while light. */
+  readonly darkModeIcon = computed<'sunny' | 'moon'>(() => (this.isDarkMode() ? 'sunny' : 'moon'));
   /** The restored progress in per cent, used once for the restore scroll. */
   scrollPercent = 0;
   /** The progress key of this opening; null when opened with a search term. */
@@ -74,12 +76,10 @@ export class ReadingBehaviour {
 
   private readonly preferences = inject(PreferencesService);
   private readonly appearance = inject(DarkAppearance);
-  /** The screen's: entries and scrolls change what is drawn outside any drawing event. */
-  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private restoreTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly settings: ReadingSettings) {
-    this.fontSize = this.startingFont();
+    this.fontSize.set(this.startingFont());
     // A screen destroyed without a leave (a replaced history entry, a test) keeps no timer.
     inject(DestroyRef).onDestroy(() => this.leave());
     // A choice the phone refused to keep after the tap: the screen shows the kept one again.
@@ -91,42 +91,36 @@ export class ReadingBehaviour {
       .subscribe(() => this.applyDarkMode());
   }
 
-  /** Sun while dark, moon while light. */
-  get darkModeIcon(): 'sunny' | 'moon' {
-    return this.isDarkMode ? 'sunny' : 'moon';
-  }
-
   /** Takes the stored choice and sets the app-wide class to match. */
   applyDarkMode(): void {
-    this.isDarkMode = this.preferences.getDarkMode();
-    this.appearance.show(this.isDarkMode);
-    this.cdr?.markForCheck();
+    const dark = this.preferences.getDarkMode();
+    this.isDarkMode.set(dark);
+    this.appearance.show(dark);
   }
 
   /** A choice that could not be kept is taken back, so the screen shows what the next start will. */
   toggleDarkMode(): void {
-    const dark = !this.isDarkMode;
+    const dark = !this.isDarkMode();
     try {
       this.preferences.setDarkMode(dark);
     } catch (error) {
       console.error('the dark mode could not be kept', error);
       return;
     }
-    this.isDarkMode = dark;
+    this.isDarkMode.set(dark);
     this.appearance.show(dark);
   }
 
   increaseFont(): void {
-    if (this.fontSize < this.settings.maxFont) this.fontSize += FONT_STEP;
+    if (this.fontSize() < this.settings.maxFont) this.fontSize.update((size) => size + FONT_STEP);
   }
 
   decreaseFont(): void {
-    if (this.fontSize > MIN_FONT) this.fontSize -= FONT_STEP;
+    if (this.fontSize() > MIN_FONT) this.fontSize.update((size) => size - FONT_STEP);
   }
 
   resetFont(): void {
-    this.fontSize = this.startingFont();
-    this.cdr?.markForCheck();
+    this.fontSize.set(this.startingFont());
   }
 
   /**
@@ -138,9 +132,8 @@ export class ReadingBehaviour {
     if (progressName === null) return;
     const stored = this.preferences.getProgress(progressName);
     if (stored === undefined) return;
-    this.progress = stored;
+    this.progress.set(stored);
     this.scrollPercent = stored * 100;
-    this.cdr?.markForCheck();
   }
 
   /** After 300 ms, and only if there is progress to go back to, scrolls smoothly to it. */
@@ -163,13 +156,11 @@ export class ReadingBehaviour {
     if (scrollable <= 0) return;
     // Overscroll (the bounce past either end) must not count as more than the whole text.
     const fraction = Math.min(1, Math.max(0, area.scrollTop / scrollable));
-    if (fraction > this.progress) {
-      this.progress = fraction;
-      this.cdr?.markForCheck();
-    }
+    if (fraction > this.progress()) this.progress.set(fraction);
     if (this.progressName === null) return;
+    const furthest = this.progress();
     const stored = this.preferences.getProgress(this.progressName) ?? 0;
-    if (stored < this.progress) this.preferences.setProgress(this.progressName, this.progress);
+    if (stored < furthest) this.preferences.setProgress(this.progressName, furthest);
   }
 
   leave(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -6,12 +6,13 @@ import { IonContent } from '../../ionic/content';
 import { IonFab, IonFabButton } from '../../ionic/fab';
 import { IonIcon } from '../../ionic/icon';
 import { ApiService } from '../../remote/api.service';
+import { ServerPage, ServerPageText } from '../../shared/server-page/server-page';
 import { DialogExit } from '../../core/dialog-exit.service';
 
 /** The about text from the content server. */
 @Component({
   selector: 'app-aboutus',
-  imports: [IonContent, IonFab, IonFabButton, IonIcon],
+  imports: [IonContent, IonFab, IonFabButton, IonIcon, ServerPage],
   providers: [DialogExit],
   templateUrl: './aboutus.page.html',
   styleUrl: '../../shared/server-text.scss',
@@ -19,30 +20,21 @@ import { DialogExit } from '../../core/dialog-exit.service';
 export class AboutusPage {
   private readonly api = inject(ApiService);
   private readonly exit = inject(DialogExit);
-  private readonly cdr = inject(ChangeDetectorRef);
 
+  private readonly page = new ServerPageText(() => this.api.aboutText());
   /** HTML, shown through Angular's sanitiser. */
-  aboutText = '';
+  readonly aboutText = this.page.text;
 
   constructor() {
     addIcons({ close });
   }
 
   ionViewWillEnter(): void {
-    void this.loadAboutText();
+    void this.page.load();
   }
 
   /** Nothing on the settings screen depends on this dialog. */
   protected async closeAbout(): Promise<void> {
     await this.exit.close({ refresh: false });
-  }
-
-  private async loadAboutText(): Promise<void> {
-    try {
-      this.aboutText = await this.api.aboutText();
-      this.cdr.markForCheck();
-    } catch (error) {
-      console.error('Error fetching data', error);
-    }
   }
 }

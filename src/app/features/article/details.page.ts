@@ -1,13 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import {
-  AfterViewChecked,
-  ChangeDetectorRef,
   Component,
   Injector,
   OnInit,
   ViewChild,
   afterNextRender,
   inject,
+  signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
@@ -42,9 +41,11 @@ const BACK_BUTTON_PRIORITY = 999;
   template: `
     <app-reading-layout
       [reader]="reader"
-      [title]="postTitle"
-      [text]="shownText"
-      [isFavorite]="isFavorite"
+      [title]="postTitle()"
+      [text]="shownText()"
+      [isFavorite]="isFavorite()"
+      [centreMark]="!!term"
+      [shown]="shown()"
       (back)="goBack()"
       (addFavorite)="addFavorite()"
       (removeFavorite)="removeFavorite()"
@@ -53,7 +54,7 @@ const BACK_BUTTON_PRIORITY = 999;
     />
   `,
 })
-export class DetailsPage implements OnInit, AfterViewChecked {
+export class DetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
   private readonly backNavigation = inject(BackNavigation);
@@ -62,8 +63,6 @@ export class DetailsPage implements OnInit, AfterViewChecked {
   private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
-  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly reader = new ReadingBehaviour({
     startFont: 22,
@@ -75,25 +74,22 @@ export class DetailsPage implements OnInit, AfterViewChecked {
   postID = '';
   source = '';
   article?: ArticleRecord;
-  postTitle = '';
+  readonly postTitle = signal('');
   postDetails = '';
   /** The search term the article was opened with, or none. */
   term: string | null = null;
   /** The body as drawn: `postDetails` with the term marked when there is one. */
-  protected shownText = '';
+  protected readonly shownText = signal('');
+  /** Entered and not left: the layout brings the mark into view only then. */
+  protected readonly shown = signal(false);
 
   @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
   private backButton?: Subscription;
   /** Counts the entries, so a reply from an earlier entry cannot replace a later one. */
   private readonly entries = new LatestWins();
-  /** The mark is brought into view once, after the text is first drawn, so the user can scroll away. */
-  private markScrolled = false;
-  private shown = false;
 
   /** Whether the favourites of kind "Articles" hold this article. */
-  get isFavorite(): boolean {
-    return this.favorite.isFavorite;
-  }
+  readonly isFavorite = this.favorite.isFavorite;
 
   ngOnInit(): void {
     this.readRoute();
@@ -104,17 +100,12 @@ export class DetailsPage implements OnInit, AfterViewChecked {
   }
 
   ionViewDidEnter(): void {
-    this.shown = true;
-    this.centreMark();
+    this.shown.set(true);
   }
 
   ionViewWillLeave(): void {
-    this.shown = false;
+    this.shown.set(false);
     this.leave();
-  }
-
-  ngAfterViewChecked(): void {
-    this.centreMark();
   }
 
   protected goBack(): void {
@@ -132,7 +123,7 @@ export class DetailsPage implements OnInit, AfterViewChecked {
   }
 
   share(): void {
-    this.shareSheet.share(readingShare(this.postTitle, this.postDetails, this.api.BASE_URL));
+    this.shareSheet.share(readingShare(this.postTitle(), this.postDetails, this.api.BASE_URL));
   }
 
   protected onScroll(): void {
@@ -181,23 +172,13 @@ export class DetailsPage implements OnInit, AfterViewChecked {
     }
     if (!isLatest() || !article) return;
     this.article = article;
-    this.postTitle = article.name;
+    this.postTitle.set(article.name);
     this.postDetails = stripStyles(article.details);
-    this.shownText = this.term
-      ? markFirstFound(this.postDetails, this.term, this.document)
-      : this.postDetails;
-    this.cdr.markForCheck();
+    this.shownText.set(
+      this.term ? markFirstFound(this.postDetails, this.term, this.document) : this.postDetails,
+    );
     if (!this.term) this.restorePositionOnceDrawn();
     await this.favorite.refresh(article.id);
-  }
-
-  /**
-   * Once the screen is shown with the marked text drawn, gives the mark its id and scrolls it
-   * smoothly to the vertical centre of the scroll area.
-   */
-  private centreMark(): void {
-    if (this.markScrolled || !this.term || !this.shown || !this.layout) return;
-    this.markScrolled = this.layout.centreFoundMark();
   }
 
   /**

@@ -1,10 +1,9 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 
 import { IonContent } from '../../ionic/content';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
-import { IonList } from '../../ionic/list';
 import type { ArticleSummary, CategoryRecord } from '../../../../contract/api-types';
 import { BackNavigation } from '../../core/back-navigation.service';
 import { AppNavigation } from '../../core/navigation.service';
@@ -13,7 +12,7 @@ import type { Answer } from '../../remote/kept-replies';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
 import { DarkAppearance } from '../../userdata/dark-appearance.service';
-import { SectionRowComponent } from '../../shared/sections/section-row.component';
+import { SectionList, type SectionEntry, sectionEntries } from '../../shared/sections/section-list';
 import { categoryDetailsPath, childCategoryRows } from '../../shared/sections/section-replies';
 import { SECTIONS_FAILED, SectionsLoad } from '../../shared/sections/sections-load';
 import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
@@ -39,8 +38,7 @@ interface ServerRows {
     IonTitle,
     IonButtons,
     IonContent,
-    IonList,
-    SectionRowComponent,
+    SectionList,
   ],
   templateUrl: './catdetails.page.html',
   styleUrl: '../../shared/sections/sections.page.scss',
@@ -53,24 +51,43 @@ export class CatdetailsPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly navigation = inject(AppNavigation);
   private readonly appearance = inject(DarkAppearance);
-  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
   id = '';
   name = '';
   type = Number.NaN;
-  categories: CategoryRecord[] = [];
-  articles: ArticleSummary[] = [];
-  doaaCatList: ContentItem[] = [];
+  readonly categories = signal<CategoryRecord[]>([]);
+  readonly articles = signal<ArticleSummary[]>([]);
+  readonly doaaCatList = signal<ContentItem[]>([]);
   protected readonly failedText = SECTIONS_FAILED;
   /** The server's rows, asked on creation and again on each entry while unanswered. */
   protected readonly serverRows = new SectionsLoad<ServerRows>(
     () => this.askServer(),
     (rows) => {
-      this.categories = rows.categories;
-      this.articles = rows.articles;
+      this.categories.set(rows.categories);
+      this.articles.set(rows.articles);
     },
   );
+  /** The server's sub-categories, its articles, the local sub-categories: one of them has rows. */
+  protected readonly rows = computed<SectionEntry[]>(() => [
+    ...sectionEntries(
+      'folder',
+      this.categories(),
+      (c) => c.name,
+      (c) => this.openCategory(c),
+    ),
+    ...sectionEntries(
+      'file',
+      this.articles(),
+      (a) => a.name,
+      (a) => this.openArticle(a),
+    ),
+    ...sectionEntries(
+      'folder',
+      this.doaaCatList(),
+      (c) => c.mName,
+      (c) => this.openLocalCategory(c),
+    ),
+  ]);
 
   ngOnInit(): void {
     this.readRoute();
@@ -122,8 +139,7 @@ export class CatdetailsPage implements OnInit {
     this.appearance.show(false);
     if (this.type !== LOCAL_SUB_CATEGORIES) return;
     try {
-      this.doaaCatList = await this.works.categories(this.id);
-      this.cdr.markForCheck();
+      this.doaaCatList.set(await this.works.categories(this.id));
     } catch (error) {
       console.error('the local categories could not be read', error);
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -7,40 +7,32 @@ import { IonContent } from '../../ionic/content';
 import { IonFab, IonFabButton } from '../../ionic/fab';
 import { IonIcon } from '../../ionic/icon';
 import { ApiService } from '../../remote/api.service';
+import { ServerPage, ServerPageText } from '../../shared/server-page/server-page';
 
 /** The contact text from the content server. */
 @Component({
   selector: 'app-contactus',
-  imports: [IonContent, IonFab, IonFabButton, IonIcon],
+  imports: [IonContent, IonFab, IonFabButton, IonIcon, ServerPage],
   templateUrl: './contactus.page.html',
   styleUrl: '../../shared/server-text.scss',
 })
 export class ContactusPage {
   private readonly api = inject(ApiService);
   private readonly backNavigation = inject(BackNavigation);
-  private readonly cdr = inject(ChangeDetectorRef);
 
+  private readonly page = new ServerPageText(() => this.api.contactText());
   /** HTML, shown through Angular's sanitiser. */
-  contactText = '';
+  readonly contactText = this.page.text;
 
   constructor() {
     addIcons({ arrowBack });
   }
 
   ionViewWillEnter(): void {
-    void this.loadContactText();
+    void this.page.load();
   }
 
   protected goBack(): void {
     this.backNavigation.backInLight();
-  }
-
-  private async loadContactText(): Promise<void> {
-    try {
-      this.contactText = await this.api.contactText();
-      this.cdr.markForCheck();
-    } catch (error) {
-      console.error('Error fetching data', error);
-    }
   }
 }

@@ -1,12 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  AfterViewChecked,
-  ChangeDetectorRef,
-  Component,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { Component, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { BackNavigation } from '../../core/back-navigation.service';
@@ -28,9 +21,11 @@ import { ReadingLayoutComponent } from '../../shared/reading/reading-layout.comp
   template: `
     <app-reading-layout
       [reader]="reader"
-      [title]="title"
-      [text]="shownText"
-      [isFavorite]="isFavorite"
+      [title]="title()"
+      [text]="shownText()"
+      [isFavorite]="isFavorite()"
+      [centreMark]="!!term"
+      [shown]="shown()"
       (back)="goBack()"
       (addFavorite)="addFavorite()"
       (removeFavorite)="removeFavorite()"
@@ -39,33 +34,29 @@ import { ReadingLayoutComponent } from '../../shared/reading/reading-layout.comp
     />
   `,
 })
-export class PagedetailsPage implements OnInit, AfterViewChecked {
+export class PagedetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
   private readonly backNavigation = inject(BackNavigation);
   private readonly shareSheet = inject(ShareService);
   private readonly document = inject(DOCUMENT);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly reader = new ReadingBehaviour({ startFont: 18, maxFont: 30 });
   private readonly favorite = new ReadingFavorite('Pages');
 
-  title = '';
+  readonly title = signal('');
   sanitizedPrayerContent = '';
   term: string | null = null;
   artfav: FavoriteEntry = { id: '', name: '', details: '' };
   /** The text as drawn: with the term marked when there is one. */
-  protected shownText = '';
+  protected readonly shownText = signal('');
+  /** Entered and not left: the layout brings the mark into view only then. */
+  protected readonly shown = signal(false);
 
   @ViewChild(ReadingLayoutComponent) private layout?: ReadingLayoutComponent;
-  /** The mark is brought into view once, after the text is first drawn, so the user can scroll away. */
-  private markScrolled = false;
-  private shown = false;
 
   /** Whether the favourites of kind "Pages" hold this page. */
-  get isFavorite(): boolean {
-    return this.favorite.isFavorite;
-  }
+  readonly isFavorite = this.favorite.isFavorite;
 
   ngOnInit(): void {
     this.readParameters();
@@ -80,23 +71,16 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
       );
     }
     void this.favorite.refresh(this.artfav.id);
-    // Entries come from Ionic's transition, not from a drawing event.
-    this.cdr.markForCheck();
   }
 
   ionViewDidEnter(): void {
-    this.shown = true;
+    this.shown.set(true);
     if (!this.term && this.layout) this.reader.scrollToProgressLater(this.layout.content());
-    this.centreMark();
   }
 
   ionViewWillLeave(): void {
-    this.shown = false;
+    this.shown.set(false);
     this.reader.leave();
-  }
-
-  ngAfterViewChecked(): void {
-    this.centreMark();
   }
 
   protected goBack(): void {
@@ -112,20 +96,13 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   }
 
   share(): void {
-    this.shareSheet.share(readingShare(this.title, this.sanitizedPrayerContent, this.api.BASE_URL));
+    this.shareSheet.share(
+      readingShare(this.title(), this.sanitizedPrayerContent, this.api.BASE_URL),
+    );
   }
 
   protected onScroll(): void {
     if (this.layout) void this.reader.detectScroll(this.layout.content());
-  }
-
-  /**
-   * Once the screen is shown with the marked text drawn, gives the mark its id
-   * and scrolls it smoothly to the vertical centre of the scroll area.
-   */
-  private centreMark(): void {
-    if (this.markScrolled || !this.term || !this.shown || !this.layout) return;
-    this.markScrolled = this.layout.centreFoundMark();
   }
 
   private get scriptId(): string {
@@ -139,13 +116,16 @@ export class PagedetailsPage implements OnInit, AfterViewChecked {
   private readParameters(): void {
     const params = this.route.snapshot.queryParamMap;
     const description = params.get('description') ?? '';
-    this.title = params.get('title') ?? '';
+    const title = params.get('title') ?? '';
+    this.title.set(title);
     this.sanitizedPrayerContent = stripStyles(description);
     this.term = params.get('term') || null;
     // The favourite entry first: it must not depend on the mark succeeding.
-    this.artfav = { id: this.scriptId, name: this.title, details: description };
-    this.shownText = this.term
-      ? markFirstFound(this.sanitizedPrayerContent, this.term, this.document)
-      : this.sanitizedPrayerContent;
+    this.artfav = { id: this.scriptId, name: title, details: description };
+    this.shownText.set(
+      this.term
+        ? markFirstFound(this.sanitizedPrayerContent, this.term, this.document)
+        : this.sanitizedPrayerContent,
+    );
   }
 }

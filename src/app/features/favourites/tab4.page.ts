@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { NavigationEnd, Router } from '@angular/router';
@@ -53,13 +53,11 @@ export class Tab4Page {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  segmentValue: SegmentValue = 'segment1';
-  souras: FavoriteEntry[] = [];
-  articles: ArticleRecord[] = [];
-  pages: FavoriteEntry[] = [];
+  readonly segmentValue = signal<SegmentValue>('segment1');
+  readonly souras = signal<FavoriteEntry[]>([]);
+  readonly articles = signal<ArticleRecord[]>([]);
+  readonly pages = signal<FavoriteEntry[]>([]);
 
   protected readonly segments = FAVORITE_SEGMENTS;
   private readonly loads = new LatestWins();
@@ -74,15 +72,16 @@ export class Tab4Page {
   }
 
   /** The chosen segment's kind and list. */
-  protected get shown(): { kind: FavoriteKind; entries: FavoriteEntry[] } {
-    const kind = FAVORITE_SEGMENTS.find((s) => s.value === this.segmentValue)?.kind ?? 'Quraan';
-    const lists: Record<FavoriteKind, FavoriteEntry[]> = {
+  protected readonly shown = computed((): { kind: FavoriteKind; entries: FavoriteEntry[] } => {
+    const value = this.segmentValue();
+    const kind = FAVORITE_SEGMENTS.find((s) => s.value === value)?.kind ?? 'Quraan';
+    const lists: Record<FavoriteKind, () => FavoriteEntry[]> = {
       Quraan: this.souras,
       Articles: this.articles,
       Pages: this.pages,
     };
-    return { kind, entries: lists[kind] };
-  }
+    return { kind, entries: lists[kind]() };
+  });
 
   protected openFavorite(kind: FavoriteKind, entry: FavoriteEntry): void {
     const { commands, queryParams } = favoriteTarget(kind, entry);
@@ -123,18 +122,15 @@ export class Tab4Page {
     try {
       const articles = await this.favorites.getFavorites<ArticleRecord>('Articles');
       if (!current()) return;
-      this.articles = articles;
+      this.articles.set(articles);
       const pages = await this.favorites.getFavorites('Pages');
       if (!current()) return;
-      this.pages = pages;
+      this.pages.set(pages);
       const souras = await this.favorites.getFavorites('Quraan');
       if (!current()) return;
-      this.souras = souras;
+      this.souras.set(souras);
     } catch (error) {
       console.error('the favourites could not be read', error);
-    } finally {
-      // Each list read is drawn, also when a later one failed.
-      this.cdr.markForCheck();
     }
   }
 

@@ -1,14 +1,13 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { BackNavigation } from '../../core/back-navigation.service';
 import { AppNavigation } from '../../core/navigation.service';
 import { IonContent } from '../../ionic/content';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
-import { IonList } from '../../ionic/list';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
-import { SectionRowComponent } from '../../shared/sections/section-row.component';
+import { SectionList, type SectionEntry, sectionEntries } from '../../shared/sections/section-list';
 import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.component';
 
 /** The items of one local category; each opens in the content page reader. */
@@ -21,8 +20,7 @@ import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.co
     IonTitle,
     IonButtons,
     IonContent,
-    IonList,
-    SectionRowComponent,
+    SectionList,
   ],
   templateUrl: './dcatcontent.page.html',
   styleUrl: '../../shared/sections/sections.page.scss',
@@ -32,10 +30,16 @@ export class DcatcontentPage {
   private readonly backNavigation = inject(BackNavigation);
   private readonly works = inject(WorksRepository);
   private readonly navigation = inject(AppNavigation);
-  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  catListData: ContentItem[] = [];
+  readonly catListData = signal<ContentItem[]>([]);
+  protected readonly rows = computed<SectionEntry[]>(() =>
+    sectionEntries(
+      'file',
+      this.catListData(),
+      (item) => item.mTitle ?? '',
+      (item) => this.openItem(item),
+    ),
+  );
 
   protected get title(): string {
     return this.route.snapshot.paramMap.get('title') ?? '';
@@ -58,10 +62,9 @@ export class DcatcontentPage {
   /** On each entry. */
   private async loadItems(): Promise<void> {
     try {
-      this.catListData = await this.works.categoryScripts(
-        this.route.snapshot.paramMap.get('id') ?? '',
+      this.catListData.set(
+        await this.works.categoryScripts(this.route.snapshot.paramMap.get('id') ?? ''),
       );
-      this.cdr.markForCheck();
     } catch (error) {
       console.error('the category items could not be read', error);
     }

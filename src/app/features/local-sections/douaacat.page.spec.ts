@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -35,8 +34,6 @@ function setUp() {
       { provide: WorksRepository, useValue: works },
       { provide: MessageBoxService, useValue: messageBox },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
-      // Made outside a view: nothing to draw, only the search's state to read.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new DouaacatPage());
@@ -51,13 +48,13 @@ describe('DouaacatPage search', () => {
     async (term) => {
       const { page, works, messageBox } = setUp();
       page.searchTerm = term;
-      page.isFromSearch = true;
+      page.isFromSearch.set(true);
       await page.search();
-      await vi.waitFor(() => expect(page.isFromSearch).toBe(false));
+      await vi.waitFor(() => expect(page.isFromSearch()).toBe(false));
       expect(messageBox.show).toHaveBeenCalledWith('الرجاء ادخال كلمة لا تقل عن ٣ احرف ');
       expect(works.findWorks).not.toHaveBeenCalled();
       expect(works.categories).toHaveBeenCalledWith(0);
-      expect(page.duaaList).toEqual(ROOTS);
+      expect(page.duaaList()).toEqual(ROOTS);
       expect(page.searchTerm).toBe(term);
     },
   );
@@ -68,8 +65,8 @@ describe('DouaacatPage search', () => {
     await page.search();
     expect(messageBox.show).not.toHaveBeenCalled();
     expect(works.findWorks).toHaveBeenCalledWith(term);
-    expect(page.isFromSearch).toBe(true);
-    expect(page.items).toEqual(FOUND);
+    expect(page.isFromSearch()).toBe(true);
+    expect(page.items()).toEqual(FOUND);
   });
 
   it('a root list that arrives after a later search does not hide its results', async () => {
@@ -81,21 +78,21 @@ describe('DouaacatPage search', () => {
     await page.search();
     slowRoots.resolve(ROOTS);
     await new Promise((settled) => setTimeout(settled, 0));
-    expect(page.isFromSearch).toBe(true);
-    expect(page.items).toEqual(FOUND);
+    expect(page.isFromSearch()).toBe(true);
+    expect(page.items()).toEqual(FOUND);
   });
 
   it('a failing search keeps what the screen showed', async () => {
     const { page, works } = setUp();
     page.ionViewWillEnter();
-    await vi.waitFor(() => expect(page.duaaList).toEqual(ROOTS));
+    await vi.waitFor(() => expect(page.duaaList()).toEqual(ROOTS));
     works.findWorks.mockRejectedValueOnce(new Error('no such table: scripts'));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.searchTerm = 'الصباح';
     await page.search();
-    expect(page.isFromSearch).toBe(false);
-    expect(page.duaaList).toEqual(ROOTS);
-    expect(page.searchFailed).toBe(true);
+    expect(page.isFromSearch()).toBe(false);
+    expect(page.duaaList()).toEqual(ROOTS);
+    expect(page.searchFailed()).toBe(true);
     expect(logged).toHaveBeenCalled();
     logged.mockRestore();
   });
@@ -108,7 +105,7 @@ describe('DouaacatPage search', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.searchTerm = 'المساء';
     await page.search();
-    expect([page.isFromSearch, page.items, page.resultsTerm, page.searchFailed]).toEqual([
+    expect([page.isFromSearch(), page.items(), page.resultsTerm, page.searchFailed()]).toEqual([
       true,
       FOUND,
       'الصباح',
@@ -116,7 +113,7 @@ describe('DouaacatPage search', () => {
     ]);
     page.searchTerm = 'آية';
     await page.search();
-    expect([page.resultsTerm, page.searchFailed]).toEqual(['آية', false]);
+    expect([page.resultsTerm, page.searchFailed()]).toEqual(['آية', false]);
     logged.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 
@@ -8,12 +8,11 @@ import { IonButton } from '../../ionic/button';
 import { IonContent } from '../../ionic/content';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
 import { IonInput } from '../../ionic/input';
-import { IonList } from '../../ionic/list';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';
-import { SectionRowComponent } from '../../shared/sections/section-row.component';
+import { SectionList, type SectionEntry, sectionEntries } from '../../shared/sections/section-list';
 import {
   MIN_SEARCH_LENGTH,
   SHORT_TERM_MESSAGE,
@@ -32,11 +31,10 @@ import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button.co
     IonTitle,
     IonButtons,
     IonContent,
-    IonList,
     IonInput,
     IonButton,
     FormsModule,
-    SectionRowComponent,
+    SectionList,
     SearchNoteComponent,
   ],
   templateUrl: './douaacat.page.html',
@@ -48,23 +46,31 @@ export class DouaacatPage {
   private readonly messageBox = inject(MessageBoxService);
   private readonly nav = inject(NavController);
   private readonly navigation = inject(AppNavigation);
-  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  duaaList: ContentItem[] = [];
-  items: ContentItem[] = [];
-  isFromSearch = false;
+  readonly duaaList = signal<ContentItem[]>([]);
+  readonly items = signal<ContentItem[]>([]);
+  readonly isFromSearch = signal(false);
   /** The field's text; kept across entries. */
   searchTerm = '';
   /** The term the shown results were found with: the field may have changed since. */
   resultsTerm = '';
   /** Whether the latest search could not be done; what showed before stays. */
-  searchFailed = false;
+  readonly searchFailed = signal(false);
 
   /** Only the latest of the root loads and searches may change what shows. */
   private readonly loads = new LatestWins();
 
-  protected readonly resultLabel = searchResultLabel;
+  /** The search results while they show, else the root list. */
+  protected readonly rows = computed<SectionEntry[]>(() =>
+    this.isFromSearch()
+      ? sectionEntries('file', this.items(), searchResultLabel, (item) => this.openResult(item))
+      : sectionEntries(
+          'folder',
+          this.duaaList(),
+          (c) => c.mName,
+          (c) => this.openCategory(c),
+        ),
+  );
 
   ionViewWillEnter(): void {
     void this.loadRootList();
@@ -102,15 +108,14 @@ export class DouaacatPage {
     try {
       const found = await this.works.findWorks(term);
       if (!isLatest()) return;
-      this.items = found;
+      this.items.set(found);
       this.resultsTerm = term;
-      this.isFromSearch = true;
-      this.searchFailed = false;
+      this.isFromSearch.set(true);
+      this.searchFailed.set(false);
     } catch (error) {
       console.error('the local search failed', error);
-      if (isLatest()) this.searchFailed = true;
+      if (isLatest()) this.searchFailed.set(true);
     }
-    this.cdr.markForCheck();
   }
 
   private async loadRootList(): Promise<void> {
@@ -118,10 +123,9 @@ export class DouaacatPage {
     try {
       const roots = await this.works.categories(0);
       if (!isLatest()) return;
-      this.duaaList = roots;
-      this.isFromSearch = false;
-      this.searchFailed = false;
-      this.cdr.markForCheck();
+      this.duaaList.set(roots);
+      this.isFromSearch.set(false);
+      this.searchFailed.set(false);
     } catch (error) {
       console.error('the local categories could not be read', error);
     }

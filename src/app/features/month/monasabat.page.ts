@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, folderOutline } from 'ionicons/icons';
@@ -27,8 +27,6 @@ export class MonasabatPage {
   private readonly backNavigation = inject(BackNavigation);
   private readonly works = inject(WorksRepository);
   private readonly navigation = inject(AppNavigation);
-  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The Hijri month's number, as the day record gave it. */
   readonly id: string;
@@ -36,7 +34,7 @@ export class MonasabatPage {
   readonly type: string;
   protected readonly kind: MonthListKind;
   readonly PageTitle: string;
-  dataHijriMonthList: ContentItem[] = [];
+  readonly dataHijriMonthList = signal<ContentItem[]>([]);
 
   /** Tells the latest load from an earlier one still reading. */
   private readonly loads = new LatestWins();
@@ -72,8 +70,7 @@ export class MonasabatPage {
           ? await this.works.monthOccasions(this.id)
           : await this.works.monthWorks(this.id);
       if (!isLatest()) return;
-      this.dataHijriMonthList = rows;
-      this.cdr.markForCheck();
+      this.dataHijriMonthList.set(rows);
     } catch (error) {
       console.error('month: works and occasions could not be read', error);
     }

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
@@ -56,21 +56,19 @@ export class Tab3Page {
   private readonly nav = inject(NavController);
   private readonly surahPrefetch = inject(SurahPrefetch);
   private readonly document = inject(DOCUMENT);
-  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
   postList: SurahListItem[] = [];
-  filteredItems: SurahListItem[] = [];
+  readonly filteredItems = signal<SurahListItem[]>([]);
   readonly SearchForm = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
   term = '';
-  isFromSearch = false;
+  readonly isFromSearch = signal(false);
   /**
    * Whether the surah list has left the page. The first results only hide it: taking its 114
    * rows down is left to a task after their paint.
    */
-  protected surahsDropped = false;
+  protected readonly surahsDropped = signal(false);
   private cancelDrop: () => void = () => undefined;
   /** The verse results, drawn a batch at a time as the list is scrolled. */
   protected readonly results = new SearchResults<VerseSearchHit>();
@@ -108,20 +106,16 @@ export class Tab3Page {
     try {
       const { results, rest } = await versesInStages(this.quran, typed);
       if (!isLatest()) return;
-      this.results.foundInStages(results, () => this.cdr.markForCheck(), rest);
-      if (!this.isFromSearch) {
-        this.isFromSearch = true;
-        this.cancelDrop = afterPaint(() => {
-          this.surahsDropped = true;
-          this.cdr.markForCheck();
-        });
+      this.results.foundInStages(results, rest);
+      if (!this.isFromSearch()) {
+        this.isFromSearch.set(true);
+        this.cancelDrop = afterPaint(() => this.surahsDropped.set(true));
       }
     } catch (error) {
       console.error('the verse search failed', error);
       // Whatever shows stays: the list, or the last results.
       if (isLatest()) this.results.fail();
     }
-    this.cdr.markForCheck();
   }
 
   /** The surah is read from the tap on, while the reader's screen is being reached. */
@@ -149,8 +143,7 @@ export class Tab3Page {
     try {
       const list = await this.quran.surahs();
       this.postList = list;
-      this.filteredItems = list;
-      this.cdr.markForCheck();
+      this.filteredItems.set(list);
       this.surahPrefetch.loadFacesWhenIdle();
     } catch (error) {
       console.error('the surah list could not be read', error);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 
 import { BackNavigation } from '../../core/back-navigation.service';
 import { IonContent } from '../../ionic/content';
@@ -40,9 +40,9 @@ export class RemindersPage {
   private readonly backNavigation = inject(BackNavigation);
   private readonly cdr = inject(ChangeDetectorRef);
 
-  choices = this.reminders.choices();
+  readonly choices = signal(this.reminders.choices());
   /** The phone refused the permission at the latest switch. */
-  refused = false;
+  readonly refused = signal(false);
 
   protected readonly available = this.reminders.available;
   protected readonly prayerTimes = PRAYER_TIMES;
@@ -58,22 +58,21 @@ export class RemindersPage {
 
   protected async switchReminder(key: PrayerKey, on: boolean): Promise<void> {
     // The switch shows the user's move until the outcome is known.
-    this.choices = { ...this.choices, on: { ...this.choices.on, [key]: on } };
-    this.refused = false;
+    this.choices.update((choices) => ({ ...choices, on: { ...choices.on, [key]: on } }));
+    this.refused.set(false);
     try {
-      this.refused = (await this.reminders.setSwitch(key, on)) === 'refused';
+      this.refused.set((await this.reminders.setSwitch(key, on)) === 'refused');
     } catch (error) {
       console.error('the reminder choice could not be kept', error);
     }
     // What is kept, which a refused write left as it was.
-    this.choices = this.reminders.choices();
-    this.cdr.markForCheck();
+    this.choices.set(this.reminders.choices());
   }
 
   protected async chooseMinutes(value: unknown): Promise<void> {
     const minutes = Number(value);
     if (!(REMINDER_MINUTES as readonly number[]).includes(minutes)) return;
-    this.choices = { ...this.choices, minutesBefore: minutes as ReminderMinutes };
+    this.choices.update((choices) => ({ ...choices, minutesBefore: minutes as ReminderMinutes }));
     // Drawn now, so that going back to the kept lead below is a change the segment is given.
     this.cdr.detectChanges();
     try {
@@ -85,8 +84,7 @@ export class RemindersPage {
   }
 
   private readChoices(): void {
-    this.choices = this.reminders.choices();
-    this.refused = false;
-    this.cdr.markForCheck();
+    this.choices.set(this.reminders.choices());
+    this.refused.set(false);
   }
 }

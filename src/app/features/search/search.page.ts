@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -79,8 +79,6 @@ export class SearchPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly location = inject(Location);
-  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly SearchForm = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -165,15 +163,13 @@ export class SearchPage {
     try {
       const { results, rest } = await this.search(source, term);
       if (!isLatest()) return false;
-      list.foundInStages(results, () => this.cdr.markForCheck(), rest);
+      list.foundInStages(results, rest);
       this.found.terms[source] = term;
       return true;
     } catch (error) {
       console.error('Error fetching data', error);
       if (isLatest()) list.fail();
       return false;
-    } finally {
-      this.cdr.markForCheck();
     }
   }
 

@@ -1,13 +1,12 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 
 import { WORKS_CATEGORY_ID } from '../../../../contract/aamal-schema';
 import { IonContent } from '../../ionic/content';
 import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
-import { IonList } from '../../ionic/list';
 import type { CategoryRecord } from '../../../../contract/api-types';
 import { AppNavigation } from '../../core/navigation.service';
 import { ApiService } from '../../remote/api.service';
-import { SectionRowComponent } from '../../shared/sections/section-row.component';
+import { SectionList, type SectionEntry, sectionEntries } from '../../shared/sections/section-list';
 import { categoryDetailsPath, otherButtonValue } from '../../shared/sections/section-replies';
 import { SECTIONS_FAILED, SectionsLoad } from '../../shared/sections/sections-load';
 
@@ -17,7 +16,7 @@ const OTHER_MONTHS = ['catdetails', WORKS_CATEGORY_ID, 'الأعمال', 2] as c
 /** The tab "الأبواب": the server's top categories and the way into the local works. */
 @Component({
   selector: 'app-tab2',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, SectionRowComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, SectionList],
   templateUrl: './tab2.page.html',
   styleUrl: '../../shared/sections/sections.page.scss',
 })
@@ -25,17 +24,36 @@ export class Tab2Page implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navigation = inject(AppNavigation);
 
-  categories: CategoryRecord[] = [];
-  showOtherButton: 0 | 1 = 0;
+  readonly categories = signal<CategoryRecord[]>([]);
+  readonly showOtherButton = signal<0 | 1>(0);
   protected readonly failedText = SECTIONS_FAILED;
   /** Asked on creation, and again while unanswered: the tab stays alive between tabs. */
   protected readonly load = new SectionsLoad(
     () => this.api.categories(),
     (reply) => {
-      this.categories = reply.categories;
-      this.showOtherButton = otherButtonValue(reply);
+      this.categories.set(reply.categories);
+      this.showOtherButton.set(otherButtonValue(reply));
     },
   );
+  /** The fixed way into the local works, the server's categories, then the other months. */
+  protected readonly rows = computed<SectionEntry[]>(() => [
+    { kind: 'folder', label: 'الأعمال العامة', open: () => this.goWorkings() },
+    ...sectionEntries(
+      'folder',
+      this.categories(),
+      (c) => c.name,
+      (c) => this.openCategory(c),
+    ),
+    ...(this.showOtherButton() === 1
+      ? [
+          {
+            kind: 'folder' as const,
+            label: 'نوراق بقية الأشهر',
+            open: () => this.openOtherMonths(),
+          },
+        ]
+      : []),
+  ]);
 
   ngOnInit(): void {
     this.load.start();

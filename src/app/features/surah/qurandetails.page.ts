@@ -1,5 +1,4 @@
 import {
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   Injector,
@@ -9,6 +8,7 @@ import {
   ViewEncapsulation,
   afterNextRender,
   inject,
+  signal,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -57,8 +57,6 @@ export class QurandetailsPage implements OnInit {
   private readonly prefetch = inject(SurahPrefetch);
   private readonly shareSheet = inject(ShareService);
   private readonly injector = inject(Injector);
-  /** Drawing follows the awaited reads: nothing else tells Angular they have landed. */
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly document = inject(DOCUMENT);
   private readonly sanitizer = inject(DomSanitizer);
 
@@ -72,7 +70,7 @@ export class QurandetailsPage implements OnInit {
   /** The surah's identifier from the address, as text. */
   ayaID = '';
   /** The surah's name as the caller gave it: the titles and the share use it. */
-  ayaName = '';
+  readonly ayaName = signal('');
   term: string | null = null;
   /** The surah's text as the repository built it: the share and the favourite carry it. */
   surahDetails = '';
@@ -82,7 +80,7 @@ export class QurandetailsPage implements OnInit {
    * first block only, so that the screen's first frame and its entering wait on no more. Nodes
    * from the start (none yet), so the layout never parses an empty HTML text meanwhile.
    */
-  protected drawnText: Node = this.document.createDocumentFragment();
+  protected readonly drawnText = signal<Node>(this.document.createDocumentFragment());
   /** The blocks after the first, added a few at a time once the first is painted. */
   private heldBlocks: Element[] = [];
 
@@ -108,9 +106,7 @@ export class QurandetailsPage implements OnInit {
   }
 
   /** Whether the favourites of kind "Quraan" hold this surah. */
-  get isFavorite(): boolean {
-    return this.favorite.isFavorite;
-  }
+  readonly isFavorite = this.favorite.isFavorite;
 
   ngOnInit(): void {
     // Opened other than by a tap in the Quran tab (an address, a favourite, a search result),
@@ -151,7 +147,7 @@ export class QurandetailsPage implements OnInit {
   }
 
   share(): void {
-    this.shareSheet.share(surahShare(this.ayaName, this.surahDetails, this.api.BASE_URL));
+    this.shareSheet.share(surahShare(this.ayaName(), this.surahDetails, this.api.BASE_URL));
   }
 
   protected goBack(): void {
@@ -166,7 +162,7 @@ export class QurandetailsPage implements OnInit {
   private readAddress(): void {
     const params = this.route.snapshot.paramMap;
     this.ayaID = params.get('id') ?? '';
-    this.ayaName = params.get('name') ?? '';
+    this.ayaName.set(params.get('name') ?? '');
     this.term = params.get('term') || null;
     this.reader.restoreProgress(progressKey({ reader: 'surah', id: this.ayaID, term: this.term }));
   }
@@ -204,9 +200,8 @@ export class QurandetailsPage implements OnInit {
         });
         this.heldBlocks = Array.from(blocks.children).slice(1);
         for (const block of this.heldBlocks) block.remove();
-        this.drawnText = blocks;
+        this.drawnText.set(blocks);
       }
-      this.cdr.markForCheck();
     } catch (error) {
       // The titles from the address stay, over an empty text.
       console.error('the surah could not be read', error);

@@ -96,14 +96,14 @@ describe.each([
       const favorite = reader(kind);
 
       await favorite.refresh(opened);
-      expect(favorite.isFavorite).toBe(true);
+      expect(favorite.isFavorite()).toBe(true);
 
       await favorite.remove(opened);
-      expect(favorite.isFavorite).toBe(false);
+      expect(favorite.isFavorite()).toBe(false);
       expect(store.data.get(key)).toEqual([]);
 
       await favorite.add(saved(opened));
-      expect(favorite.isFavorite).toBe(true);
+      expect(favorite.isFavorite()).toBe(true);
       expect(store.data.get(key)).toEqual([saved(opened)]);
       expect(alerts).toEqual([removed, ADDED]);
     },
@@ -121,7 +121,7 @@ describe.each([
     store.release();
     await first;
     expect(alerts).toEqual([ADDED]);
-    expect(favorite.isFavorite).toBe(true);
+    expect(favorite.isFavorite()).toBe(true);
     expect(store.data.get(key)).toEqual([saved(18)]);
 
     // Once it is over the next tap counts again.
@@ -132,7 +132,7 @@ describe.each([
     store.release();
     await Promise.all([removal, secondTap]);
     expect(alerts).toEqual([ADDED, removed]);
-    expect(favorite.isFavorite).toBe(false);
+    expect(favorite.isFavorite()).toBe(false);
   });
 });
 
@@ -148,6 +148,6 @@ it('a failing add leaves the reader ready for the next tap', async () => {
   store.data.delete('favorites_pages');
   await favorite.add({ id: 1, name: 'أ', details: '' });
   expect(alerts).toEqual([ADDED]);
-  expect(favorite.isFavorite).toBe(true);
+  expect(favorite.isFavorite()).toBe(true);
   expect(logged).toHaveBeenCalledWith('adding to the favourites failed', expect.any(Error));
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 
 import type { FavoriteEntry, FavoriteId, FavoriteKind } from '../../userdata/favorite-entry';
 import { FavoritesService } from '../../userdata/favorites.service';
@@ -13,11 +13,9 @@ import { FavoritesService } from '../../userdata/favorites.service';
  */
 export class ReadingFavorite {
   /** Whether the kind's favourites hold an entry with the asked id. */
-  isFavorite = false;
+  readonly isFavorite = signal(false);
 
   private readonly favorites = inject(FavoritesService);
-  /** The screen's, so the button follows the store's answer. */
-  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private busy = false;
 
   constructor(private readonly kind: FavoriteKind) {}
@@ -56,8 +54,7 @@ export class ReadingFavorite {
 
   async refresh(id: FavoriteId): Promise<void> {
     try {
-      this.isFavorite = await this.favorites.isFavorite(id, this.kind);
-      this.cdr?.markForCheck();
+      this.isFavorite.set(await this.favorites.isFavorite(id, this.kind));
     } catch (error) {
       console.error('the favourites could not be read', error);
     }

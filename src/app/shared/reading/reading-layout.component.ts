@@ -1,4 +1,5 @@
 import {
+  AfterViewChecked,
   Component,
   Directive,
   ElementRef,
@@ -25,7 +26,8 @@ import type { ReadingBehaviour } from '../../userdata/reading-behaviour';
  * a screen that builds its text as DOM nodes itself (from text nodes, never from markup) gives
  * them as `drawn` instead of `text`. Whatever the screen puts inside the element
  * is drawn between the buttons and the text (the surah reader's heading). The screen keeps the
- * behaviour; this only draws it, reports the taps and scrolls where it is asked to.
+ * behaviour; this draws it, reports the taps, scrolls where it is asked to and, in a text opened
+ * with a search term, brings the term's mark to the centre once the screen is shown.
  */
 /** How long the found term glides to the centre. */
 const MARK_SCROLL_MS = 600;
@@ -47,13 +49,17 @@ export class DrawnNodesDirective {
   templateUrl: './reading-layout.component.html',
   styleUrl: './reading-layout.component.scss',
 })
-export class ReadingLayoutComponent {
+export class ReadingLayoutComponent implements AfterViewChecked {
   readonly reader = input.required<ReadingBehaviour>();
   readonly title = input('');
   readonly text = input('');
   /** The text as nodes the screen built; drawn in place of `text` when given. */
   readonly drawn = input<Node | null>(null);
   readonly isFavorite = input(false);
+  /** The text was opened with a search term: its first mark is brought into view once. */
+  readonly centreMark = input(false);
+  /** Whether the screen is shown (entered and not left): no glide while it slides in. */
+  readonly shown = input(false);
 
   readonly back = output<void>();
   readonly addFavorite = output<void>();
@@ -71,15 +77,27 @@ export class ReadingLayoutComponent {
   protected readonly titleHasMarkup = computed(() => /[<&]/.test(this.title()));
 
   /** The reader's progress as the bar draws it: a fraction from 0 to 1. */
-  protected progress(): number {
-    return Math.min(1, Math.max(0, this.reader().progress || 0));
+  protected readonly progress = computed(() =>
+    Math.min(1, Math.max(0, this.reader().progress() || 0)),
+  );
+
+  /** Once, so the reader can scroll away from the mark afterwards. */
+  private markCentred = false;
+
+  /**
+   * After the drawing that puts the marked text in a shown screen: the text may arrive before or
+   * after the entry ends, and the mark is only found once it is in the page.
+   */
+  ngAfterViewChecked(): void {
+    if (this.markCentred || !this.centreMark() || !this.shown()) return;
+    this.markCentred = this.centreFoundMark();
   }
 
   /**
    * Gives the text's found-term mark its id and glides it to the vertical centre; false when the
    * text holds no mark (yet).
    */
-  centreFoundMark(): boolean {
+  private centreFoundMark(): boolean {
     const mark = this.textArea().nativeElement.querySelector<HTMLElement>(
       `mark.${FOUND_TERM_CLASS}`,
     );

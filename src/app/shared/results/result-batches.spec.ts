@@ -1,3 +1,5 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ResultBatches, SearchResults } from './result-batches';
@@ -115,13 +117,33 @@ describe('SearchResults', () => {
   });
 });
 
+/** A screen's template over a list, with nothing in the screen that redraws it. */
+@Component({
+  template: `
+    @if (results.note; as note) {
+      <p class="note">{{ note }}</p>
+    }
+    <ul>
+      @for (row of results.shown; track row) {
+        <li>{{ row }}</li>
+      }
+    </ul>
+  `,
+})
+class ResultsScreen {
+  readonly results = new SearchResults<number>();
+}
+
 describe('a search read in two parts', () => {
   beforeEach(() => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
     });
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
 
   /** The rest of a search, read only when asked and answered when the test says. */
   function laterRest() {
@@ -150,7 +172,7 @@ describe('a search read in two parts', () => {
     const results = new SearchResults<number>();
     const rest = laterRest();
     const drawn = vi.fn();
-    results.foundInStages(numbers(9), drawn, rest.read);
+    results.foundInStages(numbers(9), rest.read, drawn);
     expect([results.shown, results.complete, results.note]).toEqual([numbers(8), false, undefined]);
     expect(rest.read).not.toHaveBeenCalled();
 
@@ -173,7 +195,7 @@ describe('a search read in two parts', () => {
   it('"more" pressed before the rest has come draws what there is and keeps it', async () => {
     const results = new SearchResults<number>();
     const rest = laterRest();
-    results.foundInStages(numbers(9), () => undefined, rest.read);
+    results.foundInStages(numbers(9), rest.read);
     results.showMore();
     expect([results.shown, results.complete]).toEqual([numbers(9), false]);
     await paint();
@@ -191,7 +213,7 @@ describe('a search read in two parts', () => {
   ])('its rest is not read once %s', async (_case, after) => {
     const results = new SearchResults<number>();
     const rest = laterRest();
-    results.foundInStages(numbers(9), () => undefined, rest.read);
+    results.foundInStages(numbers(9), rest.read);
     after(results);
     await paint();
     expect(rest.read).not.toHaveBeenCalled();
@@ -201,20 +223,51 @@ describe('a search read in two parts', () => {
     const results = new SearchResults<number>();
     const rest = laterRest();
     const drawn = vi.fn();
-    results.foundInStages(numbers(9), drawn, rest.read);
+    results.foundInStages(numbers(9), rest.read, drawn);
     await paint();
-    results.foundInStages([70, 71], drawn);
+    results.foundInStages([70, 71], undefined, drawn);
     rest.answer([10, 11]);
     await paint();
     expect([results.all, results.shown, results.complete]).toEqual([[70, 71], [70, 71], true]);
   });
+
+  it.each([
+    ['read', (rest: ReturnType<typeof laterRest>) => rest.answer(numbers(60).slice(9)), 40, []],
+    [
+      'refused',
+      (rest: ReturnType<typeof laterRest>) => rest.refuse(new Error('disk I/O error')),
+      8,
+      ['failed'],
+    ],
+  ])(
+    'a screen showing the list is drawn again at each stage by itself, the rest %s',
+    async (_case, settle, rows, notes) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const fixture = TestBed.createComponent(ResultsScreen);
+      const drawn = (selector: string) =>
+        Array.from(
+          fixture.nativeElement.querySelectorAll(selector),
+          (el: Element) => el.textContent,
+        );
+      // The fake timers hold Angular's own drawing too: each paint lets it run.
+      await paint();
+      const rest = laterRest();
+      fixture.componentInstance.results.foundInStages(numbers(9), rest.read);
+      await paint();
+      expect(drawn('li')).toEqual(numbers(8).map(String));
+      settle(rest);
+      await paint();
+      expect([drawn('li').length, drawn('.note')]).toEqual([rows, notes]);
+      vi.mocked(console.error).mockRestore();
+    },
+  );
 
   it('a rest that cannot be read keeps the first rows and says the search failed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const results = new SearchResults<number>();
     const rest = laterRest();
     const drawn = vi.fn();
-    results.foundInStages(numbers(9), drawn, rest.read);
+    results.foundInStages(numbers(9), rest.read, drawn);
     await paint();
     rest.refuse(new Error('disk I/O error'));
     await paint();

@@ -62,13 +62,13 @@ describe("a sections screen's list", () => {
     host.load.entered();
     expect(control.ask).toHaveBeenCalledTimes(1);
     await control.settle(0, offline);
-    expect(host.load.failed).toBe(true);
+    expect(host.load.failed()).toBe(true);
     expect(host.shown).toEqual([]);
 
     host.load.entered();
     expect(control.ask).toHaveBeenCalledTimes(2);
     await control.settle(1, { reply: ROWS, kept: false });
-    expect(host.load.failed).toBe(false);
+    expect(host.load.failed()).toBe(false);
     expect(host.shown).toEqual(ROWS);
 
     // Answered by the server: no entry or return online asks again.
@@ -82,12 +82,12 @@ describe("a sections screen's list", () => {
     host.load.start();
     await control.settle(0, { reply: ROWS, kept: true });
     expect(host.shown).toEqual(ROWS);
-    expect(host.load.failed).toBe(false);
+    expect(host.load.failed()).toBe(false);
 
     host.load.entered();
     await control.settle(1, offline);
     expect(host.shown).toEqual(ROWS);
-    expect(host.load.failed).toBe(false);
+    expect(host.load.failed()).toBe(false);
   });
 
   it('back online, a failed list is asked again; during an ask, once that ask has failed', async () => {

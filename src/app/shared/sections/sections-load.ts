@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DOCUMENT, DestroyRef, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, inject, signal } from '@angular/core';
 
 import type { Answer } from '../../remote/kept-replies';
 
@@ -11,13 +11,12 @@ export const SECTIONS_FAILED = 'تعذر تحميل الأبواب، حاول م
  * (`entered`) and when the phone comes back online. Whatever was shown stays through a failed
  * ask; with nothing shown, `failed` tells the screen to say so.
  *
- * Made in a screen's injection context: it listens while the screen lives, and draws it.
+ * Made in a screen's injection context: it listens while the screen lives.
  */
 export class SectionsLoad<T> {
   /** Whether the last ask failed with nothing to show. */
-  failed = false;
+  readonly failed = signal(false);
 
-  private readonly cdr = inject(ChangeDetectorRef);
   private started = false;
   private answered = false;
   private shown = false;
@@ -63,14 +62,13 @@ export class SectionsLoad<T> {
       this.show(reply);
       this.shown = true;
       this.answered = !kept;
-      this.failed = false;
+      this.failed.set(false);
     } catch (error) {
       if (this.stopped) return;
       console.error('Error fetching data', error);
-      this.failed = !this.shown;
+      this.failed.set(!this.shown);
     } finally {
       this.asking = false;
-      if (!this.stopped) this.cdr.markForCheck();
     }
     if (this.askWhenDone && !this.answered) void this.load();
   }
