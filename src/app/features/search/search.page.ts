@@ -3,14 +3,18 @@ import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core'
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { IonButton } from '../../ionic/button';
-import { IonContent } from '../../ionic/content';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
-import { IonIcon } from '../../ionic/icon';
-import { IonInput } from '../../ionic/input';
-import { IonList } from '../../ionic/list';
-import { IonSelect, IonSelectOption } from '../../ionic/select';
 import type { ArticleSearchHit } from '../../../../contract/api-types';
 import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';

@@ -1,9 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonList } from '@ionic/angular/ion-list';
 
 import { WORKS_CATEGORY_ID } from '../../../../contract/aamal-schema';
-import { IonContent } from '../../ionic/content';
-import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
-import { IonList } from '../../ionic/list';
 import type { CategoryRecord } from '../../../../contract/api-types';
 import { AppNavigation } from '../../core/navigation.service';
 import { ApiService } from '../../remote/api.service';
