@@ -10,16 +10,16 @@ const appSides = {
 };
 
 /**
- * The toolkit's one Angular module holds a wrapper for each of its elements, and whatever imports
- * one of them loads them all (with the elements' own code) in the first load. Screens take their
- * elements from src/app/ionic/, one small file per element or family.
+ * The toolkit's root entry and its module for NgModule apps each hold every element's component,
+ * and whatever imports one of them loads them all (with the elements' own code) in the first
+ * load. Screens import each element from its own path and the services from @ionic/angular/common.
  */
-const ionicBundle = {
-  name: '@ionic/angular/standalone',
+const ionicBundles = ['@ionic/angular', '@ionic/angular/lazy'].map((name) => ({
+  name,
   allowTypeImports: true,
   message:
-    'Import the element wrappers from src/app/ionic/ and the services from @ionic/angular/common: this module brings every element into the first load.',
-};
+    'Import each element from its own path (@ionic/angular/ion-button, …) and the services from @ionic/angular/common: this entry brings every element into the first load.',
+}));
 
 /**
  * The folders of src/app from the bottom up; a folder may import those before it in this list.
@@ -47,7 +47,7 @@ function appLayers() {
   return [
     {
       files: ['src/**/*.ts'],
-      rules: { 'no-restricted-imports': ['error', { paths: [ionicBundle], patterns: [appSides] }] },
+      rules: { 'no-restricted-imports': ['error', { paths: ionicBundles, patterns: [appSides] }] },
     },
     ...APP_LAYERS.map((folder, index) => ({
       files: [`src/app/${folder}/**/*.ts`],
@@ -55,7 +55,7 @@ function appLayers() {
         'no-restricted-imports': [
           'error',
           {
-            paths: [ionicBundle],
+            paths: ionicBundles,
             patterns: [
               appSides,
               refuse(
@@ -73,7 +73,7 @@ function appLayers() {
         'no-restricted-imports': [
           'error',
           {
-            paths: [ionicBundle],
+            paths: ionicBundles,
             patterns: [
               appSides,
               refuse(
@@ -146,18 +146,6 @@ module.exports = tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
-    },
-  },
-  // The toolkit's elements keep their own tag names, and their wrappers follow the toolkit's own
-  // pattern: inputs forwarded by name, typed by merging the class with the element's interface.
-  {
-    files: ['src/app/ionic/**/*.ts'],
-    rules: {
-      '@angular-eslint/component-selector': 'off',
-      '@angular-eslint/directive-selector': 'off',
-      '@angular-eslint/no-inputs-metadata-property': 'off',
-      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
-      '@typescript-eslint/no-empty-object-type': 'off',
     },
   },
   // What the app, the server and the database build agree on lives in contract/;

@@ -8,7 +8,7 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/platform';
 
 import { DarkAppearance } from '../userdata/dark-appearance.service';
 import { isTabRoot, tabOfUrl } from './tab-address';

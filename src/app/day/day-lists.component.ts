@@ -1,9 +1,10 @@
 import { Component, computed, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 
-import { IonLabel } from '../ionic/label';
-import { IonItem, IonList } from '../ionic/list';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../store/content-records';
 import { DaySectionHeaderComponent } from './day-section-header.component';
 import type { DayLists } from './day-loader.service';

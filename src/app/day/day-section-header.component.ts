@@ -1,9 +1,8 @@
 import { Component, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-
-import { IonButton } from '../ionic/button';
-import { IonIcon } from '../ionic/icon';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 /** A section title of the day screens: its icon, its words and the button that shares it. */
 @Component({

@@ -1,88 +1,78 @@
-import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
-import { AngularDelegate, type ModalOptions, OverlayBaseController } from '@ionic/angular/common';
 import {
-  type AlertOptions,
-  type ToastOptions,
-  alertController,
-  modalController,
-  toastController,
-} from '@ionic/core/components';
+  EnvironmentInjector,
+  Injectable,
+  Injector,
+  inject,
+  runInInjectionContext,
+} from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
+import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 
 /*
- * The overlay controllers fetch their element's code on their first use, not when a screen
- * injects them: the first screen asks for an alert only when the user wants to leave the app.
+ * The overlays' code (the toolkit's overlay controllers and each element's own code) is fetched
+ * on first use, not when a screen injects a controller: the first screen asks for an alert only
+ * when the user wants to leave the app, so none of it is in the first load (`npm run size`).
  */
 
-type ElementCode = Promise<{ defineCustomElement(): void }>;
+type Code<T> = () => Promise<T>;
 
-/** Loads and defines an element once; a load that failed (offline) is tried again next time. */
-function definedOnce(load: () => ElementCode): () => Promise<void> {
-  let defined: Promise<void> | undefined;
+/** Loads once; a load that failed (offline) is tried again next time. */
+function once<T>(load: Code<T>): Code<T> {
+  let loaded: Promise<T> | undefined;
   return () =>
-    (defined ??= load().then(
-      (code) => code.defineCustomElement(),
-      (cause: unknown) => {
-        defined = undefined;
-        throw cause;
-      },
-    ));
+    (loaded ??= load().catch((cause: unknown) => {
+      loaded = undefined;
+      throw cause;
+    }));
 }
 
-const defineAlert = definedOnce(() => import('@ionic/core/components/ion-alert.js'));
-const defineToast = definedOnce(() => import('@ionic/core/components/ion-toast.js'));
-const defineModal = definedOnce(() => import('@ionic/core/components/ion-modal.js'));
+const controllers = once(() => import('./overlay-controllers'));
+const alertCode = once(() =>
+  import('@ionic/core/components/ion-alert.js').then((code) => code.defineCustomElement()),
+);
+const toastCode = once(() =>
+  import('@ionic/core/components/ion-toast.js').then((code) => code.defineCustomElement()),
+);
+const modalCode = once(() =>
+  import('@ionic/core/components/ion-modal.js').then((code) => code.defineCustomElement()),
+);
 
 @Injectable({ providedIn: 'root' })
-export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
-  constructor() {
-    super(alertController);
-  }
-
-  override async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
-    await defineAlert();
-    return super.create(opts);
+export class AlertController {
+  async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
+    const [{ alertController }] = await Promise.all([controllers(), alertCode()]);
+    return alertController.create(opts ?? {});
   }
 
   /** Fetches the alert's code ahead, once the screen is up, so a question asked later shows at once. */
   prepare(): void {
-    defineAlert().catch((cause: unknown) => console.warn('alert code not fetched yet:', cause));
+    Promise.all([controllers(), alertCode()]).catch((cause: unknown) =>
+      console.warn('alert code not fetched yet:', cause),
+    );
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
-  constructor() {
-    super(toastController);
-  }
-
-  override async create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
-    await defineToast();
-    return super.create(opts);
+export class ToastController {
+  async create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
+    const [{ toastController }] = await Promise.all([controllers(), toastCode()]);
+    return toastController.create(opts ?? {});
   }
 }
 
 /** Dialogs holding an Angular component, drawn through the toolkit's Angular delegate. */
 @Injectable({ providedIn: 'root' })
-export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
-  private readonly angularDelegate = inject(AngularDelegate);
+export class ModalController {
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
-  constructor() {
-    super(modalController);
-  }
-
-  override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
-    await defineModal();
+  async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+    const [{ modalController, AngularDelegate }] = await Promise.all([controllers(), modalCode()]);
+    const delegate = runInInjectionContext(this.environmentInjector, () => new AngularDelegate());
     const { injector: customInjector, ...rest } = opts;
-    return super.create({
+    return modalController.create({
       ...rest,
-      delegate: this.angularDelegate.create(
-        this.environmentInjector,
-        this.injector,
-        'modal',
-        customInjector,
-      ),
+      delegate: delegate.create(this.environmentInjector, this.injector, 'modal', customInjector),
     });
   }
 }

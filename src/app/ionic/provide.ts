@@ -5,13 +5,14 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ConfigToken } from '@ionic/angular/config';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
 /**
- * The toolkit's set-up, without its element wrappers or overlay controllers: each screen
- * imports the wrappers it draws (from this folder), so the first load carries only the first
- * screen's elements.
+ * The toolkit's set-up alone. The toolkit's own provide function brings the modal and popover
+ * elements' code with it, and the Angular delegate the whole of @ionic/angular/common (every
+ * form control's code with it) into the first load (`npm run size`): the overlays make their
+ * delegate on first use, and each screen imports the elements it draws from their own paths.
  */
 export function provideIonicAngular(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -21,7 +22,5 @@ export function provideIonicAngular(config: IonicConfig = {}): EnvironmentProvid
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
-    AngularDelegate,
   ]);
 }

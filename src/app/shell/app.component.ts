@@ -7,7 +7,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { filter } from 'rxjs';
 
 import { AppStateService } from '../core/app-state.service';
-import { IonApp, IonRouterOutlet } from '../ionic/shell';
+import { IonicRoot } from '../ionic/ionic-root';
 import { AppUpdateService } from '../core/app-update.service';
 import { BackNavigation } from '../core/back-navigation.service';
 import { InitAppService } from '../core/init-app.service';
@@ -18,8 +18,10 @@ import { yieldToBrowser } from '../store/yield-to-browser';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  imports: [IonicRoot],
+  template: `@defer (on immediate) {
+    <app-ionic-root />
+  }`,
 })
 export class AppComponent implements OnInit {
   private readonly router = inject(Router);

@@ -9,7 +9,7 @@ import {
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { provideIonicAngular } from '../ionic/provide';
 import { QURAN_DATABASE_WAIT } from '../store/startup-gate.service';

@@ -31,8 +31,8 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
+import type { IonContent } from '@ionic/angular/ion-content';
 
-import type { IonContent } from '../ionic/content';
 import { PreferencesService } from './preferences.service';
 import { DarkAppearance } from './dark-appearance.service';
 import { DARK_MODE_KEY } from './storage-keys';

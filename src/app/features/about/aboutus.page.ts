@@ -1,10 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
-import { IonContent } from '../../ionic/content';
-import { IonFab, IonFabButton } from '../../ionic/fab';
-import { IonIcon } from '../../ionic/icon';
 import { ApiService } from '../../remote/api.service';
 import { ServerPage, ServerPageText } from '../../shared/server-page/server-page';
 import { DialogExit } from '../../core/dialog-exit.service';

@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { markChosenDays, nameControls } from './picker-day-state.directive';
+import {
+  PickerDayStateDirective,
+  markChosenDays,
+  nameControls,
+} from './picker-day-state.directive';
 
 /** Day buttons as Ionic's picker draws them: the chosen one active and "selected". */
 function month(html: string): HTMLElement {
@@ -99,5 +105,46 @@ describe('nameControls', () => {
     // The list opened: only the toggle's name changes.
     expect(nameControls(root, true)).toBe(true);
     expect(nameControls(root, true)).toBe(false);
+  });
+});
+
+describe('PickerDayStateDirective', () => {
+  const original = Intl.DateTimeFormat;
+  afterEach(() => {
+    Intl.DateTimeFormat = original;
+  });
+
+  @Component({
+    imports: [PickerDayStateDirective],
+    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    template: `
+      @for (picker of pickers(); track picker) {
+        <ion-datetime appPickerDayState></ion-datetime>
+      }
+    `,
+  })
+  class Pickers {
+    readonly pickers = signal<number[]>([]);
+  }
+
+  const utcDay = () => new Intl.DateTimeFormat('en-US', { day: 'numeric', timeZone: 'UTC' });
+
+  it('shares the date formatters only while a picker is alive', async () => {
+    const fixture = TestBed.createComponent(Pickers);
+    await fixture.whenStable();
+    expect(Intl.DateTimeFormat).toBe(original);
+
+    fixture.componentInstance.pickers.set([1, 2]);
+    await fixture.whenStable();
+    expect(utcDay()).toBe(utcDay());
+
+    fixture.componentInstance.pickers.set([2]);
+    await fixture.whenStable();
+    expect(utcDay()).toBe(utcDay());
+
+    fixture.componentInstance.pickers.set([]);
+    await fixture.whenStable();
+    expect(Intl.DateTimeFormat).toBe(original);
+    expect(utcDay()).not.toBe(utcDay());
   });
 });

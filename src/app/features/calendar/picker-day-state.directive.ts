@@ -1,6 +1,6 @@
 import { Directive, ElementRef, OnDestroy, afterNextRender, inject } from '@angular/core';
 
-import { shareDateFormats } from './shared-date-formats';
+import { shareDateFormats } from '../../ionic/shared-date-formats';
 
 /**
  * Ionic's date picker marks its chosen day with aria-selected on a plain button, a state that
@@ -90,15 +90,17 @@ export class PickerDayStateDirective implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private observer?: MutationObserver;
   private destroyed = false;
+  /** Only while a picker is alive: no other screen pays for, or sees, the shared formatters. */
+  private readonly releaseDateFormats = shareDateFormats();
 
   constructor() {
-    shareDateFormats();
     afterNextRender(() => void this.watch());
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.observer?.disconnect();
+    this.releaseDateFormats();
   }
 
   /**

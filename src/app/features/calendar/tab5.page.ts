@@ -4,13 +4,17 @@ import { ActivatedRoute, Router } from '@angular/router';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { IonButton } from '../../ionic/button';
-import { IonContent } from '../../ionic/content';
-import { IonDatetime } from '../../ionic/datetime';
-import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
-import { IonIcon } from '../../ionic/icon';
 import { IonRouterOutlet } from '../../ionic/shell';
+import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import { AppNavigation } from '../../core/navigation.service';
 import { ShareService } from '../../core/share.service';
@@ -32,7 +36,7 @@ import {
 } from './calendar-day';
 import { PickerDayStateDirective } from './picker-day-state.directive';
 import { PickerTodayDirective } from './picker-today.directive';
-import { keepViewAddress } from './view-address';
+import { keepViewAddress } from '../../ionic/view-address';
 
 /** The picker's locale: the app's Arabic, with the same Western digits as its other dates. */
 const PICKER_LOCALE = 'ar-LB-u-nu-latn';

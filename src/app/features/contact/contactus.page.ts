@@ -1,11 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { BackNavigation } from '../../core/back-navigation.service';
-import { IonContent } from '../../ionic/content';
-import { IonFab, IonFabButton } from '../../ionic/fab';
-import { IonIcon } from '../../ionic/icon';
 import { ApiService } from '../../remote/api.service';
 import { ServerPage, ServerPageText } from '../../shared/server-page/server-page';
 

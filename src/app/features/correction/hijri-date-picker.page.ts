@@ -1,9 +1,10 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { IonButton } from '../../ionic/button';
-import { IonContent } from '../../ionic/content';
-import { IonSelect, IonSelectOption } from '../../ionic/select';
 import { HIJRI_CORRECTIONS, PreferencesService } from '../../userdata/preferences.service';
 import { DialogExit } from '../../core/dialog-exit.service';
 import { correctionLabel } from './correction-label';

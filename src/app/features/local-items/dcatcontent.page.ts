@@ -1,10 +1,15 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonList } from '@ionic/angular/ion-list';
 
 import { BackNavigation } from '../../core/back-navigation.service';
 import { AppNavigation } from '../../core/navigation.service';
-import { IonContent } from '../../ionic/content';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';
 import { SectionList, type SectionEntry, sectionEntries } from '../../shared/sections/section-list';

@@ -1,13 +1,18 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonList } from '@ionic/angular/ion-list';
 
 import { BackNavigation } from '../../core/back-navigation.service';
 import { AppNavigation } from '../../core/navigation.service';
-import { IonButton } from '../../ionic/button';
-import { IonContent } from '../../ionic/content';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
-import { IonInput } from '../../ionic/input';
+
 import { MessageBoxService } from '../../core/message-box.service';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works.repository';

@@ -4,15 +4,18 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonList } from '@ionic/angular/ion-list';
 
 import { AppNavigation } from '../../core/navigation.service';
-import { IonButton } from '../../ionic/button';
-import { IonContent } from '../../ionic/content';
-import { IonFab, IonFabButton } from '../../ionic/fab';
-import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
-import { IonIcon } from '../../ionic/icon';
-import { IonInput } from '../../ionic/input';
-import { IonList } from '../../ionic/list';
 import { MessageBoxService } from '../../core/message-box.service';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran.repository';

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 
-import { IonButton } from '../../ionic/button';
 import { RemindersService } from '../../reminders/reminders.service';
 
 /**

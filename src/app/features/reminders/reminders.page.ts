@@ -1,12 +1,18 @@
 import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { BackNavigation } from '../../core/back-navigation.service';
-import { IonContent } from '../../ionic/content';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
-import { IonLabel } from '../../ionic/label';
-import { IonItem, IonList, IonListHeader } from '../../ionic/list';
-import { IonSegment, IonSegmentButton } from '../../ionic/segment';
-import { IonToggle } from '../../ionic/toggle';
 import { REMINDER_MINUTES, type ReminderMinutes } from '../../reminders/reminder-schedule';
 import { RemindersService } from '../../reminders/reminders.service';
 import { PRAYER_TIMES, type PrayerKey } from '../../day/prayer-times';

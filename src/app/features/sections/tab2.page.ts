@@ -1,8 +1,12 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 
 import { WORKS_CATEGORY_ID } from '../../../../contract/aamal-schema';
-import { IonContent } from '../../ionic/content';
-import { IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonList } from '@ionic/angular/ion-list';
+
 import type { CategoryRecord } from '../../../../contract/api-types';
 import { AppNavigation } from '../../core/navigation.service';
 import { ApiService } from '../../remote/api.service';

@@ -8,12 +8,16 @@ import {
   saveOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 
-import { IonContent } from '../../ionic/content';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
-import { IonIcon } from '../../ionic/icon';
-import { IonLabel } from '../../ionic/label';
-import { IonItem, IonList } from '../../ionic/list';
 import { ModalController } from '../../ionic/overlays';
 import { BackNavigation } from '../../core/back-navigation.service';
 import { BackupService } from '../../core/backup.service';

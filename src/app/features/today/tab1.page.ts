@@ -15,11 +15,14 @@ import { NavController, Platform } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { calendarOutline, call, ellipsisVertical, search, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
-import { IonButton } from '../../ionic/button';
-import { IonContent } from '../../ionic/content';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/header';
-import { IonIcon } from '../../ionic/icon';
 import { AlertController } from '../../ionic/overlays';
 import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';

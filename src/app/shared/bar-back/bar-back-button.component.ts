@@ -1,9 +1,8 @@
 import { Component, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-
-import { IonButton } from '../../ionic/button';
-import { IonIcon } from '../../ionic/icon';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 /**
  * The round back button a screen's bar holds in its end corner (inside `<ion-buttons slot="end">`):

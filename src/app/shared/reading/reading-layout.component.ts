@@ -10,8 +10,8 @@ import {
   output,
   viewChild,
 } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 
-import { IonContent } from '../../ionic/content';
 import { FOUND_TERM_CLASS, FOUND_TERM_ID } from '../../text/literal-mark';
 import { scrollDuration } from '../../text/motion';
 import type { ReadingBehaviour } from '../../userdata/reading-behaviour';

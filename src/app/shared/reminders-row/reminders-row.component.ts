@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonItem } from '@ionic/angular/ion-item';
 
 import { AppNavigation } from '../../core/navigation.service';
-import { IonIcon } from '../../ionic/icon';
-import { IonLabel } from '../../ionic/label';
-import { IonItem } from '../../ionic/list';
 
 /** The settings screen's row "تنبيهات أوقات الصلاة": opens the reminders screen. */
 @Component({

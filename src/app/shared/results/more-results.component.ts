@@ -1,7 +1,8 @@
 import { Component, input } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ionic/infinite-scroll';
 import type { ResultBatches } from './result-batches';
 
 /**

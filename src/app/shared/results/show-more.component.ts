@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 
-import { IonButton } from '../../ionic/button';
 import type { ResultBatches } from './result-batches';
 
 /** Label of the button that draws a list's next batch. */

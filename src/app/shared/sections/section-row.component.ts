@@ -1,10 +1,9 @@
 import { Component, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, folderOutline } from 'ionicons/icons';
-
-import { IonIcon } from '../../ionic/icon';
-import { IonLabel } from '../../ionic/label';
-import { IonItem } from '../../ionic/list';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonItem } from '@ionic/angular/ion-item';
 
 /** What a row leads to: further categories (a folder) or a text to read (a file). */
 export type SectionRowKind = 'folder' | 'file';

@@ -1,12 +1,14 @@
 import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { book, bookmark, calendar, grid } from 'ionicons/icons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 
 import { TAB_BAR } from '../../../../contract/today-screen';
 import { BackNavigation } from '../../core/back-navigation.service';
-import { IonIcon } from '../../ionic/icon';
-import { IonLabel } from '../../ionic/label';
-import { IonTabBar, IonTabButton, IonTabs } from '../../ionic/shell';
 
 /** The page lifecycle events Ionic sends to the page it shows or hides. */
 type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';

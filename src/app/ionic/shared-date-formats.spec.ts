@@ -55,4 +55,33 @@ describe('shareDateFormats', () => {
     expect(intl.DateTimeFormat).toBe(first);
     expect(intl.DateTimeFormat.supportedLocalesOf(['en-US'])).toEqual(['en-US']);
   });
+
+  it('gives the phone its own constructor back once the last holder lets go', () => {
+    const original = Intl.DateTimeFormat;
+    const intl = { DateTimeFormat: original };
+    const calendar = shareDateFormats(intl);
+    const picker = shareDateFormats(intl);
+    const shared = intl.DateTimeFormat;
+    expect(shared).not.toBe(original);
+    calendar();
+    calendar();
+    expect(intl.DateTimeFormat).toBe(shared);
+    picker();
+    expect(intl.DateTimeFormat).toBe(original);
+    const again = new intl.DateTimeFormat('en-US', { day: 'numeric', timeZone: 'UTC' });
+    expect(new intl.DateTimeFormat('en-US', { day: 'numeric', timeZone: 'UTC' })).not.toBe(again);
+  });
+
+  it('shares anew after a release, and leaves a constructor put in its place alone', () => {
+    const original = Intl.DateTimeFormat;
+    const intl = { DateTimeFormat: original };
+    shareDateFormats(intl)();
+    const release = shareDateFormats(intl);
+    const first = new intl.DateTimeFormat('en-US', { day: 'numeric', timeZone: 'UTC' });
+    expect(new intl.DateTimeFormat('en-US', { day: 'numeric', timeZone: 'UTC' })).toBe(first);
+    const polyfill = function DateTimeFormat() {} as unknown as typeof Intl.DateTimeFormat;
+    intl.DateTimeFormat = polyfill;
+    release();
+    expect(intl.DateTimeFormat).toBe(polyfill);
+  });
 });
