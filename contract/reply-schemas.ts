@@ -89,7 +89,7 @@ export const TodayReplySchema = record({
 });
 
 /** The dated reply: its Gregorian date comes in three parts. */
-const DatedReplySchema = record({
+export const DatedReplySchema = record({
   day: record({ ...dayRecord, miladi_date: MiladiDatePartsSchema }),
   ...dayLists,
 });

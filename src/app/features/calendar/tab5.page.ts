@@ -13,8 +13,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { IonRouterOutlet } from '../../ionic/shell';
-import type { DayReply } from '../../../../contract/api-types';
 import { ApiService } from '../../remote/api.service';
 import { AppNavigation } from '../../core/navigation.service';
 import { ShareService } from '../../core/share.service';

@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 
-import { IonList } from '../../ionic/list';
+import { IonList } from '@ionic/angular/ion-list';
 import { SectionRowComponent, type SectionRowKind } from './section-row.component';
 
 /** One row of a sections list: what it shows and what a tap on it does. */
