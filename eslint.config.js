@@ -27,6 +27,7 @@ const ionicBundle = {
  * shell) sits on top and may import everything.
  */
 const APP_LAYERS = [
+  'browser',
   'ionic',
   'text',
   'userdata',

@@ -2,6 +2,7 @@ import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 
 import type { DayReply } from '../../../contract/api-types';
 import { DRAWN_DAY_COOKIE, DRAWN_DAY_ID, DRAWN_REPLIES_ID } from '../../../contract/drawn-day';
+import { inFrame } from '../browser/schedule';
 import { PreferencesService } from '../userdata/preferences.service';
 
 /** What the server wrote beside the today screen it drew. */
@@ -88,9 +89,7 @@ export class DrawnDay {
    */
   release(): void {
     const drawn = this.document.getElementById(DRAWN_DAY_ID);
-    const view = this.document.defaultView;
-    if (!drawn || !view) return;
-    view.requestAnimationFrame(() => view.requestAnimationFrame(() => drawn.remove()));
+    if (drawn) inFrame(2, () => drawn.remove());
   }
 
   private fits(correction: number, date: string): boolean {

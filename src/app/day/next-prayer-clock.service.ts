@@ -1,5 +1,6 @@
 import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 
+import { type Cancel, inTask } from '../browser/schedule';
 import { PreferencesService } from '../userdata/preferences.service';
 import { addDays, beirutIsoDate, untilNextMinute } from './beirut-time';
 import { DAY_RECORDS } from './day-records';
@@ -28,6 +29,7 @@ export class NextPrayerClock {
   private date?: string;
   private following = false;
   private timer?: ReturnType<typeof setTimeout>;
+  private cancelFirstReading: Cancel = () => undefined;
   /** Yesterday's, today's and tomorrow's records (Beirut dates), as far as known. */
   private readonly days = new Map<string, Known>();
 
@@ -55,9 +57,10 @@ export class NextPrayerClock {
     }
     // Nothing known yet (the screen's first entry): the first reading comes in a task of its
     // own, after the screen's drawing. It may be the page's first use of the time-zone data,
-    // a long task on a slow phone, and the mark waits for the day's six times anyway.
+    // which would otherwise hold the today screen back (`bench/today.bench.ts`), and the mark
+    // waits for the day's six times anyway.
     this.stopTimer();
-    this.timer = setTimeout(() => this.update(), 0);
+    this.cancelFirstReading = inTask(() => this.update());
   }
 
   /** Stops following until the next `follow`; what is shown stays. */
@@ -113,6 +116,7 @@ export class NextPrayerClock {
   }
 
   private stopTimer(): void {
+    this.cancelFirstReading();
     clearTimeout(this.timer);
     this.timer = undefined;
   }

@@ -28,6 +28,7 @@ import { defineCustomElement as defineRouterOutlet } from '@ionic/core/component
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 
+import { inTask } from '../browser/schedule';
 import { IonicElement } from './element';
 
 /** The app's root element. */
@@ -160,11 +161,7 @@ export class IonTabs extends TabsBase {
 
   constructor() {
     super(inject(NavController));
-    let destroyed = false;
-    inject(DestroyRef).onDestroy(() => (destroyed = true));
-    setTimeout(() => {
-      if (!destroyed) this.outletShown.set(true);
-    }, 0);
+    inject(DestroyRef).onDestroy(inTask(() => this.outletShown.set(true)));
   }
 
   /** A tab pressed before the outlet is there has no stack to switch to yet. */

@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
-import { yieldToBrowser } from './yield-to-browser';
+import { nextTask } from '../browser/schedule';
 import type { DbConnection, Row, SqliteConnectionWrapper, YesNo } from './sqlite-connection';
 
 /** Where the wrapper gets its engine and the shipped database files from. */
@@ -35,13 +35,13 @@ class WebDbConnection implements DbConnection {
       // Like the phone plugin: a name with nothing in the store opens an empty database. Made in
       // a task of its own: copying the file into the engine is long on a slow phone.
       async (bytes) => {
-        await yieldToBrowser();
+        await nextTask();
         const db = new this.engine.Database(bytes);
         // The first statement reads the schema and runs engine code not yet compiled from the
         // WebAssembly: a long task on a slow phone, so it is done here in a task of its own
         // rather than inside the screen's first query. A file that is no database is left for
         // the queries to report, as before.
-        await yieldToBrowser();
+        await nextTask();
         try {
           db.exec(READ_SCHEMA);
         } catch {
@@ -62,7 +62,7 @@ class WebDbConnection implements DbConnection {
     if (db === undefined) throw new Error('query: the connection is not open');
     // Each query in a task of its own, so a screen's several queries do not add up to one long
     // task that holds back the taps and frames between them.
-    await yieldToBrowser();
+    await nextTask();
     const prepared = db.prepare(statement);
     try {
       prepared.bind(values.map(toSqlValue));
