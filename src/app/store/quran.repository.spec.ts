@@ -86,7 +86,7 @@ describe('verse search', () => {
     expect(hits.map((hit) => hit.ayaid)).toEqual(ayaIds);
   });
 
-  it('gives each hit its surah and its verse fragment; a second search finds its own', async () => {
+  it('gives each hit its surah, its verse fragment, its words and its number; a second search finds its own', async () => {
     const repos = await repositoryOver({ qurandb: FATIHA });
     const first = await repos.quran.findVerses('الرحيم');
     expect(await repos.quran.findVerses('الكتاب')).toEqual([
@@ -96,6 +96,8 @@ describe('verse search', () => {
         ayaid: 9,
         text: 'ذَٰلِكَ الْكِتَابُ لَا رَيْبَ ۛ فِيهِ ۛ  <span class="ayah-number">٢</span> ',
         arabictext: 'ذلك الكتاب لا ريب فيه',
+        words: 'ذَٰلِكَ الْكِتَابُ لَا رَيْبَ ۛ فِيهِ ۛ',
+        number: '٢',
       },
     ]);
     expect(first).toHaveLength(2);
@@ -127,6 +129,8 @@ describe('verse search', () => {
         ayaid: 9,
         text: 'ذَٰلِكَ الْكِتَابُ لَا رَيْبَ ۛ فِيهِ ۛ  <span class="ayah-number">٢</span> ',
         arabictext: 'ذلك الكتاب لا ريب فيه',
+        words: 'ذَٰلِكَ الْكِتَابُ لَا رَيْبَ ۛ فِيهِ ۛ',
+        number: '٢',
       },
     ]);
     expect((await repos.quran.findVersesAfter('الرح_م', 1)).map((hit) => hit.ayaid)).toEqual([4]);
