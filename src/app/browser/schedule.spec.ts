@@ -127,7 +127,7 @@ describe('an idle wait', () => {
     vi.stubGlobal('requestIdleCallback', request);
     vi.stubGlobal('cancelIdleCallback', cancelRequest);
     const work = vi.fn();
-    const cancel = whenIdle(work, { timeout: 3000, without: 0 });
+    const cancel = whenIdle(work, { timeout: 3000, withoutIdleCallback: 0 });
     expect(request.mock.calls[0][1]).toEqual({ timeout: 3000 });
     request.mock.calls[0][0]();
     expect(work).toHaveBeenCalledTimes(1);
@@ -138,12 +138,12 @@ describe('an idle wait', () => {
   it.each([
     ['the next task', 0],
     ['a second', 1000],
-  ])('waits %s where the browser has no idle callback', (_what, without) => {
+  ])('waits %s where the browser has no idle callback', (_what, wait) => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const work = vi.fn();
-    whenIdle(work, { timeout: 3000, without });
-    if (without > 0) {
-      vi.advanceTimersByTime(without - 1);
+    whenIdle(work, { timeout: 3000, withoutIdleCallback: wait });
+    if (wait > 0) {
+      vi.advanceTimersByTime(wait - 1);
       expect(work).not.toHaveBeenCalled();
     }
     vi.advanceTimersByTime(1);
@@ -153,7 +153,7 @@ describe('an idle wait', () => {
   it('cancelled without an idle callback, runs nothing', () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const work = vi.fn();
-    whenIdle(work, { timeout: 3000, without: 1000 })();
+    whenIdle(work, { timeout: 3000, withoutIdleCallback: 1000 })();
     vi.advanceTimersByTime(5000);
     expect(work).not.toHaveBeenCalled();
   });

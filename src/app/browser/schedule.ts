@@ -72,16 +72,16 @@ export interface IdleWait {
    * Where the browser has no idle callback (WebKit): how long to wait instead, in milliseconds;
    * 0 is the next task.
    */
-  without: number;
+  withoutIdleCallback: number;
 }
 
 /** Runs `work` in the browser's next idle period, or after `timeout` if it stays busy. */
-export function whenIdle(work: () => void, { timeout, without }: IdleWait): Cancel {
+export function whenIdle(work: () => void, { timeout, withoutIdleCallback }: IdleWait): Cancel {
   if (typeof globalThis.requestIdleCallback === 'function') {
     const id = requestIdleCallback(() => work(), { timeout });
     return () => cancelIdleCallback(id);
   }
-  const timer = setTimeout(work, without);
+  const timer = setTimeout(work, withoutIdleCallback);
   return () => clearTimeout(timer);
 }
 

@@ -29,6 +29,8 @@ export function quranAfterFirstScreen(): () => Promise<void> {
     const url = router.navigated ? router.url : await firstAddress;
     if (isQuranAddress(url)) return;
     await new Promise<void>((loaded) => afterLoad(document, loaded));
-    await new Promise<void>((idle) => whenIdle(idle, { timeout: IDLE_TIMEOUT_MS, without: 0 }));
+    await new Promise<void>((idle) =>
+      whenIdle(idle, { timeout: IDLE_TIMEOUT_MS, withoutIdleCallback: 0 }),
+    );
   };
 }

@@ -51,7 +51,7 @@ export class SurahPrefetch {
   loadFacesWhenIdle(): void {
     if (this.idleLoadAsked) return;
     this.idleLoadAsked = true;
-    whenIdle(() => this.loadFaces(), { timeout: IDLE_WAIT_MS, without: IDLE_WAIT_MS });
+    whenIdle(() => this.loadFaces(), { timeout: IDLE_WAIT_MS, withoutIdleCallback: IDLE_WAIT_MS });
   }
 
   /**
