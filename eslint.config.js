@@ -27,6 +27,7 @@ const ionicBundles = ['@ionic/angular', '@ionic/angular/lazy'].map((name) => ({
  * shell) sits on top and may import everything.
  */
 const APP_LAYERS = [
+  'browser',
   'ionic',
   'text',
   'userdata',

@@ -1,6 +1,5 @@
 // What the first screen needs first, for the page's own start (main.ts): nothing here loads
 // Angular, so the page's first script stays small.
-import { DRAWN_DAY_ID } from '../../../contract/drawn-day';
 import { pageNumberForUrl, withoutTab } from './page-number';
 
 /** Page number of the Quran list. */
@@ -61,31 +60,6 @@ function preload(document: Document, href: string): void {
   // As the app's own fetch asks for it, so the browser hands it the preloaded copy.
   link.setAttribute('crossorigin', 'anonymous');
   document.head.appendChild(link);
-}
-
-/**
- * Runs `then` once the page's first screen has been painted, so what it fetches does not hold
- * that paint back. With a screen drawn into the page, its first contentful paint: the frame
- * before it may hold nothing but the page's colour while the stylesheet and the fonts are still
- * coming. Otherwise (nothing to paint until the app draws) the frame being drawn now: the next
- * task after the next animation frame.
- */
-export function afterFirstPaint(view: Window & typeof globalThis, then: () => void): void {
-  const nextFrame = () => view.requestAnimationFrame(() => view.setTimeout(then, 0));
-  const Observer = view.PerformanceObserver;
-  if (
-    !view.document.getElementById(DRAWN_DAY_ID) ||
-    !Observer?.supportedEntryTypes?.includes('paint')
-  ) {
-    nextFrame();
-    return;
-  }
-  const observer = new Observer((list: PerformanceObserverEntryList) => {
-    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-    observer.disconnect();
-    view.setTimeout(then, 0);
-  });
-  observer.observe({ type: 'paint', buffered: true });
 }
 
 /** Whether a screen's address is one that reads the Quran database (list or reader). */

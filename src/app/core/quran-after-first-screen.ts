@@ -2,14 +2,19 @@ import { DOCUMENT, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom, map } from 'rxjs';
 
+import { afterLoad, whenIdle } from '../browser/schedule';
 import { isQuranAddress } from './first-screen';
+
+/** The longest the fetch waits for the browser to be idle once the page has loaded. */
+const IDLE_TIMEOUT_MS = 3000;
 
 /**
  * The wait before the start-up fetches the Quran database: none when the
  * first screen reads the Quran; otherwise until the first screen is in place,
  * the page has loaded and the browser is idle (the script chunks, the
  * WebAssembly file and the works database fetched), so the 4 MB file does not
- * share the network or the main thread with the first screen.
+ * share the network or the main thread with the first screen. Where the browser
+ * has no idle callback, the task after the load.
  */
 export function quranAfterFirstScreen(): () => Promise<void> {
   const router = inject(Router);
@@ -23,26 +28,9 @@ export function quranAfterFirstScreen(): () => Promise<void> {
   return async () => {
     const url = router.navigated ? router.url : await firstAddress;
     if (isQuranAddress(url)) return;
-    await pageLoaded(document);
-    await idle(document.defaultView);
+    await new Promise<void>((loaded) => afterLoad(document, loaded));
+    await new Promise<void>((idle) =>
+      whenIdle(idle, { timeout: IDLE_TIMEOUT_MS, withoutIdleCallback: 0 }),
+    );
   };
-}
-
-function pageLoaded(document: Document): Promise<void> {
-  const view = document.defaultView;
-  if (document.readyState === 'complete' || !view) return nextTask();
-  return new Promise((resolve) =>
-    view.addEventListener('load', () => void nextTask().then(resolve), { once: true }),
-  );
-}
-
-/** After the current task, so the screen's first frame is drawn before the fetch starts. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** The browser's next idle period, or at most a few seconds when it stays busy. */
-function idle(view: (Window & typeof globalThis) | null): Promise<void> {
-  if (!view?.requestIdleCallback) return nextTask();
-  return new Promise((resolve) => view.requestIdleCallback(() => resolve(), { timeout: 3000 }));
 }

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 import type { DayReply } from '../../../contract/api-types';
-import { yieldToBrowser } from '../store/yield-to-browser';
+import { nextTask } from '../browser/schedule';
 
 /**
  * The day computed on the phone when the content server cannot be reached
@@ -22,7 +22,7 @@ export async function computedDayReply(correction: number, date?: string): Promi
     calculation = await import('./offline-day');
     // Days asked for together before the code came (the next prayer's days around today) are
     // then computed a task each, not all in the task it arrives in.
-    await yieldToBrowser();
+    await nextTask();
   }
   return calculation.offlineDayReply(correction, date);
 }

@@ -1,6 +1,7 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 
 import { DRAWN_DAY_COOKIE, DRAWN_DAY_ID } from '../../../contract/drawn-day';
+import { inFrame } from '../browser/schedule';
 import { PreferencesService } from '../userdata/preferences.service';
 
 /** The cookie's text: the correction the server draws the day's Hijri date with. */
@@ -37,9 +38,7 @@ export class DrawnDay {
    */
   release(): void {
     const drawn = this.document.getElementById(DRAWN_DAY_ID);
-    const view = this.document.defaultView;
-    if (!drawn || !view) return;
-    view.requestAnimationFrame(() => view.requestAnimationFrame(() => drawn.remove()));
+    if (drawn) inFrame(2, () => drawn.remove());
   }
 
   private writeCookie(correction: number): void {

@@ -117,6 +117,15 @@ describe('the next prayer of a day screen', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it('a screen that goes away before the first reading leaves nothing waiting', async () => {
+    const clock = clockAt('2027-12-25T16:51:30+02:00');
+    clock.follow();
+    clock.pause();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([clock.next(), asked]).toEqual([undefined, []]);
+  });
+
   it('shows nothing without records, and asks again on the next entry', async () => {
     offline = true;
     const clock = clockAt('2027-12-25T12:00:00+02:00');

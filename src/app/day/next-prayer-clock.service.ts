@@ -1,5 +1,6 @@
 import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 
+import { type Cancel, inTask } from '../browser/schedule';
 import { PreferencesService } from '../userdata/preferences.service';
 import { addDays, beirutIsoDate, untilNextMinute } from './beirut-time';
 import { DAY_RECORDS } from './day-records';
@@ -28,6 +29,7 @@ export class NextPrayerClock {
   private date?: string;
   private following = false;
   private timer?: ReturnType<typeof setTimeout>;
+  private cancelFirstReading: Cancel = () => undefined;
   /** Yesterday's, today's and tomorrow's records (Beirut dates), as far as known. */
   private readonly days = new Map<string, Known>();
 
@@ -58,7 +60,7 @@ export class NextPrayerClock {
     // one of the start's long tasks (bench/today-trace.ts), and the mark waits for the day's
     // six times anyway.
     this.stopTimer();
-    this.timer = setTimeout(() => this.update(), 0);
+    this.cancelFirstReading = inTask(() => this.update());
   }
 
   /** Stops following until the next `follow`; what is shown stays. */
@@ -114,6 +116,7 @@ export class NextPrayerClock {
   }
 
   private stopTimer(): void {
+    this.cancelFirstReading();
     clearTimeout(this.timer);
     this.timer = undefined;
   }

@@ -14,7 +14,7 @@ import { InitAppService } from '../core/init-app.service';
 import { pageNumberForUrl } from '../core/page-number';
 import { runStartActions } from '../core/start-actions';
 import { DrawnDay } from '../day/drawn-day.service';
-import { yieldToBrowser } from '../store/yield-to-browser';
+import { nextTask } from '../browser/schedule';
 
 @Component({
   selector: 'app-root',
@@ -35,7 +35,7 @@ export class AppComponent implements OnInit {
     this.destroyRef.onDestroy(() => (destroyed = true));
     // In a task after Angular's start, which is then a shorter one: nothing here is on the
     // first screen, and the screens' database opens wait for the start-up sequence anyway.
-    void yieldToBrowser().then(() => {
+    void nextTask().then(() => {
       if (!destroyed) this.startUp();
     });
   }

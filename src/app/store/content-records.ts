@@ -19,10 +19,14 @@ export interface VerseSearchHit {
   name: string;
   surahid: number;
   ayaid: number;
-  /** The verse as a verse fragment (HTML). */
+  /** The verse as a verse fragment (HTML), for its share text. */
   text: string;
   /** The verse's search form. */
   arabictext: string;
+  /** The verse's words, without its number: what its row draws, as text. */
+  words: string;
+  /** Its number in Arabic-Indic digits, drawn after the words; empty when the text has none. */
+  number: string;
 }
 
 /** A work of one week-day. */

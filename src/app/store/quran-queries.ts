@@ -1,7 +1,7 @@
 /** The records made from the rows of the Quran database's statements (`contract/quran-statements.ts`). */
 import type { SurahListItem, VerseSearchHit } from './content-records';
 import type { Row } from './sqlite-connection';
-import { extractAyahNumber, verseFragment } from './verse-fragment';
+import { extractAyahNumber, fragmentOf, verseFragment } from './verse-fragment';
 
 /**
  * The LIKE pattern of a search term. The term is deliberately not escaped:
@@ -15,14 +15,20 @@ export function toSurahListItem(row: Row): SurahListItem {
   return { id: row['id'] as number, title: row['title'] as string, text: row['text'] as string };
 }
 
-/** A verse row as a search hit, its text turned into a verse fragment. */
+/**
+ * A verse row as a search hit: its words and its number apart, which its row draws, and its
+ * text turned into a verse fragment for the share.
+ */
 export function toVerseSearchHit(row: Row): VerseSearchHit {
+  const parts = extractAyahNumber(row['text'] as string);
   return {
     name: row['name'] as string,
     surahid: row['surahid'] as number,
     ayaid: row['ayaid'] as number,
-    text: verseFragment(row['text'] as string),
+    text: fragmentOf(parts),
     arabictext: row['arabictext'] as string,
+    words: parts.text,
+    number: parts.number,
   };
 }
 

@@ -79,7 +79,7 @@ describe('verse search', () => {
     expect(hits.map((hit) => hit.ayaid)).toEqual(ayaIds);
   });
 
-  it('gives each hit its surah and its verse fragment; a second search finds its own', async () => {
+  it('gives each hit its surah, its verse fragment, its words and its number; a second search finds its own', async () => {
     const repos = await repositoryOver({ qurandb: FATIHA });
     const first = await repos.quran.findVersesAfter('الرحيم', 0);
     expect(await repos.quran.findVersesAfter('الكتاب', 0)).toEqual([
@@ -89,6 +89,8 @@ describe('verse search', () => {
         ayaid: 9,
         text: 'ذَٰلِكَ الْكِتَابُ لَا رَيْبَ ۛ فِيهِ ۛ  <span class="ayah-number">٢</span> ',
         arabictext: 'ذلك الكتاب لا ريب فيه',
+        words: 'ذَٰلِكَ الْكِتَابُ لَا رَيْبَ ۛ فِيهِ ۛ',
+        number: '٢',
       },
     ]);
     expect(first).toHaveLength(2);
@@ -120,6 +122,8 @@ describe('verse search', () => {
         ayaid: 9,
         text: 'ذَٰلِكَ الْكِتَابُ لَا رَيْبَ ۛ فِيهِ ۛ  <span class="ayah-number">٢</span> ',
         arabictext: 'ذلك الكتاب لا ريب فيه',
+        words: 'ذَٰلِكَ الْكِتَابُ لَا رَيْبَ ۛ فِيهِ ۛ',
+        number: '٢',
       },
     ]);
     expect((await repos.quran.findVersesAfter('الرح_م', 1)).map((hit) => hit.ayaid)).toEqual([4]);

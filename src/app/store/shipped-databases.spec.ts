@@ -54,6 +54,8 @@ describe.skipIf(!existsSync(quranFile))('shipped qurandb (run npm run build:db i
         ayaid: 6223,
         text: expect.stringMatching(/^\S+ \S+ {2}<span class="ayah-number">٢<\/span> $/),
         arabictext: expect.stringContaining('الصمد'),
+        words: expect.stringMatching(/^\S+ \S+$/),
+        number: '٢',
       },
     ]);
   });

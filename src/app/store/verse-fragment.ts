@@ -15,8 +15,12 @@ export function extractAyahNumber(text: string): AyahParts {
   return { text: text.slice(0, digits.index).trim(), number: digits[0] };
 }
 
-/** The HTML form of one verse that the reader, the search lists and the highlighter expect. */
+/** The HTML form of one verse that the share texts and the highlighter expect. */
 export function verseFragment(verseText: string): string {
-  const { text, number } = extractAyahNumber(verseText);
+  return fragmentOf(extractAyahNumber(verseText));
+}
+
+/** The HTML form of a verse already split into its words and its number. */
+export function fragmentOf({ text, number }: AyahParts): string {
   return `${text}  <span class="ayah-number">${number}</span> `;
 }

@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
-import { yieldToBrowser } from './yield-to-browser';
+import { nextTask } from '../browser/schedule';
 import type { DbConnection, Row, SqliteConnectionWrapper, YesNo } from './sqlite-connection';
 
 /** Where the wrapper gets its engine and the shipped database files from. */
@@ -36,13 +36,13 @@ class WebDbConnection implements DbConnection {
       // a task of its own: copying the file into the engine is a long task
       // (bench/today-trace.ts).
       async (bytes) => {
-        await yieldToBrowser();
+        await nextTask();
         const db = new this.engine.Database(bytes);
         // The first statement reads the schema and runs engine code not yet compiled from the
         // WebAssembly: a long task (bench/today-trace.ts), so it is done here in a task of its
         // own rather than inside the screen's first query. A file that is no database is left
         // for the queries to report.
-        await yieldToBrowser();
+        await nextTask();
         try {
           db.exec(READ_SCHEMA);
         } catch {
@@ -63,7 +63,7 @@ class WebDbConnection implements DbConnection {
     if (db === undefined) throw new Error('query: the connection is not open');
     // Each query in a task of its own, so a screen's several queries do not add up to one long
     // task that holds back the taps and frames between them.
-    await yieldToBrowser();
+    await nextTask();
     const prepared = db.prepare(statement);
     try {
       prepared.bind(values.map(toSqlValue));

@@ -23,7 +23,7 @@ import { type DayPageQuery, DayListsComponent } from '../../day/day-lists.compon
 import { type DayLists, DayLoader } from '../../day/day-loader.service';
 import { DayTimesComponent } from '../../day/day-times.component';
 import { NextPrayerClock } from '../../day/next-prayer-clock.service';
-import { afterPaint } from '../../shared/results/after-paint';
+import { afterPaint } from '../../browser/schedule';
 import {
   calendarDate,
   dateBoxes,

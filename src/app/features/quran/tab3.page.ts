@@ -21,7 +21,7 @@ import type { SurahListItem, VerseSearchHit } from '../../store/content-records'
 import { QuranRepository } from '../../store/quran.repository';
 import { SurahPrefetch, readerTransition } from '../../shared/reading/surah-prefetch';
 import { MoreResultsComponent } from '../../shared/results/more-results.component';
-import { afterPaint } from '../../shared/results/after-paint';
+import { afterPaint } from '../../browser/schedule';
 import { SearchResults } from '../../shared/results/result-batches';
 import { versesInStages } from '../../shared/results/verses-in-stages';
 import { SearchNoteComponent } from '../../shared/results/search-note.component';

@@ -17,6 +17,8 @@ const KAWTHAR_HIT = {
   ayaid: 6205,
   text: 'إِنَّآ أَعۡطَيۡنَٰكَ ٱلۡكَوۡثَرَ  <span class="ayah-number">١</span> ',
   arabictext: 'انا اعطيناك الكوثر',
+  words: 'إِنَّآ أَعۡطَيۡنَٰكَ ٱلۡكَوۡثَرَ',
+  number: '١',
 };
 const WORK = { id: 4006, mName: 'التسبيح والتهليل', mTitle: 'الحوقلة', mText: '<p>لا حول</p>' };
 const OCCASION = { id: 18, mName: 'ذو الحجة', mTitle: 'عيد الغدير', mText: '<p>غدير خم</p>' };

@@ -14,6 +14,7 @@ import { DOCUMENT } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 
+import { type Cancel, staged } from '../../browser/schedule';
 import { BackNavigation } from '../../core/back-navigation.service';
 import { ApiService } from '../../remote/api.service';
 import { QuranRepository, type SurahVerses } from '../../store/quran.repository';
@@ -98,8 +99,8 @@ export class QurandetailsPage implements OnInit {
   private entered = false;
   /** Whether the drawn text is in the page (its first frame). */
   private textIn = false;
-  private frame?: number;
-  private layoutTimer?: ReturnType<typeof setTimeout>;
+  /** Cancels the blocks still to be laid out; undefined once none are. */
+  private cancelBlocks?: Cancel;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.cancelLayout());
@@ -225,34 +226,32 @@ export class QurandetailsPage implements OnInit {
    */
   private layOutRest(): void {
     this.cancelLayout();
-    this.frame = requestAnimationFrame(() => {
-      this.frame = undefined;
-      this.layoutTimer = setTimeout(() => this.layOutBlocks());
+    this.cancelBlocks = staged(() => this.layOutBlock(), {
+      budget: () => (this.shown ? SHOWN_TASK_MS : ENTERING_TASK_MS),
+      done: () => {
+        this.cancelBlocks = undefined;
+        if (!this.layout) return;
+        this.drawn = true;
+        this.arrive();
+      },
     });
   }
 
-  private layOutBlocks(): void {
-    this.layoutTimer = undefined;
-    if (!this.layout) return;
+  /** Adds the next held block to the text; whether any are left. */
+  private layOutBlock(): boolean {
+    if (!this.layout) return false;
     const area = this.layout.textArea().nativeElement;
-    const until = performance.now() + (this.shown ? SHOWN_TASK_MS : ENTERING_TASK_MS);
     // A surah of one block (or none) has nothing held back.
-    for (let block = this.heldBlocks.shift(); block; block = this.heldBlocks.shift()) {
-      area.append(block);
-      // Lays the block out in this task, rather than in the middle of a later scroll.
-      void area.offsetHeight;
-      if (performance.now() >= until) break;
-    }
-    if (this.heldBlocks.length > 0) {
-      this.layoutTimer = setTimeout(() => this.layOutBlocks());
-      return;
-    }
-    this.drawn = true;
-    this.arrive();
+    const block = this.heldBlocks.shift();
+    if (!block) return false;
+    area.append(block);
+    // Lays the block out in this task, rather than in the middle of a later scroll.
+    void area.offsetHeight;
+    return this.heldBlocks.length > 0;
   }
 
   private layingOut(): boolean {
-    return this.frame !== undefined || this.layoutTimer !== undefined;
+    return this.cancelBlocks !== undefined;
   }
 
   /** Words with markup, through the same sanitising as any `[innerHTML]`, as inert nodes. */
@@ -273,10 +272,8 @@ export class QurandetailsPage implements OnInit {
   }
 
   private cancelLayout(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    clearTimeout(this.layoutTimer);
-    this.frame = undefined;
-    this.layoutTimer = undefined;
+    this.cancelBlocks?.();
+    this.cancelBlocks = undefined;
   }
 
   /**

@@ -37,7 +37,7 @@ import { DayLoader } from '../../day/day-loader.service';
 import { DayTimesComponent } from '../../day/day-times.component';
 import { NextPrayerClock } from '../../day/next-prayer-clock.service';
 import { DrawnDay } from '../../day/drawn-day.service';
-import { yieldToBrowser } from '../../store/yield-to-browser';
+import { nextTask } from '../../browser/schedule';
 
 /** The screen's parts, drawn one a task: toolbar, day's card, times, lists. */
 const ALL_PARTS = 4;
@@ -123,7 +123,7 @@ export class Tab1Page {
     const injector = inject(Injector);
     void (async () => {
       for (let parts = 1; parts <= ALL_PARTS; parts++) {
-        await yieldToBrowser();
+        await nextTask();
         if (destroyed) return;
         this.partsShown.set(parts);
         // Each part is drawn before the next is asked for: a yield alone resumes ahead of

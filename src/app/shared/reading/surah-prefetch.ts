@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AnimationBuilder } from '@ionic/core/components';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 
+import { whenIdle } from '../../browser/schedule';
 import { type Key, QuranRepository, type SurahVerses } from '../../store/quran.repository';
 
 /**
@@ -50,10 +51,7 @@ export class SurahPrefetch {
   loadFacesWhenIdle(): void {
     if (this.idleLoadAsked) return;
     this.idleLoadAsked = true;
-    const view = this.document.defaultView;
-    if (typeof view?.requestIdleCallback === 'function') {
-      view.requestIdleCallback(() => this.loadFaces(), { timeout: IDLE_WAIT_MS });
-    } else view?.setTimeout(() => this.loadFaces(), IDLE_WAIT_MS);
+    whenIdle(() => this.loadFaces(), { timeout: IDLE_WAIT_MS, withoutIdleCallback: IDLE_WAIT_MS });
   }
 
   /**

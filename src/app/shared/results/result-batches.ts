@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 
-import { afterPaint } from './after-paint';
+import { afterPaint } from '../../browser/schedule';
 
 /** Results drawn at first, and added each time the list nears its end. */
 export const RESULTS_STEP = 40;

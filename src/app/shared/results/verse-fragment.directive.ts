@@ -8,47 +8,48 @@ import {
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
-/**
- * A verse fragment as the repository makes it (`verseFragment`): plain words, two spaces, the
- * number's span, one space. Words holding no markup and no entity are text as they stand.
- */
-const PLAIN_FRAGMENT = /^([^<&]*) {2}<span class="ayah-number">([^<&]*)<\/span> $/;
+import type { VerseSearchHit } from '../../store/content-records';
+
+/** What a verse row draws: the verse's words and its number. */
+export type DrawnVerse = Pick<VerseSearchHit, 'words' | 'number'>;
+
+/** Words holding markup or an entity, which only a sanitised parse draws as `[innerHTML]` would. */
+const MARKUP = /[<&]/;
 
 /**
- * Puts a verse fragment into `host` as `[innerHTML]` would: the usual form is built as nodes
- * (text, the number's span, text), which is safe by construction and skips the sanitiser's
- * parsing of each row; any other text goes through `sanitize`.
+ * Puts a verse into `host` in the form of a verse fragment: its words, two spaces, its number in
+ * span.ayah-number, one space. Words without markup (every verse of the shipped Quran) go in as a
+ * text node; words with markup are handed to `markup` as HTML, which must sanitise them.
  */
-export function drawVerseFragment(
+export function drawVerse(
   host: HTMLElement,
-  fragment: string,
-  sanitize: (html: string) => string,
+  { words, number }: DrawnVerse,
+  markup: (html: string) => Node,
 ): void {
-  const plain = PLAIN_FRAGMENT.exec(fragment);
-  if (plain === null) {
-    host.innerHTML = sanitize(fragment);
-    return;
-  }
-  const number = host.ownerDocument.createElement('span');
-  number.className = 'ayah-number';
-  number.textContent = plain[2];
-  host.replaceChildren(`${plain[1]}  `, number, ' ');
+  const run = `${words}  `;
+  const numberSpan = host.ownerDocument.createElement('span');
+  numberSpan.className = 'ayah-number';
+  numberSpan.textContent = number;
+  host.replaceChildren(MARKUP.test(run) ? markup(run) : run, numberSpan, ' ');
 }
 
-/** `[appVerseFragment]="hit.text"`: the row's verse, drawn by `drawVerseFragment`. */
+/** `[appVerseFragment]="hit"`: the row's verse, drawn by `drawVerse`. */
 @Directive({ selector: '[appVerseFragment]' })
 export class VerseFragmentDirective implements OnChanges {
-  readonly appVerseFragment = input.required<string>();
+  readonly appVerseFragment = input.required<DrawnVerse>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly sanitizer = inject(DomSanitizer);
 
   // Drawn as the row's bindings are set, within the same pass as the rest of the row.
   ngOnChanges(): void {
-    drawVerseFragment(
-      this.host,
-      this.appVerseFragment(),
-      (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '',
-    );
+    drawVerse(this.host, this.appVerseFragment(), (html) => this.sanitized(html));
+  }
+
+  /** Words with markup, through the same sanitising as any `[innerHTML]`, as inert nodes. */
+  private sanitized(html: string): Node {
+    const template = this.host.ownerDocument.createElement('template');
+    template.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+    return template.content;
   }
 }

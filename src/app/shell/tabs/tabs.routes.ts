@@ -8,7 +8,7 @@ import {
 } from '@angular/router';
 
 import { TAB_SCREENS, type Tab, type TabScreen } from '../../core/tab-address';
-import { yieldToBrowser } from '../../store/yield-to-browser';
+import { nextTask } from '../../browser/schedule';
 import { SCREENS } from '../screens';
 
 /** Each screen shown inside a tab: its path after the tab's and its loader. */
@@ -87,7 +87,7 @@ export const tabShellRoutes: Routes = [
     // (bench/today-trace.ts).
     loadComponent: () =>
       import('./tabs.page').then(async (m) => {
-        await yieldToBrowser();
+        await nextTask();
         return m.TabsPage;
       }),
     children: [
