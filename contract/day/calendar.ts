@@ -4,7 +4,7 @@
 
 import { GREGORIAN_MONTH_NAMES } from '../calendar-names';
 
-export const BEIRUT_TIME_ZONE = 'Asia/Beirut';
+const BEIRUT_TIME_ZONE = 'Asia/Beirut';
 
 const DAY_MS = 86_400_000;
 
@@ -172,7 +172,7 @@ const umalqura = madeOnce(
 );
 
 /** The Umm al-Qura date of a Gregorian day, from ICU. */
-export function umalquraDate(days: number): HijriParts {
+function umalquraDate(days: number): HijriParts {
   const parts = Object.fromEntries(
     umalqura()
       .formatToParts(new Date(days * DAY_MS + DAY_MS / 2))
@@ -184,7 +184,7 @@ export function umalquraDate(days: number): HijriParts {
 /** "1447-09" → Gregorian ISO date of that month's first day, as announced locally. */
 export type MonthStarts = Record<string, string>;
 
-export function monthKey(year: number, month: number): string {
+function monthKey(year: number, month: number): string {
   return `${year}-${String(month).padStart(2, '0')}`;
 }
 

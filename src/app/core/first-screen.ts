@@ -9,7 +9,7 @@ const QURAN_PAGE = 3;
 const WORKS_FIRST_PAGES = [1, 5, 6, 7, 8, 9];
 
 /** Where the browser build finds the works database. */
-export const WORKS_DATABASE_FILE = 'assets/databases/aamaldb.db';
+const WORKS_DATABASE_FILE = 'assets/databases/aamaldb.db';
 
 /**
  * The path of an address without its query and fragment: which screen shows is read from the
@@ -38,7 +38,7 @@ export function readsWorksDatabaseFirst(address: string): boolean {
 }
 
 /** Where the browser build finds sql.js's WebAssembly file. */
-export const SQL_WASM_FILE = 'assets/sqljs/sql-wasm.wasm';
+const SQL_WASM_FILE = 'assets/sqljs/sql-wasm.wasm';
 
 /**
  * In the browser, starts fetching what the first screen's works rows need: sql.js's

@@ -10,7 +10,7 @@ import { LatestWins } from '../core/latest-wins';
 import { type DayAnswer, type DayForm, DaySource } from './day-source';
 
 /** How long an entry waits for the dated reply before the Hijri queries run without it. */
-export const DATED_REPLY_WAIT_MS = 8000;
+const DATED_REPLY_WAIT_MS = 8000;
 
 /** The four local lists of one day, in the order the day screens show their sections. */
 export interface DayLists {

@@ -28,7 +28,7 @@ import { SearchNoteComponent } from '../../shared/results/search-note.component'
 import { VerseFragmentDirective } from '../../shared/results/verse-fragment.directive';
 import { LatestWins } from '../../core/latest-wins';
 
-export const TERM_TOO_SHORT = 'string too small ';
+const TERM_TOO_SHORT = 'string too small ';
 
 /** The Quran tab: the surah list and the verse search. */
 @Component({

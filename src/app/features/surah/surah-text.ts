@@ -11,8 +11,8 @@ import { TAPPED_VERSE_CLASS } from './tapped-verse';
  * Verses per block. The reader draws the first block with the screen and adds the others after
  * it, so the first screen of a long surah is drawn before the rest has been laid out.
  */
-export const VERSES_PER_BLOCK = 20;
-export const VERSE_BLOCK_CLASS = 'verse-block';
+const VERSES_PER_BLOCK = 20;
+const VERSE_BLOCK_CLASS = 'verse-block';
 
 export interface SurahDrawing {
   /** The search term: the first occurrence in each verse gets span.highlight. */

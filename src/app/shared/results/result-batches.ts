@@ -3,12 +3,12 @@ import { signal } from '@angular/core';
 import { afterPaint } from '../../browser/schedule';
 
 /** Results drawn at first, and added each time the list nears its end. */
-export const RESULTS_STEP = 40;
+const RESULTS_STEP = 40;
 /**
  * Rows a screen may draw in the first frame of a new list, about a screenful: the rest of the
  * first batch follows once they are on screen (`fillBatch`).
  */
-export const FIRST_ROWS = 8;
+const FIRST_ROWS = 8;
 /**
  * Results a search reads before its first rows are drawn: those rows and one more, which tells
  * whether there are others to read.

@@ -1,9 +1,9 @@
 import { Component, computed, input } from '@angular/core';
 
 /** Shown in a result list's place when its search found nothing. */
-export const NO_RESULTS = 'لا توجد نتائج';
+const NO_RESULTS = 'لا توجد نتائج';
 /** Shown over a result list when its search could not be done; the earlier rows stay. */
-export const SEARCH_FAILED = 'تعذر البحث، حاول مرة أخرى';
+const SEARCH_FAILED = 'تعذر البحث، حاول مرة أخرى';
 
 /** The line a search leaves when it has no rows to show: nothing found, or no search done. */
 @Component({

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import type { ResultBatches } from './result-batches';
 
 /** Label of the button that draws a list's next batch. */
-export const SHOW_MORE = 'عرض المزيد';
+const SHOW_MORE = 'عرض المزيد';
 
 /**
  * Placed after a batched list that stands among others: its next batch comes only when asked,
