@@ -2,7 +2,7 @@ import type { CapacitorGlobal } from '@capacitor/core';
 
 import { DRAWN_DAY_ID } from '../contract/drawn-day';
 import { afterFirstContentfulPaint, afterPaint, nextTask } from './app/browser/schedule';
-import { preloadFirstScreenFiles } from './app/core/first-screen';
+import { preloadFirstScreenFiles } from './app/startup/first-screen';
 
 /**
  * The platform, from the global a phone's native bridge puts in the page before any script

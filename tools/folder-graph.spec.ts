@@ -44,9 +44,9 @@ describe('folders of src/app', () => {
 
   it('names each feature on its own, so one feature importing another is seen', () => {
     const root = appOf({
-      'features/settings/settings.page.ts': "import { AboutusPage } from '../about/aboutus.page';",
-      'features/about/aboutus.page.ts': "import { ShareService } from '../../core/share.service';",
-      'features/about/about-text.ts': "import { x } from './aboutus.page';",
+      'features/settings/settings.ts': "import { AboutusPage } from '../about/aboutus';",
+      'features/about/aboutus.ts': "import { ShareService } from '../../ui/share';",
+      'features/about/about-text.ts': "import { x } from './aboutus';",
     });
     const graph = folderGraph(root);
     expect(crossFeatureImports(graph)).toEqual(['features/settings → features/about']);

@@ -6,7 +6,7 @@ import {
   RememberedDaySchema,
   parsedJson,
 } from '../../../contract/day/day-schemas';
-import { PREFERENCE_STORE } from '../userdata/preferences.service';
+import { PREFERENCE_STORE } from '../userdata/preferences';
 import { LAST_DAY_KEY } from '../userdata/storage-keys';
 import { COMPUTE_DAY } from './day-fallback';
 import { calendarNumbers } from './day-date';

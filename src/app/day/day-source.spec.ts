@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { DayReply } from '../../../contract/api-types';
-import { ApiService } from '../remote/api.service';
-import { PREFERENCE_STORE } from '../userdata/preferences.service';
+import { ApiService } from '../remote/api';
+import { PREFERENCE_STORE } from '../userdata/preferences';
 import { COMPUTE_DAY } from './day-fallback';
 import { datedReplyFixture, todayReplyFixture } from './day-fixtures';
 import { type DayForm, DaySource } from './day-source';

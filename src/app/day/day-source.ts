@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import type { DayReply } from '../../../contract/api-types';
-import { ApiService } from '../remote/api.service';
+import { ApiService } from '../remote/api';
 import { isTodayReplyFor } from './day-date';
 import { DayMemory } from './day-memory';
 import { DrawnDayReplies } from './drawn-replies';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { replyFault, replySchemaOf } from '../../../contract/reply-schemas';
-import { PREFERENCE_STORE } from '../userdata/preferences.service';
+import { PREFERENCE_STORE } from '../userdata/preferences';
 import { KEPT_REPLY_PREFIX } from '../userdata/storage-keys';
 
 /** A reply of the server, or the copy kept of its last one when it could not give one. */

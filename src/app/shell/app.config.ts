@@ -12,11 +12,11 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { provideIonicAngular } from '../ionic/provide';
-import { QURAN_DATABASE_WAIT } from '../store/startup-gate.service';
+import { QURAN_DATABASE_WAIT } from '../store/startup-gate';
 import { routes } from './app.routes';
 import { SCREENS } from './screens';
-import { DIALOG_SCREENS, type DialogScreens } from '../core/dialog-screens';
-import { quranAfterFirstScreen } from '../core/quran-after-first-screen';
+import { DIALOG_SCREENS, type DialogScreens } from '../navigation/dialog-screens';
+import { quranAfterFirstScreen } from '../startup/quran-after-first-screen';
 import { DeviceStore } from '../userdata/device-store';
 
 const dialogScreens: DialogScreens = { correction: SCREENS.correction, about: SCREENS.about };

@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { AppComponent } from './app.component';
+import { AppComponent } from './app';
 import { appConfig } from './app.config';
 
 /** Starts Angular with the app's root and its providers. */

@@ -10,13 +10,13 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { AAMAL_SCHEMA, FOLD_FUNCTION } from '../../../contract/aamal-schema';
 import { normalizeForSearch } from '../../../contract/arabic-folding';
 import { QURAN_SCHEMA } from '../../../contract/quran-schema';
-import { ContentDatabasesService } from './content-databases.service';
-import { QuranRepository } from './quran.repository';
+import { ContentDatabasesService } from './content-databases';
+import { QuranRepository } from './quran-repository';
 import { SQLITE_BRIDGE } from './sqlite-bridge';
-import { SqliteService } from './sqlite.service';
-import { StartupGateService } from './startup-gate.service';
+import { SqliteService } from './sqlite';
+import { StartupGateService } from './startup-gate';
 import { WebSqliteConnection } from './web-sqlite-connection';
-import { WorksRepository } from './works.repository';
+import { WorksRepository } from './works-repository';
 
 /** The tables of `qurandb`, exactly as the database build makes them. */
 export { QURAN_SCHEMA } from '../../../contract/quran-schema';

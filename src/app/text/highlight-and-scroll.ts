@@ -2,7 +2,7 @@
 // text area (diacritics, Quranic signs and letter variants folded away) and
 // scrolls it to the middle of the screen.
 import { buildNormalizedWithMap, normalizeForSearch } from './arabic-folding';
-import { prefersReducedMotion } from './motion';
+import { prefersReducedMotion } from '../browser/motion';
 
 export const SHOW_TEXT = 0x4; // NodeFilter.SHOW_TEXT, spelled out so Node can load this file
 const FOUND_CLASS = '__found';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { highlightSearch } from './highlight-search';
-import { HighlightSearchPipe } from './highlight-search.pipe';
+import { HighlightSearchPipe } from './highlight-search-pipe';
 
 /** One verse in the reader's form: words, two spaces, the number span, one space. */
 const verse = (words: string, number: string) =>

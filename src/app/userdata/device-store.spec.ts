@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AlertService } from './alert.service';
+import { AlertService } from '../ui/alert';
 import {
   DEVICE_PREFERENCES,
   DeviceStore,
@@ -11,8 +11,8 @@ import {
   type WebViewStores,
   copyWebViewStores,
 } from './device-store';
-import { FavoritesService } from './favorites.service';
-import { PreferencesService } from './preferences.service';
+import { FavoritesService } from './favorites';
+import { PreferencesService } from './preferences';
 import { ReadingBehaviour } from './reading-behaviour';
 
 /** The platform's key-value plugin in memory; it can be made to fail from the n-th write on. */

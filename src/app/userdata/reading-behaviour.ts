@@ -33,10 +33,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import type { IonContent } from '@ionic/angular/ion-content';
 
-import { PreferencesService } from './preferences.service';
-import { DarkAppearance } from './dark-appearance.service';
+import { PreferencesService } from './preferences';
+import { DarkAppearance } from './dark-appearance';
 import { DARK_MODE_KEY } from './storage-keys';
-import { scrollDuration } from '../text/motion';
+import { scrollDuration } from '../browser/motion';
 
 export interface ReadingSettings {
   /** Font size in pixels on creation and after `resetFont()`. */

@@ -2,13 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/core/components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AlertService } from '../../userdata/alert.service';
+import { AlertService } from '../../ui/alert';
 import type { FavoriteEntry, FavoriteId, FavoriteKind } from '../../userdata/favorite-entry';
-import {
-  FAVORITES_LOCKS,
-  FAVORITES_STORE,
-  type KeyValueStore,
-} from '../../userdata/favorites.service';
+import { FAVORITES_LOCKS, FAVORITES_STORE, type KeyValueStore } from '../../userdata/favorites';
 import { ReadingFavorite } from './reading-favorite';
 
 /** A key-value store whose reads wait until the test lets them through, when it holds them. */

@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 
 import type { FavoriteEntry, FavoriteId, FavoriteKind } from '../../userdata/favorite-entry';
-import { FavoritesService } from '../../userdata/favorites.service';
+import { FavoritesService } from '../../userdata/favorites';
 
 /**
  * A reading screen's favourite pair: adds or removes the text being read

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { QuranRepository, type SurahVerses } from '../../store/quran.repository';
+import { QuranRepository, type SurahVerses } from '../../store/quran-repository';
 import { SurahPrefetch, readerTransition } from './surah-prefetch';
 
 const KAWTHAR: SurahVerses = {

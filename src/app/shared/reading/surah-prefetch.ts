@@ -4,7 +4,7 @@ import type { AnimationBuilder } from '@ionic/core/components';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 
 import { whenIdle } from '../../browser/schedule';
-import { type Key, QuranRepository, type SurahVerses } from '../../store/quran.repository';
+import { type Key, QuranRepository, type SurahVerses } from '../../store/quran-repository';
 
 /**
  * The reading faces the surah reader draws that the app does not load at start: the bold

@@ -1,5 +1,5 @@
 import type { VerseSearchHit } from '../../store/content-records';
-import type { QuranRepository } from '../../store/quran.repository';
+import type { QuranRepository } from '../../store/quran-repository';
 import { FIRST_READ } from './result-batches';
 
 /** A search's first results, and the reading of the others when there may be any. */

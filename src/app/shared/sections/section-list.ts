@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 
 import { IonList } from '@ionic/angular/ion-list';
-import { SectionRowComponent, type SectionRowKind } from './section-row.component';
+import { SectionRowComponent, type SectionRowKind } from './section-row';
 
 /** One row of a sections list: what it shows and what a tap on it does. */
 export interface SectionEntry {

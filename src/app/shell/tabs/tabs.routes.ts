@@ -7,7 +7,7 @@ import {
   UrlTree,
 } from '@angular/router';
 
-import { TAB_SCREENS, type Tab, type TabScreen } from '../../core/tab-address';
+import { TAB_SCREENS, type Tab, type TabScreen } from '../../navigation/tab-address';
 import { nextTask } from '../../browser/schedule';
 import { SCREENS } from '../screens';
 
@@ -86,7 +86,7 @@ export const tabShellRoutes: Routes = [
     // Built a task after its code is evaluated: both in one task make a long task of the start
     // (bench/today-trace.ts).
     loadComponent: () =>
-      import('./tabs.page').then(async (m) => {
+      import('./tabs').then(async (m) => {
         await nextTask();
         return m.TabsPage;
       }),
