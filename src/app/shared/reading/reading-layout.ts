@@ -34,7 +34,7 @@ const MARK_SCROLL_MS = 600;
 
 /** Puts the nodes it is given in its element, in place of what was there. */
 @Directive({ selector: '[appDrawnNodes]' })
-class DrawnNodesDirective {
+export class DrawnNodesDirective {
   readonly appDrawnNodes = input.required<Node>();
 
   constructor() {
