@@ -23,6 +23,7 @@ import { SurahPrefetch, readerTransition } from '../../shared/reading/surah-pref
 import { MoreResultsComponent } from '../../shared/results/more-results';
 import { afterPaint } from '../../browser/schedule';
 import { SearchResults } from '../../shared/results/result-batches';
+import { SearchWarmUp } from '../../shared/results/search-warm-up';
 import { versesInStages } from '../../shared/results/verses-in-stages';
 import { SearchNoteComponent } from '../../shared/results/search-note';
 import { VerseFragmentDirective } from '../../shared/results/verse-fragment';
@@ -78,6 +79,8 @@ export class Tab3Page {
 
   /** Only the latest search may show its results, whichever finishes last. */
   private readonly searches = new LatestWins();
+  /** Started when the field gets the focus: the first search is readied while the term is typed. */
+  protected readonly quranWarmUp = new SearchWarmUp(() => this.quran.warmUpSearch());
 
   constructor() {
     addIcons({ arrowBack });

@@ -26,6 +26,7 @@ import { type StagedResults, versesInStages } from '../../shared/results/verses-
 import { SearchNoteComponent } from '../../shared/results/search-note';
 import { VerseFragmentDirective } from '../../shared/results/verse-fragment';
 import { ShowMoreComponent } from '../../shared/results/show-more';
+import { SearchWarmUp } from '../../shared/results/search-warm-up';
 import {
   type ResultTarget,
   SEARCH_SOURCES,
@@ -106,6 +107,7 @@ export class SearchPage {
   private readonly found: SearchAddress;
   /** This screen's own path, to write its address only while it is the one shown. */
   private readonly path: string;
+  private readonly quranWarmUp = new SearchWarmUp(() => this.quranRepository.warmUpSearch());
 
   constructor() {
     inject(DestroyRef).onDestroy(() =>
@@ -139,6 +141,11 @@ export class SearchPage {
   /** A search that ended while another screen was shown reaches the address on return. */
   ionViewDidEnter(): void {
     this.writeAddress();
+  }
+
+  /** The field has the focus: the Quran's first search is readied while the term is typed. */
+  protected warmUp(): void {
+    if (this.SearchForm.controls.searchIn.value === 'quran') this.quranWarmUp.start();
   }
 
   protected goBack(): void {
