@@ -27,6 +27,7 @@ import { SearchNoteComponent } from '../../shared/results/search-note';
 import { VerseFragmentDirective } from '../../shared/results/verse-fragment';
 import { ShowMoreComponent } from '../../shared/results/show-more';
 import { SearchWarmUp } from '../../shared/results/search-warm-up';
+import { SurahPrefetch } from '../../shared/reading/surah-prefetch';
 import {
   type ResultTarget,
   SEARCH_SOURCES,
@@ -84,6 +85,7 @@ export class SearchPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly location = inject(Location);
+  private readonly surahPrefetch = inject(SurahPrefetch);
 
   readonly SearchForm = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -107,7 +109,11 @@ export class SearchPage {
   private readonly found: SearchAddress;
   /** This screen's own path, to write its address only while it is the one shown. */
   private readonly path: string;
-  private readonly quranWarmUp = new SearchWarmUp(() => this.quranRepository.warmUpSearch());
+  /** The verses' faces too: one arriving under the first rows would lay them out again. */
+  private readonly quranWarmUp = new SearchWarmUp(() => {
+    this.surahPrefetch.loadFaces();
+    return this.quranRepository.warmUpSearch();
+  });
 
   constructor() {
     inject(DestroyRef).onDestroy(() =>
