@@ -24,7 +24,7 @@ const DAYS = [
   ...Array.from({ length: 12 }, (_, month) => `2026-${String(month + 1).padStart(2, '0')}-01`),
   '2026-12-30',
   ...daysFrom('2026-02-17', '2026-03-20'),
-  ...daysFrom('2026-06-15', '2026-07-16'),
+  ...daysFrom('2026-06-15', '2026-07-15'),
 ].filter((day, i, days) => days.indexOf(day) === i);
 
 let now = noon(DAYS[0]);
