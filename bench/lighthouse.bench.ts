@@ -2,6 +2,9 @@
 // 4G, CPU 4× slower), a fresh profile per run, median of 3, on the today screen (against its
 // goal), the Quran tab and the surah reader for البقرة. Serves the production build itself,
 // or measures LIGHTHOUSE_BASE (another build's server, no trailing slash) when that is set.
+// LIGHTHOUSE_DAYS (yyyy-mm-dd, comma-separated) measures the today screen alone on each of those
+// days instead, the server's clock and the page's at noon in Beirut: the day's texts decide its
+// largest paint.
 import { writeFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
@@ -11,6 +14,12 @@ import { TARGET_MISSED } from './target-missed';
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] || 3);
 /** Where to keep the last run's full report, to see what the figures come from. */
 const REPORT = process.env['LIGHTHOUSE_REPORT'];
+const DAYS = (process.env['LIGHTHOUSE_DAYS'] ?? '').split(',').filter(Boolean);
+for (const day of DAYS) {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(Date.parse(day))) {
+    throw new Error(`LIGHTHOUSE_DAYS: "${day}" is no yyyy-mm-dd day`);
+  }
+}
 
 /** The today screen's goal; the other figures' goals are Lighthouse's own "good" bounds. */
 const PERFORMANCE_GOAL = 95;
@@ -40,8 +49,8 @@ interface Figures {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measure(url: string): Promise<Figures> {
-  const lhr = await runLighthouse(url, ['performance', 'accessibility', 'best-practices']);
+async function measure(url: string, clock?: Date): Promise<Figures> {
+  const lhr = await runLighthouse(url, ['performance', 'accessibility', 'best-practices'], clock);
   if (REPORT) writeFileSync(REPORT, JSON.stringify(lhr, null, 1));
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
@@ -91,11 +100,21 @@ function report(name: string, url: string, runs: Figures[], withGoal: boolean): 
 async function main(): Promise<void> {
   let server: FastifyInstance | undefined;
   let base = process.env['LIGHTHOUSE_BASE'];
-  if (!base) ({ server, base } = await serveBuild());
+  if (base && DAYS.length > 0) throw new Error('LIGHTHOUSE_DAYS sets the clock of its own server');
+  // Noon in Beirut (an hour either side with summer time), far from either midnight.
+  let clock: Date | undefined;
+  if (!base) ({ server, base } = await serveBuild(DAYS.length > 0 ? () => clock! : undefined));
   let met = true;
   try {
     console.log(`Lighthouse 12, mobile preset (slow 4G, CPU 4× slower), fresh profile per run`);
-    for (const screen of SCREENS) {
+    for (const day of DAYS) {
+      const screen = SCREENS[0];
+      clock = new Date(`${day}T12:00:00+03:00`);
+      const runs: Figures[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await measure(`${base}${screen.path}`, clock));
+      met = report(`${screen.name} on ${day}`, `${base}${screen.path}`, runs, true) && met;
+    }
+    for (const screen of DAYS.length > 0 ? [] : SCREENS) {
       const runs: Figures[] = [];
       for (let run = 0; run < RUNS; run++) runs.push(await measure(`${base}${screen.path}`));
       met = report(screen.name, `${base}${screen.path}`, runs, screen.goal) && met;

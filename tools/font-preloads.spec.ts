@@ -15,6 +15,8 @@ const MEDIA = [
   'noto-kufi-arabic-latin-ext-400-normal-PCDYSQLK.woff2',
   'noto-naskh-arabic-arabic-400-normal-KPJ7ZZ5Q.woff2',
   'noto-naskh-arabic-arabic-700-normal-BPKTDK5Y.woff2',
+  'noto-naskh-arabic-latin-400-normal-72C5NKBJ.woff2',
+  'noto-naskh-arabic-latin-700-normal-4ZU4AJSH.woff2',
 ];
 
 const PAGE =
@@ -24,7 +26,9 @@ const LINKS =
   '<link rel="preload" href="media/noto-kufi-arabic-arabic-400-normal-CAFOVZ74.woff2" as="font" type="font/woff2" crossorigin data-first-screen-font>' +
   '<link rel="preload" href="media/noto-kufi-arabic-arabic-700-normal-YXFNUTJX.woff2" as="font" type="font/woff2" crossorigin data-first-screen-font>' +
   '<link rel="preload" href="media/noto-kufi-arabic-latin-400-normal-WDNNLYAO.woff2" as="font" type="font/woff2" crossorigin data-first-screen-font>' +
-  '<link rel="preload" href="media/noto-naskh-arabic-arabic-400-normal-KPJ7ZZ5Q.woff2" as="font" type="font/woff2" crossorigin data-first-screen-font>';
+  '<link rel="preload" href="media/noto-kufi-arabic-latin-700-normal-6GSQT2CS.woff2" as="font" type="font/woff2" crossorigin data-first-screen-font>' +
+  '<link rel="preload" href="media/noto-naskh-arabic-arabic-400-normal-KPJ7ZZ5Q.woff2" as="font" type="font/woff2" crossorigin data-first-screen-font>' +
+  '<link rel="preload" href="media/noto-naskh-arabic-latin-400-normal-72C5NKBJ.woff2" as="font" type="font/woff2" crossorigin data-first-screen-font>';
 
 describe('font preloads of the built page', () => {
   let root: string | undefined;
@@ -42,7 +46,7 @@ describe('font preloads of the built page', () => {
     return root;
   }
 
-  it('links the four woff2 faces before the stylesheet, once however often it runs', () => {
+  it("links the today screen's woff2 faces before the stylesheet, once however often it runs", () => {
     const folder = build(MEDIA);
     addFontPreloads(folder);
     addFontPreloads(folder);

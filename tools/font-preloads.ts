@@ -7,13 +7,17 @@ import { join } from 'node:path';
 
 /**
  * The today screen's faces: Kufi Arabic regular and bold (the interface), Kufi's Latin regular
- * (the times' digits) and Naskh Arabic regular (the prayer text).
+ * and bold (the digits of the times and of the Hijri year), Naskh Arabic regular and its Latin
+ * (the prayer text, its brackets and numbers). A face that comes after the first paint redraws
+ * its text: a layout shift, and a larger paint of the same text when the app's copy comes.
  */
 export const FIRST_SCREEN_FACES = [
   'noto-kufi-arabic-arabic-400-normal',
   'noto-kufi-arabic-arabic-700-normal',
   'noto-kufi-arabic-latin-400-normal',
+  'noto-kufi-arabic-latin-700-normal',
   'noto-naskh-arabic-arabic-400-normal',
+  'noto-naskh-arabic-latin-400-normal',
 ];
 
 const MARK = 'data-first-screen-font';
