@@ -35,8 +35,8 @@ export class SearchWarmUp {
   }
 
   private run(): void {
-    if (this.gone) return;
-    // A failure here is not this screen's to report: the search that follows meets it itself.
+    // The idle wait is cancelled with the screen, so this runs only while it is shown. A
+    // failure here is not this screen's to report: the search that follows meets it itself.
     void Promise.resolve()
       .then(this.warm)
       .catch(() => undefined);
