@@ -21,19 +21,29 @@ for (const day of DAYS) {
   }
 }
 
-/** The today screen's goal; the other figures' goals are Lighthouse's own "good" bounds. */
-const PERFORMANCE_GOAL = 95;
+/** The figures' goals are Lighthouse's own "good" bounds. */
 const GOALS = { fcp: 1800, lcp: 2500, tbt: 200, cls: 0.1 };
 
-const SCREENS = [
-  { name: 'today screen', path: '/tabs/tab1', goal: true },
-  { name: 'Quran tab', path: '/tabs/tab3', goal: false },
+/** Each screen a first visit may open on, with its performance goal. */
+const ALL_SCREENS = [
+  { name: 'today screen', path: '/tabs/tab1', goal: 95 },
+  { name: 'sections tab', path: '/tabs/tab2', goal: 90 },
+  { name: 'Quran tab', path: '/tabs/tab3', goal: 90 },
+  { name: 'favourites tab', path: '/tabs/tab4', goal: 90 },
+  { name: 'calendar tab', path: '/tabs/tab5', goal: 90 },
+  { name: 'search screen', path: '/tabs/tab1/search', goal: 90 },
   {
     name: 'surah reader, البقرة',
     path: `/qurandetails/2/${encodeURIComponent('البقرة')}`,
-    goal: false,
+    goal: 90,
   },
+  { name: 'article reader', path: '/details/101/1', goal: 90 },
 ];
+/** LIGHTHOUSE_SCREENS (paths, comma-separated) measures those screens alone. */
+const ONLY = (process.env['LIGHTHOUSE_SCREENS'] ?? '').split(',').filter(Boolean);
+const SCREENS = ONLY.length
+  ? ALL_SCREENS.filter((screen) => ONLY.includes(screen.path))
+  : ALL_SCREENS;
 
 interface Figures {
   performance: number;
@@ -49,9 +59,14 @@ interface Figures {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measure(url: string, clock?: Date): Promise<Figures> {
+async function measure(url: string, clock?: Date, path = ''): Promise<Figures> {
   const lhr = await runLighthouse(url, ['performance', 'accessibility', 'best-practices'], clock);
-  if (REPORT) writeFileSync(REPORT, JSON.stringify(lhr, null, 1));
+  // One report per screen: LIGHTHOUSE_REPORT with the screen's path in its name.
+  if (REPORT)
+    writeFileSync(
+      REPORT.replace(/(\.json)?$/, `${path.replace(/\W+/g, '-')}$1`),
+      JSON.stringify(lhr, null, 1),
+    );
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
   return {
@@ -68,7 +83,7 @@ async function measure(url: string, clock?: Date): Promise<Figures> {
 
 const mark = (met: boolean) => (met ? 'met' : 'MISSED');
 
-function report(name: string, url: string, runs: Figures[], withGoal: boolean): boolean {
+function report(name: string, url: string, runs: Figures[], performanceGoal: number): boolean {
   const of = (key: keyof Figures) => median(runs.map((figures) => figures[key]));
   const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   const goal = (text: string, met: boolean) => `   goal ${text} (${mark(met)})`;
@@ -76,7 +91,7 @@ function report(name: string, url: string, runs: Figures[], withGoal: boolean): 
   console.log(`${name}: ${url}, median of ${runs.length}`);
   console.log(
     `  performance              ${performance}` +
-      (withGoal ? goal(`≥ ${PERFORMANCE_GOAL}`, performance >= PERFORMANCE_GOAL) : '') +
+      goal(`≥ ${performanceGoal}`, performance >= performanceGoal) +
       `   runs ${runs.map((r) => r.performance).join(', ')}`,
   );
   console.log(
@@ -94,7 +109,7 @@ function report(name: string, url: string, runs: Figures[], withGoal: boolean): 
   console.log(`  bytes transferred        ${(of('bytes') / 1024).toFixed(0)} KB`);
   console.log(`  accessibility            ${of('accessibility')}   goal 100`);
   console.log(`  best practices           ${of('bestPractices')}`);
-  return !withGoal || performance >= PERFORMANCE_GOAL;
+  return performance >= performanceGoal;
 }
 
 async function main(): Promise<void> {
@@ -108,15 +123,17 @@ async function main(): Promise<void> {
   try {
     console.log(`Lighthouse 12, mobile preset (slow 4G, CPU 4× slower), fresh profile per run`);
     for (const day of DAYS) {
-      const screen = SCREENS[0];
+      const screen = ALL_SCREENS[0];
       clock = new Date(`${day}T12:00:00+03:00`);
       const runs: Figures[] = [];
       for (let run = 0; run < RUNS; run++) runs.push(await measure(`${base}${screen.path}`, clock));
-      met = report(`${screen.name} on ${day}`, `${base}${screen.path}`, runs, true) && met;
+      met = report(`${screen.name} on ${day}`, `${base}${screen.path}`, runs, screen.goal) && met;
     }
     for (const screen of DAYS.length > 0 ? [] : SCREENS) {
       const runs: Figures[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await measure(`${base}${screen.path}`));
+      for (let run = 0; run < RUNS; run++) {
+        runs.push(await measure(`${base}${screen.path}`, undefined, screen.path));
+      }
       met = report(screen.name, `${base}${screen.path}`, runs, screen.goal) && met;
     }
   } finally {
