@@ -1,6 +1,7 @@
 // Lighthouse 12 as a phone on a slow network sees the app: the mobile preset (simulated slow
-// 4G, CPU 4× slower), a fresh profile per run, median of 3, on the today screen (against its
-// goal), the Quran tab and the surah reader for البقرة. Serves the production build itself,
+// 4G, CPU 4× slower), a fresh profile per run, median of 3, on every screen a first visit may
+// open on (the today screen, the other tab roots, the search screen, البقرة's reader and an
+// article), each against its goal. Serves the production build itself,
 // or measures LIGHTHOUSE_BASE (another build's server, no trailing slash) when that is set.
 // LIGHTHOUSE_DAYS (yyyy-mm-dd, comma-separated) measures the today screen alone on each of those
 // days instead, the server's clock and the page's at noon in Beirut: the day's texts decide its
