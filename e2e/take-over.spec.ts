@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { startContentServer, visible } from './helpers';
+import { seenPaints, watchPaints } from './paint-watch';
 
 // Noon in Beirut (an hour either side with summer time): far from either midnight.
 const noon = (date: string) => new Date(`${date}T12:00:00+03:00`);
@@ -40,76 +41,20 @@ test.afterAll(async () => {
   await server?.close();
 });
 
-interface Seen {
-  paints: { drawn: boolean; tag: string; text: string; size: number }[];
-  shifts: { at: number; value: number; sources: string[] }[];
-}
-
 for (const day of DAYS) {
   test(`on ${day} the app takes over the drawn day with no new largest paint and no shift`, async ({
     page,
   }) => {
     now = noon(day);
     await page.clock.setFixedTime(now);
-    // Each entry as it is reported, while its element is still in the page: the drawn screen
-    // goes once the app's is in.
-    await page.addInitScript(() => {
-      const seen: Seen = { paints: [], shifts: [] };
-      Object.assign(window, { takeOverSeen: seen });
-      const describe = (node: Node | null | undefined) =>
-        node instanceof Element
-          ? `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}` +
-            (node.closest('#drawn-day') ? ' (drawn)' : '')
-          : String(node);
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          const { element, size } = entry as PerformanceEntry & {
-            element: Element | null;
-            size: number;
-          };
-          seen.paints.push({
-            drawn: !!element?.closest('#drawn-day'),
-            tag: describe(element),
-            text: (element?.textContent ?? '').slice(0, 40),
-            size,
-          });
-        }
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          const shift = entry as PerformanceEntry & {
-            value: number;
-            sources?: { node?: Node | null; previousRect: DOMRect; currentRect: DOMRect }[];
-          };
-          seen.shifts.push({
-            at: Math.round(shift.startTime),
-            value: shift.value,
-            sources: (shift.sources ?? []).map(
-              ({ node, previousRect: from, currentRect: to }) =>
-                `${describe(node instanceof Text ? node.parentElement : node)} ` +
-                `${[from.x, from.y, from.width, from.height].join()} → ${[to.x, to.y, to.width, to.height].join()}`,
-            ),
-          });
-        }
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
-
+    await watchPaints(page, '#drawn-day');
     await page.goto(`${base}/tabs/tab1`);
     // The app's screen whole and the drawn one gone.
     const today = visible(page, 'app-tab1');
     await expect(today.locator('.works ion-item').first()).toBeVisible();
     await expect(page.locator('#drawn-day')).toHaveCount(0);
     await expect(today.locator('.miladi-date')).not.toBeEmpty();
-    // Two frames more, for the paints of the last frame to be reported.
-    await page.evaluate(
-      () =>
-        new Promise<void>((done) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
-        ),
-    );
-    const seen = await page.evaluate(
-      () => (window as unknown as { takeOverSeen: Seen }).takeOverSeen,
-    );
+    const seen = await seenPaints(page);
     expect(seen.paints.length, 'the drawn screen was painted').toBeGreaterThan(0);
     expect(
       seen.paints.filter((paint) => !paint.drawn),

@@ -105,6 +105,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   } else {
     warn(`web app not built: ${webRoot}; only the API is served`);
   }
-  await app.register(appFallback, { hasWebApp });
+  await app.register(appFallback, { hasWebApp, served });
   return app;
 }

@@ -6,6 +6,8 @@ import { ContentStore } from './content-store';
 import { DayService } from './day-service';
 import { readMonthStarts } from './month-starts';
 import { PrayerTimetable, loadPrayerSettings } from './prayer-times';
+import { DrawnScreens } from './drawn-screens';
+import { sectionsTab } from './drawn-views';
 import { TodayPage } from './today-page';
 import { WorksDb } from './works-db';
 
@@ -23,6 +25,8 @@ interface LoadedContent {
   works: WorksDb;
   content: ContentStore;
   page?: TodayPage;
+  /** The other screens' first views, drawn into the page. */
+  screens?: DrawnScreens;
   /** When the works database was built (its file's time), ISO 8601. */
   contentBuilt: string;
   /** The health reply, made once per load. */
@@ -81,10 +85,12 @@ export class ServedContent {
               }),
               this.now,
             );
+      const screens =
+        webRoot === undefined ? undefined : new DrawnScreens(webRoot, [sectionsTab(content)]);
       const contentBuilt = statSync(aamalDbPath).mtime.toISOString();
       const health = Buffer.from(JSON.stringify({ status: 'ok', contentBuilt }));
       const previous = this.loaded;
-      this.loaded = { api, works, content, page, contentBuilt, health };
+      this.loaded = { api, works, content, page, screens, contentBuilt, health };
       previous?.works.close();
       previous?.content.close();
       return this.loaded;

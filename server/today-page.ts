@@ -2,15 +2,22 @@
 // it as plain HTML, shown before any script has run, and the day's two replies beside it for
 // the app to take over without asking again. Written once per date and correction.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { DayReply, DayRecord, TitledEntry } from '../contract/api-types';
 import { beirutDate, isoDate, nextBeirutMidnight } from '../contract/day/calendar';
 import { DRAWN_DAY_COOKIE, DRAWN_DAY_ID, DRAWN_REPLIES_ID } from '../contract/drawn-day';
-import { PRAYER_TIMES, TAB_BAR, type TabButton, hijriLine } from '../contract/today-screen';
+import { PRAYER_TIMES, hijriLine } from '../contract/today-screen';
 import type { Answer } from './api';
+import {
+  type DrawnIcons,
+  ESCAPES,
+  type IconName,
+  MOSQUE_ICON,
+  drawnTabBar,
+  escapeHtml,
+  readIcons,
+} from './drawn-frame';
+import { IndexShell, type WrittenPage, writePage } from './written-page';
 
 /** The phone's setting, as the app mirrors it in its cookie. */
 interface PhoneDay {
@@ -51,71 +58,8 @@ export type DayAnswers = (
   date: string,
 ) => { today: Answer; dated: Answer; weekdayWorks: TitledEntry[] };
 
-/** A written page and its compressed copies. */
-interface WrittenPage {
-  raw: Buffer;
-  br: Buffer;
-  gzip: Buffer;
-  etag: string;
-}
-
 /** Too close to Beirut's midnight: the app would start on the next day. */
 const BEFORE_MIDNIGHT_MS = 2 * 60_000;
-
-/** The icons the page inlines besides the tab bar's, by their ionicons names. */
-const PAGE_ICONS = [
-  'calendar-outline',
-  'time-outline',
-  'ellipsis-vertical',
-  'call',
-  'search',
-  'share-social-outline',
-  'chevron-forward',
-] as const;
-type IconName = (typeof PAGE_ICONS)[number] | NonNullable<TabButton['icon']>;
-
-/** Every ionicon the page inlines. */
-export const DRAWN_ICON_NAMES: readonly IconName[] = [
-  ...PAGE_ICONS,
-  ...TAB_BAR.flatMap(({ icon }) => (icon ? [icon] : [])),
-];
-
-/** The prayer times' icon, drawn in the app's blue as the app draws it. */
-export const MOSQUE_ICON = 'mosque';
-
-/**
- * The file of the page's icons, beside the web build (outside what is served); written by the
- * build (tools/drawn-page-icons.ts) as names to SVG texts.
- */
-export const DRAWN_ICONS_FILE = 'drawn-icons.json';
-
-/** The drawn page's icons by name: each empty when the build wrote none (a test's web root). */
-type DrawnIcons = Record<IconName | typeof MOSQUE_ICON, string>;
-
-function readIcons(webRoot: string): DrawnIcons {
-  const file = join(webRoot, '..', DRAWN_ICONS_FILE);
-  const written: Partial<Record<string, unknown>> = existsSync(file)
-    ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)
-    : {};
-  const icons = {} as DrawnIcons;
-  for (const name of [...DRAWN_ICON_NAMES, MOSQUE_ICON] as const) {
-    const svg = written[name];
-    icons[name] = typeof svg === 'string' ? svg : '';
-  }
-  return icons;
-}
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
 
 /** The few tags a prayer text is written with; any other tag goes, and its attributes but a class. */
 const KEPT_TAG = /^<(\/?)(p|span|br|b|strong|em|i)\b([^>]*)>$/i;
@@ -205,11 +149,6 @@ function drawnDayHtml(
     ({ key, label }) =>
       `<div class="time-box"><span class="time">${escapeHtml(day[key])}</span><span class="label">${label}</span></div>`,
   ).join('');
-  const tabs = TAB_BAR.map(({ address, icon, label }) =>
-    icon
-      ? `<a class="drawn-tab" href="${address}">${icons[icon]}<span>${label}</span></a>`
-      : `<a class="drawn-tab" href="${address}" aria-label="${label}"><img class="logo" src="assets/icon/logox32.png" width="32" height="32" alt=""></a>`,
-  ).join('');
   return (
     `<div id="${DRAWN_DAY_ID}" class="drawn-day">` +
     `<header class="drawn-toolbar"><h1>${escapeHtml(day.dayname)}</h1>` +
@@ -235,7 +174,7 @@ function drawnDayHtml(
         `<ul>${works.map((work) => `<li><span>${escapeHtml(work.title)}</span>${icons['chevron-forward']}</li>`).join('')}</ul>` +
         `</section>`) +
     `</main>` +
-    `<nav class="drawn-tab-bar">${tabs}</nav>` +
+    drawnTabBar(icons) +
     `</div>`
   );
 }
@@ -247,8 +186,7 @@ function drawnDayHtml(
  */
 export class TodayPage {
   private readonly icons: DrawnIcons;
-  private readonly indexFile: string;
-  private shell?: { text: string; mtimeMs: number };
+  private readonly shell: IndexShell;
   private pages = new Map<string, WrittenPage>();
   private pagesDate = '';
 
@@ -257,7 +195,7 @@ export class TodayPage {
     private readonly answers: DayAnswers,
     private readonly now: () => Date,
   ) {
-    this.indexFile = join(webRoot, 'index.html');
+    this.shell = new IndexShell(webRoot);
     this.icons = readIcons(webRoot);
   }
 
@@ -291,12 +229,9 @@ export class TodayPage {
   }
 
   private readShell(): string {
-    const { mtimeMs } = statSync(this.indexFile);
-    if (!this.shell || this.shell.mtimeMs !== mtimeMs) {
-      this.shell = { text: readFileSync(this.indexFile, 'utf8'), mtimeMs };
-      this.pages = new Map();
-    }
-    return this.shell.text;
+    const { text, changed } = this.shell.read();
+    if (changed) this.pages = new Map();
+    return text;
   }
 
   private write(shell: string, date: string, correction: number | undefined): WrittenPage {
@@ -316,17 +251,7 @@ export class TodayPage {
     const drawn =
       drawnDayHtml(reply.day, hijri, works, this.icons) +
       `<script type="application/json" id="${DRAWN_REPLIES_ID}">${scriptJson(replies)}</script>`;
-    const at = shell.indexOf('<app-root');
-    if (at < 0) throw new Error('today page: index.html has no <app-root>');
-    const raw = Buffer.from(shell.slice(0, at) + drawn + shell.slice(at));
-    return {
-      raw,
-      br: brotliCompressSync(raw, {
-        params: { [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT },
-      }),
-      gzip: gzipSync(raw, { level: 9 }),
-      etag: `"${createHash('sha1').update(raw).digest('base64url')}"`,
-    };
+    return writePage(shell, drawn);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { CapacitorGlobal } from '@capacitor/core';
 
 import { DRAWN_DAY_ID } from '../contract/drawn-day';
+import { DRAWN_SCREEN_ID } from '../contract/drawn-screen';
 import { afterFirstContentfulPaint, afterPaint, nextTask } from './app/browser/schedule';
 import { preloadFirstScreenFiles } from './app/startup/first-screen';
 
@@ -19,9 +20,10 @@ const platform =
  * hold nothing but the page's colour while the stylesheet and the fonts are coming); otherwise,
  * with nothing to paint until the app draws, the frame being drawn now.
  */
-const afterFirstScreenPaint = document.getElementById(DRAWN_DAY_ID)
-  ? afterFirstContentfulPaint
-  : afterPaint;
+const afterFirstScreenPaint =
+  document.getElementById(DRAWN_DAY_ID) || document.getElementById(DRAWN_SCREEN_ID)
+    ? afterFirstContentfulPaint
+    : afterPaint;
 
 afterFirstScreenPaint(() => preloadFirstScreenFiles(document, platform, location.pathname));
 // The app's code is asked for once the drawn screen is painted, so on a slow network the page,

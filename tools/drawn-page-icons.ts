@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { DRAWN_ICONS_FILE, DRAWN_ICON_NAMES, MOSQUE_ICON } from '../server/today-page';
+import { DRAWN_ICONS_FILE, DRAWN_ICON_NAMES, MOSQUE_ICON } from '../server/drawn-frame';
 import { WEB_ROOT } from './precompress';
 
 const ROOT = resolve(__dirname, '..');

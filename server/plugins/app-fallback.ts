@@ -3,6 +3,8 @@ import fp from 'fastify-plugin';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { ServedContent } from '../served-content';
+import { sendWrittenPage } from '../written-page';
 import { CONTENT_SECURITY_POLICY } from './headers';
 
 /** Requests for files, as opposed to app routes, get a real 404 when missing. */
@@ -14,13 +16,18 @@ function isAppRoute(method: string, path: string): boolean {
   return method === 'GET' && !FILE_REQUEST.test(path);
 }
 
-/** What no route answers: a deep link loads the app itself, anything else is a JSON 404. */
-export const appFallback = fp<{ hasWebApp: boolean }>(
-  (app, { hasWebApp }, ready) => {
+/**
+ * What no route answers: a deep link loads the app itself, with its screen's first view drawn in
+ * when the server can draw it; anything else is a JSON 404.
+ */
+export const appFallback = fp<{ hasWebApp: boolean; served: ServedContent }>(
+  (app, { hasWebApp, served }, ready) => {
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0];
       // App routes (deep links such as /tabs/tab5/2026-03-21) load the app itself.
       if (hasWebApp && isAppRoute(request.method, path)) {
+        const drawn = served.current?.screens?.page(path);
+        if (drawn) return sendWrittenPage(request, reply, drawn, 'Accept-Encoding');
         return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       }
       return reply.code(404).send({ error: `not found: ${request.method} ${path}` });

@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 
 import type { ServedContent } from '../served-content';
+import { sendWrittenPage } from '../written-page';
 
 /** The addresses that open on the today screen: the empty path, the tab shell and its first tab. */
 export const TODAY_ADDRESSES = ['/', '/tabs', '/tabs/tab1'];
@@ -15,18 +16,8 @@ export const drawnToday = fp<{ served: ServedContent }>(
       app.get(url, (request, reply) => {
         // Before the content is open the app draws the day itself.
         const written = served.current?.page?.page(request.headers.cookie);
-        reply.header('Cache-Control', 'no-cache');
-        if (!written) return reply.sendFile('index.html');
-        const accepted = String(request.headers['accept-encoding'] ?? '');
-        const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : '';
-        reply
-          .type('text/html; charset=utf-8')
-          .header('Vary', 'Accept-Encoding, Cookie')
-          .header('ETag', written.etag);
-        if (encoding) reply.header('Content-Encoding', encoding);
-        return reply.send(
-          encoding === 'br' ? written.br : encoding === 'gzip' ? written.gzip : written.raw,
-        );
+        if (!written) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+        return sendWrittenPage(request, reply, written, 'Accept-Encoding, Cookie');
       });
     }
     ready();

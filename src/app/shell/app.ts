@@ -13,6 +13,7 @@ import { BackNavigation } from '../navigation/back-navigation';
 import { InitAppService } from '../startup/init-app';
 import { pageNumberForUrl } from '../navigation/page-number';
 import { runStartActions } from '../startup/start-actions';
+import { DrawnScreen } from '../startup/drawn-screen';
 import { DrawnDay } from '../day/drawn-day';
 import { nextTask } from '../browser/schedule';
 
@@ -90,6 +91,7 @@ export class AppComponent implements OnInit {
         const url = event.urlAfterRedirects;
         // The today screen takes the drawn one away itself; any other screen has no use for it.
         if (url.split(/[?#]/)[0] !== '/tabs/tab1') this.injector.get(DrawnDay).release();
+        this.injector.get(DrawnScreen).navigated(url);
         this.appState.currentPageNumber = pageNumberForUrl(url);
         console.debug('Navigated to URL:', url);
         console.debug('from appcomponent Current page number is:', this.appState.currentPageNumber);

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
 
 import { WORKS_CATEGORY_ID } from '../../../../contract/aamal-schema';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { CategoryRecord } from '../../../../contract/api-types';
 import { AppNavigation } from '../../navigation/navigation';
+import { DrawnScreen } from '../../startup/drawn-screen';
 import { ApiService } from '../../remote/api';
 import { SectionList, type SectionEntry, sectionEntries } from '../../shared/sections/section-list';
 import { categoryDetailsPath, otherButtonValue } from '../../shared/sections/section-replies';
@@ -57,6 +58,14 @@ export class Tab2Page implements OnInit {
         ]
       : []),
   ]);
+
+  constructor() {
+    // The server's drawn rows go once these are in, or the failure is shown in their place.
+    const drawn = inject(DrawnScreen);
+    effect(() => {
+      if (this.categories().length > 0 || this.load.failed()) untracked(() => drawn.release());
+    });
+  }
 
   ngOnInit(): void {
     this.load.start();

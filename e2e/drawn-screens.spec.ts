@@ -1,0 +1,59 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { visible } from './helpers';
+import { seenPaints, watchPaints } from './paint-watch';
+
+/**
+ * The screens whose first view the server draws into the page, each with what shows that the
+ * app's own screen is in: the drawn view must go without a new largest paint or a shift.
+ */
+const SCREENS: { address: string; shown: (page: Page) => Promise<void> }[] = [
+  {
+    address: '/tabs/tab2',
+    shown: async (page) => {
+      const rows = visible(page, 'app-tab2').locator('app-section-row');
+      await expect(rows.first()).toHaveText('الأعمال العامة');
+      await expect(rows.last()).toHaveText('نوراق بقية الأشهر');
+    },
+  },
+];
+
+test.describe('drawn first views', () => {
+  for (const { address, shown } of SCREENS) {
+    test(`${address}: drawn before any script runs`, async ({ browser }) => {
+      const context = await browser.newContext({ javaScriptEnabled: false });
+      const page = await context.newPage();
+      await page.goto(address);
+      await expect(page.locator('#drawn-screen')).toBeVisible();
+      await expect(page.locator('#drawn-screen .drawn-toolbar h1')).not.toBeEmpty();
+      await context.close();
+    });
+
+    test(`${address}: the app takes over with no new largest paint and no shift`, async ({
+      page,
+    }) => {
+      await watchPaints(page, '#drawn-screen');
+      await page.goto(address);
+      await shown(page);
+      await expect(page.locator('#drawn-screen')).toHaveCount(0);
+      const seen = await seenPaints(page);
+      expect(seen.paints.length, 'the drawn screen was painted').toBeGreaterThan(0);
+      expect(
+        seen.paints.filter((paint) => !paint.drawn),
+        JSON.stringify(seen.paints),
+      ).toEqual([]);
+      expect(seen.shifts).toEqual([]);
+    });
+  }
+
+  test('a screen left before its content is in takes the drawn view away', async ({ page }) => {
+    // The categories never come: the drawn rows stay until the user goes elsewhere.
+    await page.route('**/api.php?*get_parent_category*', () => undefined);
+    await page.goto('/tabs/tab2');
+    await expect(page.locator('#drawn-screen')).toBeVisible();
+    await page.evaluate(() => history.pushState(null, '', '/tabs/tab3'));
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await expect(page.locator('#drawn-screen')).toHaveCount(0);
+    await expect(visible(page, 'app-tab3')).toBeVisible();
+  });
+});

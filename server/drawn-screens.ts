@@ -1,0 +1,86 @@
+// The first view of the screens other than today's, drawn into the page as plain HTML, shown
+// before any script has run, for the app to take its place: the toolbar's title, the screen's
+// first rows or text, and the tab bar under the screens of a tab. An address the server cannot
+// draw (a user's own favourites, an unknown id) gets the plain index.html.
+import type { TabButton } from '../contract/today-screen';
+import { DRAWN_SCREEN_ID, DRAWN_SCREEN_PATH_ATTRIBUTE } from '../contract/drawn-screen';
+import { type DrawnIcons, drawnTabBar, escapeHtml, readIcons } from './drawn-frame';
+import { IndexShell, type WrittenPage, writePage } from './written-page';
+
+/** One screen's first view. */
+export interface DrawnView {
+  /** The toolbar's title. */
+  title: string;
+  /** What stands under the toolbar, as HTML. */
+  content: string;
+  /** The screen's kind, a class of the drawn screen for its own layout. */
+  kind: string;
+  /** The tab whose bar stands under the screen; none for a screen without the bar. */
+  tab?: TabButton['tab'];
+}
+
+/** Draws the screen of an address from its path's segments (decoded); undefined: not this one. */
+export type ScreenDrawer = (
+  segments: readonly string[],
+  icons: DrawnIcons,
+) => DrawnView | undefined;
+
+/** Addresses are the users' own: a bounded number of pages is kept. */
+const KEPT_PAGES = 256;
+
+/** The path's segments, decoded; undefined when one cannot be (a link cut mid-letter). */
+function segmentsOf(path: string): string[] | undefined {
+  try {
+    return path
+      .split('/')
+      .filter(Boolean)
+      .map((segment) => decodeURIComponent(segment));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Writes and keeps the drawn pages by address, for as long as the content they are drawn from
+ * (a new load makes a new instance) and the built index.html (a new build is read again).
+ */
+export class DrawnScreens {
+  private readonly icons: DrawnIcons;
+  private readonly shell: IndexShell;
+  private pages = new Map<string, WrittenPage | undefined>();
+
+  constructor(
+    webRoot: string,
+    private readonly drawers: readonly ScreenDrawer[],
+  ) {
+    this.shell = new IndexShell(webRoot);
+    this.icons = readIcons(webRoot);
+  }
+
+  /** The page for an address's path (as requested, without its query); undefined: none drawn. */
+  page(path: string): WrittenPage | undefined {
+    const { text, changed } = this.shell.read();
+    if (changed) this.pages = new Map();
+    if (this.pages.has(path)) return this.pages.get(path);
+    const segments = segmentsOf(path);
+    let view: DrawnView | undefined;
+    for (const draw of segments ? this.drawers : []) {
+      view = draw(segments!, this.icons);
+      if (view) break;
+    }
+    const page = view ? writePage(text, this.html(path, view)) : undefined;
+    if (this.pages.size >= KEPT_PAGES) this.pages.clear();
+    this.pages.set(path, page);
+    return page;
+  }
+
+  private html(path: string, view: DrawnView): string {
+    return (
+      `<div id="${DRAWN_SCREEN_ID}" class="drawn-screen drawn-${view.kind}" ${DRAWN_SCREEN_PATH_ATTRIBUTE}="${escapeHtml(path)}">` +
+      `<header class="drawn-toolbar"><h1>${escapeHtml(view.title)}</h1></header>` +
+      `<main class="drawn-content">${view.content}</main>` +
+      (view.tab ? drawnTabBar(this.icons, view.tab) : '') +
+      `</div>`
+    );
+  }
+}
