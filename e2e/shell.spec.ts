@@ -31,7 +31,9 @@ test.describe('app frame', () => {
     for (let i = 1; i < boxes.length; i++) expect(boxes[i].x).toBeLessThan(boxes[i - 1].x);
 
     const logo = tabButton(page, 'tab1').locator('img');
-    await expect(logo).toHaveAttribute('src', 'assets/icon/logox32.png');
+    // Drawn from its vector file, sharp at any pixel density.
+    await expect(logo).toHaveAttribute('src', 'assets/icon/logo.svg');
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(32);
     await expect(logo).toHaveAttribute('alt', '');
     await expect(tabButton(page, 'tab2')).toContainText('الأبواب');
     await expect(tabButton(page, 'tab3')).toContainText('القرآن الكريم');

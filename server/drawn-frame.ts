@@ -75,7 +75,7 @@ export function drawnTabBar(icons: DrawnIcons, selected?: TabButton['tab']): str
     const classes = tab === selected ? 'drawn-tab selected' : 'drawn-tab';
     return icon
       ? `<a class="${classes}" href="${address}">${icons[icon]}<span>${label}</span></a>`
-      : `<a class="${classes}" href="${address}" aria-label="${label}"><img class="logo" src="assets/icon/logox32.png" width="32" height="32" alt=""></a>`;
+      : `<a class="${classes}" href="${address}" aria-label="${label}"><img class="logo" src="assets/icon/logo.svg" width="32" height="32" alt=""></a>`;
   }).join('');
   return `<nav class="drawn-tab-bar">${tabs}</nav>`;
 }

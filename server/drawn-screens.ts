@@ -3,7 +3,7 @@
 // first rows or text, and the tab bar under the screens of a tab. An address the server cannot
 // draw (a user's own favourites, an unknown id) gets the plain index.html.
 import type { TabButton } from '../contract/today-screen';
-import { DRAWN_SCREEN_ID, DRAWN_SCREEN_PATH_ATTRIBUTE } from '../contract/drawn-screen';
+import { DRAWN_SCREEN_ID, DRAWN_SCREEN_PATH_ATTRIBUTE } from '../contract/drawn-day';
 import { type DrawnIcons, drawnTabBar, escapeHtml, readIcons } from './drawn-frame';
 import { IndexShell, type WrittenPage, writePage } from './written-page';
 

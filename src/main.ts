@@ -1,7 +1,6 @@
 import type { CapacitorGlobal } from '@capacitor/core';
 
-import { DRAWN_DAY_ID } from '../contract/drawn-day';
-import { DRAWN_SCREEN_ID } from '../contract/drawn-screen';
+import { DRAWN_DAY_ID, DRAWN_SCREEN_ID } from '../contract/drawn-day';
 import { afterFirstContentfulPaint, afterPaint, nextTask } from './app/browser/schedule';
 import { preloadFirstScreenFiles } from './app/startup/first-screen';
 

@@ -57,7 +57,7 @@ describe("the service worker's prefetched pictures", () => {
     // The search badges, the calendar's and the today screen's prayer times, the tab bar's logo.
     expect(pictures).toEqual(
       expect.arrayContaining([
-        '/assets/icon/logox32.png',
+        '/assets/icon/logo.svg',
         '/assets/icon/mosque.svg',
         '/assets/icon/prayer.svg',
         '/assets/icon/praying-hands.svg',
