@@ -1,11 +1,12 @@
 // Lighthouse 12 as a phone on a slow network sees the app: the mobile preset (simulated slow
 // 4G, CPU 4× slower), a fresh profile per run, median of 3, on every screen a first visit may
 // open on (the today screen, the other tab roots, the search screen, البقرة's reader and an
-// article), each against its goal. Serves the production build itself,
-// or measures LIGHTHOUSE_BASE (another build's server, no trailing slash) when that is set.
+// article), each against its goal; the today screen on five days spread over the year, the
+// server's clock and the page's at noon in Beirut on each: the day's texts decide its largest
+// paint. Serves the production build itself, or measures LIGHTHOUSE_BASE (another build's
+// server, no trailing slash; the today screen on that server's day only) when that is set.
 // LIGHTHOUSE_DAYS (yyyy-mm-dd, comma-separated) measures the today screen alone on each of those
-// days instead, the server's clock and the page's at noon in Beirut: the day's texts decide its
-// largest paint.
+// days instead; LIGHTHOUSE_SCREENS (paths) measures those screens alone, on the machine's day.
 import { writeFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
@@ -16,6 +17,12 @@ const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] || 3);
 /** Where to keep the last run's full report, to see what the figures come from. */
 const REPORT = process.env['LIGHTHOUSE_REPORT'];
 const DAYS = (process.env['LIGHTHOUSE_DAYS'] ?? '').split(',').filter(Boolean);
+/**
+ * New Year's day, a day of Ramadan 1447 (its prayers and works), the first of Muharram 1448,
+ * a day of September, and a day whose prayer is a long verse that fills the card's width.
+ */
+const DEFAULT_DAYS = ['2026-01-01', '2026-03-05', '2026-06-16', '2026-09-15', '2026-12-30'];
+
 for (const day of DAYS) {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(Date.parse(day))) {
     throw new Error(`LIGHTHOUSE_DAYS: "${day}" is no yyyy-mm-dd day`);
@@ -40,11 +47,7 @@ const ALL_SCREENS = [
   },
   { name: 'article reader', path: '/details/101/1', goal: 90 },
 ];
-/** LIGHTHOUSE_SCREENS (paths, comma-separated) measures those screens alone. */
 const ONLY = (process.env['LIGHTHOUSE_SCREENS'] ?? '').split(',').filter(Boolean);
-const SCREENS = ONLY.length
-  ? ALL_SCREENS.filter((screen) => ONLY.includes(screen.path))
-  : ALL_SCREENS;
 
 interface Figures {
   performance: number;
@@ -117,20 +120,32 @@ async function main(): Promise<void> {
   let server: FastifyInstance | undefined;
   let base = process.env['LIGHTHOUSE_BASE'];
   if (base && DAYS.length > 0) throw new Error('LIGHTHOUSE_DAYS sets the clock of its own server');
-  // Noon in Beirut (an hour either side with summer time), far from either midnight.
+  // The today screen on each day, then the other screens; or the screens asked for alone.
+  const days = ONLY.length > 0 ? [] : DAYS.length > 0 ? DAYS : base ? [] : DEFAULT_DAYS;
+  const screens =
+    ONLY.length > 0
+      ? ALL_SCREENS.filter((screen) => ONLY.includes(screen.path))
+      : DAYS.length > 0
+        ? []
+        : ALL_SCREENS.filter((screen) => base !== undefined || screen !== ALL_SCREENS[0]);
+  // Noon in Beirut (an hour either side with summer time), far from either midnight; the
+  // machine's own time for the other screens.
   let clock: Date | undefined;
-  if (!base) ({ server, base } = await serveBuild(DAYS.length > 0 ? () => clock! : undefined));
+  if (!base) ({ server, base } = await serveBuild(() => clock ?? new Date()));
   let met = true;
   try {
     console.log(`Lighthouse 12, mobile preset (slow 4G, CPU 4× slower), fresh profile per run`);
-    for (const day of DAYS) {
+    for (const day of days) {
       const screen = ALL_SCREENS[0];
       clock = new Date(`${day}T12:00:00+03:00`);
       const runs: Figures[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await measure(`${base}${screen.path}`, clock));
+      for (let run = 0; run < RUNS; run++) {
+        runs.push(await measure(`${base}${screen.path}`, clock, `${screen.path}-${day}`));
+      }
       met = report(`${screen.name} on ${day}`, `${base}${screen.path}`, runs, screen.goal) && met;
     }
-    for (const screen of DAYS.length > 0 ? [] : SCREENS) {
+    clock = undefined;
+    for (const screen of screens) {
       const runs: Figures[] = [];
       for (let run = 0; run < RUNS; run++) {
         runs.push(await measure(`${base}${screen.path}`, undefined, screen.path));
