@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   ViewChild,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -19,6 +20,9 @@ import { TAB_BAR } from '../../../../contract/today-screen';
 import { BackNavigation } from '../../navigation/back-navigation';
 import { nextTask } from '../../browser/schedule';
 
+/** How many of the tab bar's buttons are drawn in one task. */
+const BUTTONS_PER_TASK = 3;
+
 /** The page lifecycle events Ionic sends to the page it shows or hides. */
 type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
@@ -29,18 +33,18 @@ type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | '
   styleUrl: './tabs.scss',
 })
 export class TabsPage {
-  protected readonly tabBar = TAB_BAR;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   @ViewChild(IonTabs, { static: true }) private readonly tabs?: IonTabs;
   /** The first entry of the shell is also the first entry of its first screen, which hears it itself. */
   private entered = false;
   /**
-   * Whether the tab bar's buttons are drawn: in the task after the shell and its first screen,
-   * as the toolkit's elements of the two make one long task of the start
-   * (`bench/lighthouse.bench.ts`, total blocking time). The shell is not shown until then, so
-   * it never shows a bar without its buttons.
+   * The tab bar's buttons drawn so far: none with the shell and its first screen, then a few a
+   * task, as the toolkit's elements of all of them in one task make a long task of the start
+   * (`bench/lighthouse.bench.ts`, total blocking time). The shell is not shown until they are
+   * all there, so it never shows a bar without its buttons.
    */
-  protected readonly buttonsDrawn = signal(false);
+  protected readonly buttons = signal<typeof TAB_BAR>([]);
+  protected readonly allButtonsDrawn = computed(() => this.buttons().length === TAB_BAR.length);
 
   constructor() {
     addIcons({ grid, book, bookmark, calendar });
@@ -52,12 +56,15 @@ export class TabsPage {
       release();
     });
     const changes = inject(ChangeDetectorRef);
-    void nextTask().then(() => {
-      if (destroyed) return;
-      this.buttonsDrawn.set(true);
-      // Drawn in this task, not with the next frame's other work.
-      changes.detectChanges();
-    });
+    void (async () => {
+      while (!this.allButtonsDrawn()) {
+        await nextTask();
+        if (destroyed) return;
+        this.buttons.set(TAB_BAR.slice(0, this.buttons().length + BUTTONS_PER_TASK));
+        // Drawn in this task, not with the next frame's other work.
+        changes.detectChanges();
+      }
+    })();
   }
 
   // Going to a screen outside the shell and back again hides and shows the whole shell; Ionic
