@@ -43,6 +43,35 @@ test.describe('app frame', () => {
     await expect(tabButton(page, 'tab2')).not.toHaveClass(/tab-selected/);
   });
 
+  // The shell and its bar's buttons are built in different tasks; a frame may be painted at the
+  // end of any of them. Screens the server draws nothing for (the calendar) show the app's own.
+  for (const path of ['/tabs/tab5', '/tabs/tab2']) {
+    test(`the tab shell is never shown without its five buttons, opening ${path}`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const seen: number[] = [];
+        Object.assign(window, { shownButtons: seen });
+        const shown = (element: Element | null) =>
+          element !== null && getComputedStyle(element).opacity !== '0';
+        // After each change to the page, at the end of the microtasks that made it: what a
+        // frame painted then would show.
+        new MutationObserver(() => {
+          const shell = document.querySelector('app-tabs');
+          if (!shown(shell) || !shown(shell!.querySelector('ion-tabs'))) return;
+          const buttons = shell!.querySelectorAll('ion-tab-bar ion-tab-button').length;
+          if (seen.at(-1) !== buttons) seen.push(buttons);
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      });
+      await openApp(page, path);
+      await expect(tabButton(page, path.slice(-4))).toHaveClass(/tab-selected/);
+      const seen = await page.evaluate(
+        () => (window as unknown as { shownButtons: number[] }).shownButtons,
+      );
+      expect(seen).toEqual([5]);
+    });
+  }
+
   test('each tab button navigates to its tab and sets its page number', async ({ page }) => {
     const console = watchConsole(page);
     await openApp(page, '/tabs/tab1');

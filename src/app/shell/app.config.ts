@@ -1,12 +1,19 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
+  DestroyRef,
   inject,
   isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import {
+  provideRouter,
+  Router,
+  RouteReuseStrategy,
+  withDisabledInitialNavigation,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -18,6 +25,22 @@ import { SCREENS } from './screens';
 import { DIALOG_SCREENS, type DialogScreens } from '../navigation/dialog-screens';
 import { quranAfterFirstScreen } from '../startup/quran-after-first-screen';
 import { DeviceStore } from '../userdata/device-store';
+import { nextTask } from '../browser/schedule';
+
+/**
+ * The first navigation, a task after the root is built: the set-up, the root and the first
+ * route's matching are three short tasks rather than one long one (`bench/lighthouse.bench.ts`,
+ * total blocking time).
+ */
+function navigateInTaskOfItsOwn() {
+  const router = inject(Router);
+  let destroyed = false;
+  inject(DestroyRef).onDestroy(() => (destroyed = true));
+  return () =>
+    void nextTask().then(() => {
+      if (!destroyed) router.initialNavigation();
+    });
+}
 
 const dialogScreens: DialogScreens = { correction: SCREENS.correction, about: SCREENS.about };
 
@@ -32,9 +55,12 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The phone's back button is also heard on the web, where nothing else sends it.
     provideIonicAngular({ hardwareBackButton: true }),
+    // The root is built in the task after the set-up above (`bench/lighthouse.bench.ts`).
+    provideAppInitializer(() => nextTask()),
     // No preloading of the other screens: on a slow network their chunks would share it with
     // the first screen. The service worker keeps them all for offline starts once it settles.
-    provideRouter(routes),
+    provideRouter(routes, withDisabledInitialNavigation()),
+    { provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: navigateInTaskOfItsOwn },
     { provide: QURAN_DATABASE_WAIT, useFactory: quranAfterFirstScreen },
     { provide: DIALOG_SCREENS, useValue: dialogScreens },
     // Production web builds only: installed once the first screen has settled, it keeps
