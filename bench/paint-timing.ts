@@ -38,6 +38,31 @@ export async function watchFirstPaint(page: Page, selector: string): Promise<num
   })()`);
 }
 
+/**
+ * As `watchFirstPaint`, for rows drawn again in place (a list tracked by position, whose rows
+ * keep their elements and change their text): from now on, the first frame in which an element
+ * matching `selector` is shown counts as its paint, seen from a task queued in that frame, which
+ * runs once the frame is drawn. `firstPaintAfterTap` then gives the figure.
+ */
+export async function watchFirstFrame(page: Page, selector: string): Promise<void> {
+  await page.evaluate(`(() => {
+    window.__firstPaint = undefined;
+    window.__tappedAt = undefined;
+    document.addEventListener('pointerdown', (event) => {
+      if (window.__tappedAt === undefined) window.__tappedAt = event.timeStamp;
+    }, { capture: true, once: true });
+    const selector = ${JSON.stringify(selector)};
+    const drawn = new MessageChannel();
+    drawn.port1.onmessage = () => { window.__firstPaint = performance.now(); };
+    const look = () => {
+      const shown = [...document.querySelectorAll(selector)].some((element) => element.getClientRects().length > 0);
+      if (shown) drawn.port2.postMessage(null);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+}
+
 /** Milliseconds from `since` (a page clock reading) until the watched element was painted. */
 export async function firstPaintAfter(page: Page, since: number): Promise<number> {
   const painted = await page.waitForFunction(
