@@ -40,9 +40,10 @@ export async function watchFirstPaint(page: Page, selector: string): Promise<num
 
 /**
  * As `watchFirstPaint`, for rows drawn again in place (a list tracked by position, whose rows
- * keep their elements and change their text): from now on, the first frame in which an element
- * matching `selector` is shown counts as its paint, seen from a task queued in that frame, which
- * runs once the frame is drawn. `firstPaintAfterTap` then gives the figure.
+ * keep their elements and change their text and classes), which Element Timing does not report
+ * again: from now on, an element that comes to match `selector` is watched for its first layout,
+ * and the task queued from there, which runs once that frame is drawn, counts as its paint.
+ * `firstPaintAfterTap` then gives the figure.
  */
 export async function watchFirstFrame(page: Page, selector: string): Promise<void> {
   await page.evaluate(`(() => {
@@ -53,13 +54,20 @@ export async function watchFirstFrame(page: Page, selector: string): Promise<voi
     }, { capture: true, once: true });
     const selector = ${JSON.stringify(selector)};
     const drawn = new MessageChannel();
-    drawn.port1.onmessage = () => { window.__firstPaint = performance.now(); };
-    const look = () => {
-      const shown = [...document.querySelectorAll(selector)].some((element) => element.getClientRects().length > 0);
-      if (shown) drawn.port2.postMessage(null);
-      else requestAnimationFrame(look);
+    drawn.port1.onmessage = () => {
+      if (window.__firstPaint === undefined) window.__firstPaint = performance.now();
     };
-    requestAnimationFrame(look);
+    const laidOut = new ResizeObserver((entries) => {
+      if (entries.some((entry) => entry.contentRect.width > 0 && entry.contentRect.height > 0)) {
+        laidOut.disconnect();
+        mutations.disconnect();
+        drawn.port2.postMessage(null);
+      }
+    });
+    const mutations = new MutationObserver(() => {
+      document.querySelectorAll(selector).forEach((element) => laidOut.observe(element));
+    });
+    mutations.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   })()`);
 }
 
