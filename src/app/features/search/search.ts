@@ -45,6 +45,9 @@ import {
 import { LatestWins } from '../../browser/latest-wins';
 import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button';
 
+/** The toolkit elements of a result list that the screen has none of before its first one. */
+const RESULT_ELEMENTS = ['ion-list'];
+
 /**
  * One word searched in the Quran, the server's articles, the works or the occasions. Each source
  * keeps its own result list; a search replaces only its own source's list, and of two searches of
@@ -113,16 +116,20 @@ export class SearchPage {
   /**
    * Each source's first search, readied while the term is typed: started when the source is
    * chosen or the field gets the focus. For the Quran, the verses' faces too: one arriving under
-   * the first rows would lay them out again.
+   * the first rows would lay them out again. The articles are the server's to search: only
+   * their rows' elements are readied.
    */
   private readonly warmUps: Record<SearchSource, SearchWarmUp> = {
     quran: new SearchWarmUp(() => {
       this.surahPrefetch.loadFaces();
       return this.quranRepository.warmUpSearch();
-    }),
-    posts: new SearchWarmUp(() => Promise.resolve()),
-    works: new SearchWarmUp(() => this.worksRepository.warmUpWorksSearch()),
-    monasabat: new SearchWarmUp(() => this.worksRepository.warmUpOccasionsSearch()),
+    }, RESULT_ELEMENTS),
+    posts: new SearchWarmUp(() => Promise.resolve(), RESULT_ELEMENTS),
+    works: new SearchWarmUp(() => this.worksRepository.warmUpWorksSearch(), RESULT_ELEMENTS),
+    monasabat: new SearchWarmUp(
+      () => this.worksRepository.warmUpOccasionsSearch(),
+      RESULT_ELEMENTS,
+    ),
   };
 
   constructor() {
