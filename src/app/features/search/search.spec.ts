@@ -61,7 +61,7 @@ function setUp() {
 type Step = SearchSource | 'focus';
 
 /** What the person does: a source chosen in the select, or the field focused. */
-function act(page: SearchPage, steps: Step[]): void {
+function act(page: SearchPage, ...steps: Step[]): void {
   for (const step of steps) {
     if (step === 'focus') (page as unknown as { warmUp(): void }).warmUp();
     else page.SearchForm.controls.searchIn.setValue(step);
@@ -95,7 +95,7 @@ describe("the search screen's warm-ups", () => {
     async (_, steps, expected) => {
       const { page, warmed } = setUp();
       for (const step of steps) {
-        act(page, [step]);
+        act(page, step);
         await settled();
       }
       expect(warmed()).toEqual(expected);
@@ -108,7 +108,7 @@ describe("the search screen's warm-ups", () => {
     works.warmUpWorksSearch.mockImplementation(
       () => new Promise<void>((resolve) => (warmedUp = resolve)),
     );
-    act(page, ['works', 'focus']);
+    act(page, 'works', 'focus');
     await settled();
     expect(works.warmUpWorksSearch).toHaveBeenCalledTimes(1);
     page.SearchForm.controls.title.setValue('الكرسي');
@@ -124,7 +124,7 @@ describe("the search screen's warm-ups", () => {
     const { page, works } = setUp();
     const errors = vi.spyOn(console, 'error');
     works.warmUpWorksSearch.mockRejectedValue(new Error('aamaldb: failed to fetch'));
-    act(page, ['works', 'focus']);
+    act(page, 'works', 'focus');
     await settled();
     page.SearchForm.controls.title.setValue('الكرسي');
     await page.onSubmit();
@@ -134,7 +134,7 @@ describe("the search screen's warm-ups", () => {
 
   it('a screen gone before its idle moment readies nothing', async () => {
     const { page, warmed, gone } = setUp();
-    act(page, ['works', 'focus']);
+    act(page, 'works', 'focus');
     gone();
     await settled();
     expect(warmed()).toEqual({ quran: 0, faces: 0, works: 0, occasions: 0, articles: 0 });
