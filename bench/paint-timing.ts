@@ -38,6 +38,39 @@ export async function watchFirstPaint(page: Page, selector: string): Promise<num
   })()`);
 }
 
+/**
+ * As `watchFirstPaint`, for rows drawn again in place (a list tracked by position, whose rows
+ * keep their elements and change their text and classes), which Element Timing does not report
+ * again: from now on, an element that comes to match `selector` is watched for its first layout,
+ * and the task queued from there, which runs once that frame is drawn, counts as its paint.
+ * `firstPaintAfterTap` then gives the figure.
+ */
+export async function watchFirstFrame(page: Page, selector: string): Promise<void> {
+  await page.evaluate(`(() => {
+    window.__firstPaint = undefined;
+    window.__tappedAt = undefined;
+    document.addEventListener('pointerdown', (event) => {
+      if (window.__tappedAt === undefined) window.__tappedAt = event.timeStamp;
+    }, { capture: true, once: true });
+    const selector = ${JSON.stringify(selector)};
+    const drawn = new MessageChannel();
+    drawn.port1.onmessage = () => {
+      if (window.__firstPaint === undefined) window.__firstPaint = performance.now();
+    };
+    const laidOut = new ResizeObserver((entries) => {
+      if (entries.some((entry) => entry.contentRect.width > 0 && entry.contentRect.height > 0)) {
+        laidOut.disconnect();
+        mutations.disconnect();
+        drawn.port2.postMessage(null);
+      }
+    });
+    const mutations = new MutationObserver(() => {
+      document.querySelectorAll(selector).forEach((element) => laidOut.observe(element));
+    });
+    mutations.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  })()`);
+}
+
 /** Milliseconds from `since` (a page clock reading) until the watched element was painted. */
 export async function firstPaintAfter(page: Page, since: number): Promise<number> {
   const painted = await page.waitForFunction(

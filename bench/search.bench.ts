@@ -1,14 +1,14 @@
 // How long each search takes on a modest phone: the CPU slowed 4× through the DevTools
-// protocol, a phone-sized window, median of 5 runs, from the tap on " إبحث " until the
-// result rows are drawn (where the rows' paint is watched, from the tap as the page got it,
-// since the harness's own checks before a click take a frame or two).
-// First, the first search as a person makes it: a screen freshly opened in a new page, nothing
-// warmed, the term typed key by key over about 4 s, then the tap. The Quran search (الله) of the
-// search screen and of the Quran tab, each beside its goal.
-// Then the second search of a screen, after one for a term found nowhere: the Quran search of the
-// search screen (الله, 1,746 verses, beside its goal), the works, occasions and article searches
-// of the search screen and the local search of the sections (douaacat), each with a term spelt as
-// the content spells it (الإمام, الصلاة for the articles) and in plain letters (الامام, الصلاه).
+// protocol, a phone-sized window, median of 5 runs, from the tap on " إبحث " (as the page got
+// it: the harness's own checks before a click take a frame or two) until the first result rows
+// are painted. Every search's goal is 0.3 s.
+// Each search is made on every source of the search screen (القرآن: الله, 1,746 verses; the
+// works, the occasions and the server's articles), on the Quran tab (الله) and in the local
+// search of the sections (douaacat), with a term spelt as the content spells it (الإمام, الصلاة
+// for the articles) and, for the second search, in plain letters too (الامام, الصلاه):
+// - first, as a person makes it: the screen freshly opened in a new page, nothing warmed, the
+//   source chosen in the select, the term typed key by key over about 4 s, then the tap;
+// - second, on a screen that has searched once, after a search for a term found nowhere.
 // Then, without a browser, the content server's article search (median of 200 calls of the
 // store, no reply cache) and the size of the shipped works database.
 import { statSync } from 'node:fs';
@@ -19,10 +19,12 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { ContentStore } from '../server/content-store';
-import { firstPaintAfterTap, watchFirstPaint } from './paint-timing';
+import { firstPaintAfterTap, watchFirstFrame, watchFirstPaint } from './paint-timing';
 import { TARGET_MISSED } from './target-missed';
 
-const RUNS = 5;
+const RUNS = Number(process.env['SEARCH_RUNS'] || 5);
+/** Names (or parts of names) of the searches to measure, comma-separated; all when unset. */
+const ONLY = (process.env['SEARCH_ONLY'] ?? '').split(',').filter(Boolean);
 const CPU_SLOWDOWN = 4;
 const STORE_RUNS = 200;
 /** Each source's term as its texts spell it, then the same in plain letters. */
@@ -34,19 +36,22 @@ const median = (values: number[]) =>
 
 const visible = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`);
 
-interface Case {
+/** Every search's goal for its first rows, first or second on its screen, in milliseconds. */
+const GOAL_MS = 300;
+
+interface Search {
   name: string;
-  /** Opens the screen and makes it ready for a search in this source. */
-  open(page: Page, base: string): Promise<void>;
+  path: string;
+  /** The source's label in the search screen's select, chosen before the term is typed. */
+  source?: string;
   field: string;
   submit: string;
   rows: string;
   terms: string[];
-  /** The goal for its first rows, in milliseconds, where it has one. */
-  goal?: number;
   /**
-   * An element of a row that holds text: where given, the figure is when the first one was
-   * painted, as the browser reports it, rather than when the harness next looked.
+   * An element of a row that holds text, new with each search: the figure is when the first one
+   * was painted, as the browser reports it. Without it (a list whose rows are drawn again in
+   * place), the frame that first shows a row, seen from the page.
    */
   painted?: string;
 }
@@ -57,42 +62,42 @@ async function chooseSource(page: Page, label: string): Promise<void> {
   await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
 }
 
-const searchScreen = (label: string, list: string, terms = WORKS_TERMS): Case => ({
+const searchScreen = (label: string, list: string, terms = WORKS_TERMS): Search => ({
   name: `search screen, ${label}`,
-  async open(page, base) {
-    await page.goto(base + '/search');
-    await visible(page, 'app-search ion-input input').waitFor();
-    await chooseSource(page, label);
-  },
+  path: '/search',
+  source: label,
   field: 'app-search ion-input input',
   submit: 'app-search ion-button[type=submit]',
   rows: `app-search .${list} button.row`,
   terms,
+  painted: `app-search .${list} button.row .label`,
 });
 
-const CASES: Case[] = [
+const SEARCHES: Search[] = [
   {
     name: 'search screen, القرآن',
-    async open(page, base) {
-      await page.goto(base + '/search');
-      await visible(page, 'app-search ion-input input').waitFor();
-    },
+    path: '/search',
     field: 'app-search ion-input input',
     submit: 'app-search ion-button[type=submit]',
     rows: 'app-search .quran-results button.row',
     terms: ['الله'],
-    goal: 300,
     painted: 'app-search .quran-results p.verse',
   },
   searchScreen('الاعمال', 'works-results'),
   searchScreen('المناسبات', 'occasion-results'),
   searchScreen('الأبواب', 'article-results', ARTICLE_TERMS),
   {
+    name: 'Quran tab',
+    path: '/tabs/tab3',
+    field: 'app-tab3 ion-input input',
+    submit: 'app-tab3 ion-button[type=submit]',
+    rows: 'app-tab3 ion-list.results .result-verse',
+    terms: ['الله'],
+    painted: 'app-tab3 ion-list.results .result-verse',
+  },
+  {
     name: 'sections, local search',
-    async open(page, base) {
-      await page.goto(base + '/tabs/douaacat');
-      await visible(page, 'app-douaacat app-section-row').first().waitFor();
-    },
+    path: '/tabs/douaacat',
     field: 'app-douaacat ion-input input',
     submit: 'app-douaacat ion-button[type=submit]',
     rows: 'app-douaacat app-section-row:has(.badge.file)',
@@ -103,43 +108,20 @@ const CASES: Case[] = [
 /** How long the person takes to type the term, in milliseconds. */
 const TYPING_MS = 4000;
 
-interface FirstSearch {
-  name: string;
-  path: string;
-  field: string;
-  submit: string;
-  painted: string;
-  term: string;
-  goal: number;
-}
-
-const FIRST_SEARCHES: FirstSearch[] = [
-  {
-    name: 'search screen, القرآن',
-    path: '/search',
-    field: 'app-search ion-input input',
-    submit: 'app-search ion-button[type=submit]',
-    painted: 'app-search .quran-results p.verse',
-    term: 'الله',
-    goal: 300,
-  },
-  {
-    name: 'Quran tab',
-    path: '/tabs/tab3',
-    field: 'app-tab3 ion-input input',
-    submit: 'app-tab3 ion-button[type=submit]',
-    painted: 'app-tab3 ion-list.results .result-verse',
-    term: 'الله',
-    goal: 300,
-  },
-];
-
 /** A term found nowhere: a search for it empties the list before the timed one. */
 const NOWHERE = 'ققققق';
 
-async function submit(page: Page, search: Case, term: string): Promise<void> {
-  await visible(page, search.field).fill(term);
-  await visible(page, search.submit).click();
+/** Opens the search's screen, with its source chosen, ready for a term. */
+async function open(page: Page, base: string, search: Search): Promise<void> {
+  await page.goto(base + search.path);
+  await visible(page, search.field).waitFor();
+  if (search.source !== undefined) await chooseSource(page, search.source);
+}
+
+/** Starts watching for the search's first rows; `firstPaintAfterTap` then gives the figure. */
+async function watchRows(page: Page, search: Search): Promise<void> {
+  if (search.painted) await watchFirstPaint(page, search.painted);
+  else await watchFirstFrame(page, search.rows);
 }
 
 /**
@@ -147,28 +129,27 @@ async function submit(page: Page, search: Case, term: string): Promise<void> {
  * search that finds nothing, so rows that appear are this search's own, whatever their number;
  * a search that finds nothing draws none and is reported as such.
  */
-async function timedSearch(
+async function secondSearch(
   page: Page,
-  search: Case,
+  search: Search,
   term: string,
 ): Promise<{ ms: number; rows: number }> {
   const rows = page.locator(`${search.rows} >> visible=true`);
-  await submit(page, search, NOWHERE);
+  await visible(page, search.field).fill(NOWHERE);
+  await visible(page, search.submit).click();
   await page.waitForFunction(
     (selector) => document.querySelectorAll(selector).length === 0,
     search.rows,
   );
   await visible(page, search.field).fill(term);
-  if (search.painted) await watchFirstPaint(page, search.painted);
-  const started = Date.now();
+  await watchRows(page, search);
   await visible(page, search.submit).click();
   try {
     await rows.first().waitFor({ timeout: 5000 });
   } catch {
     return { ms: NaN, rows: 0 };
   }
-  const ms = search.painted ? await firstPaintAfterTap(page) : Date.now() - started;
-  return { ms, rows: await rows.count() };
+  return { ms: await firstPaintAfterTap(page), rows: await rows.count() };
 }
 
 const newContext = (browser: Browser): Promise<BrowserContext> =>
@@ -179,98 +160,110 @@ const newContext = (browser: Browser): Promise<BrowserContext> =>
     hasTouch: true,
   });
 
+async function slowed(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
 /**
- * The first search of a freshly opened screen, timed from the tap until its first verse is
- * painted: the CPU slowed from the page's start, the field focused and the term typed with
- * pauses, as a person does, before the tap.
+ * The first search of a freshly opened screen, timed from the tap until its first rows are
+ * drawn: the CPU slowed from the page's start, the source chosen, the field focused and the
+ * term typed with pauses, as a person does, before the tap.
  */
-async function firstSearch(browser: Browser, base: string, search: FirstSearch): Promise<number> {
+async function firstSearch(browser: Browser, base: string, search: Search): Promise<number> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     page.on('dialog', (dialog) => void dialog.dismiss());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(base + search.path);
-    const field = visible(page, search.field);
-    await field.waitFor();
-    await field.focus();
-    await page.keyboard.type(search.term, { delay: TYPING_MS / search.term.length });
-    await watchFirstPaint(page, search.painted);
+    await slowed(context, page);
+    await open(page, base, search);
+    const term = search.terms[0];
+    await visible(page, search.field).focus();
+    await page.keyboard.type(term, { delay: TYPING_MS / term.length });
+    await watchRows(page, search);
     await visible(page, search.submit).click();
+    await visible(page, search.rows).first().waitFor({ timeout: 10_000 });
     return await firstPaintAfterTap(page);
   } finally {
     await context.close();
   }
 }
 
-async function measureFirstSearches(base: string): Promise<string[]> {
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: chromiumArgs(),
-  });
-  const figures = new Map<FirstSearch, number[]>();
+/**
+ * The second searches of a screen, each term's after one for a term found nowhere; the screen's
+ * first search (its code and database) is made before the CPU is slowed, and not measured.
+ */
+async function secondSearches(
+  browser: Browser,
+  base: string,
+  search: Search,
+): Promise<{ ms: number; rows: number }[]> {
+  const context = await newContext(browser);
   try {
-    for (let run = 0; run < RUNS; run++) {
-      for (const search of FIRST_SEARCHES) {
-        figures.set(search, [
-          ...(figures.get(search) ?? []),
-          await firstSearch(browser, base, search),
-        ]);
-      }
-    }
+    const page = await context.newPage();
+    page.on('dialog', (dialog) => void dialog.dismiss());
+    await open(page, base, search);
+    await secondSearch(page, search, search.terms[0]);
+    await slowed(context, page);
+    const results = [];
+    for (const term of search.terms) results.push(await secondSearch(page, search, term));
+    return results;
   } finally {
-    await browser.close();
+    await context.close();
   }
-  return [...figures].map(([{ name, term, goal }, ms]) => {
-    const value = median(ms);
-    if (value > goal) process.exitCode = TARGET_MISSED;
-    const verdict = value <= goal ? 'met' : 'MISSED';
-    const key = `first search, ${name}: ${term}`;
-    return `  ${key.padEnd(54)} ${String(value).padStart(5)} ms  goal ≤ ${goal} ms: ${verdict}   runs ${ms.join(', ')}`;
-  });
 }
 
+interface Figure {
+  ms: number[];
+  rows?: number;
+}
+
+function line(key: string, { ms, rows }: Figure): string {
+  if (rows === 0) return `  ${key.padEnd(58)}    no rows drawn   goal ≤ ${GOAL_MS} ms: MISSED`;
+  const value = median(ms);
+  if (!(value <= GOAL_MS)) process.exitCode = TARGET_MISSED;
+  const verdict = value <= GOAL_MS ? 'met' : 'MISSED';
+  const found = rows === undefined ? '' : ` (${rows} rows)`;
+  return `  ${key.padEnd(58)} ${String(value).padStart(5)} ms${found}  goal ≤ ${GOAL_MS} ms: ${verdict}   runs ${ms.join(', ')}`;
+}
+
+/** Each search first, then second, alternately over the runs, so the load falls on both. */
 async function measureBrowser(base: string): Promise<string[]> {
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: chromiumArgs(),
   });
-  const figures = new Map<string, { ms: number[]; rows: number; goal?: number }>();
+  const first = new Map<string, Figure>();
+  const second = new Map<string, Figure>();
+  const add = (figures: Map<string, Figure>, key: string, ms: number, rows?: number) => {
+    const entry = figures.get(key) ?? { ms: [], rows };
+    entry.ms.push(ms);
+    if (rows === 0) entry.rows = 0;
+    figures.set(key, entry);
+  };
   try {
     for (let run = 0; run < RUNS; run++) {
-      for (const search of CASES) {
-        const context = await newContext(browser);
-        const page = await context.newPage();
-        page.on('dialog', (dialog) => void dialog.dismiss());
-        // The first search loads the screen's code and the database: not measured.
-        await search.open(page, base);
-        await timedSearch(page, search, search.terms[0]);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        for (const term of search.terms) {
-          const key = `second search, ${search.name}: ${term}`;
-          const result = await timedSearch(page, search, term);
-          const entry = figures.get(key) ?? { ms: [], rows: result.rows, goal: search.goal };
-          entry.ms.push(result.ms);
-          figures.set(key, entry);
-        }
-        await context.close();
+      for (const search of SEARCHES.filter(
+        ({ name }) => ONLY.length === 0 || ONLY.some((word) => name.includes(word)),
+      )) {
+        add(
+          first,
+          `first search, ${search.name}: ${search.terms[0]}`,
+          await firstSearch(browser, base, search),
+        );
+        const results = await secondSearches(browser, base, search);
+        search.terms.forEach((term, i) =>
+          add(second, `second search, ${search.name}: ${term}`, results[i].ms, results[i].rows),
+        );
       }
     }
   } finally {
     await browser.close();
   }
-  return [...figures].map(([key, { ms, rows, goal }]) => {
-    if (rows === 0) return `  ${key.padEnd(54)}    no rows drawn`;
-    const value = median(ms);
-    let verdict = '';
-    if (goal !== undefined) {
-      verdict = value <= goal ? `  goal ≤ ${goal} ms: met` : `  goal ≤ ${goal} ms: MISSED`;
-      if (value > goal) process.exitCode = TARGET_MISSED;
-    }
-    return `  ${key.padEnd(54)} ${String(value).padStart(5)} ms  (${rows} rows)${verdict}   runs ${ms.join(', ')}`;
-  });
+  return [
+    ...[...first].map(([key, figure]) => line(key, figure)),
+    ...[...second].map(([key, figure]) => line(key, figure)),
+  ];
 }
 
 function measureStore(): string[] {
@@ -293,17 +286,14 @@ async function main(): Promise<void> {
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  let firstLines: string[];
   let browserLines: string[];
   try {
-    firstLines = await measureFirstSearches(base);
     browserLines = await measureBrowser(base);
   } finally {
     await server.close();
   }
   console.log(`Searches, CPU ${CPU_SLOWDOWN}× slower, tap → rows drawn, median of ${RUNS}`);
-  for (const line of firstLines) console.log(line);
-  for (const line of browserLines) console.log(line);
+  for (const browserLine of browserLines) console.log(browserLine);
   console.log(`Content server, no CPU slowdown, median of ${STORE_RUNS}`);
   for (const line of measureStore()) console.log(line);
   const aamaldb = join(__dirname, '..', 'src', 'assets', 'databases', 'aamaldb.db');

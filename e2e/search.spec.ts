@@ -1,12 +1,14 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
 
 import {
+  appConsoleFaults,
   choosePopoverOption,
   contentScrollTop,
   openApp,
   pressHardwareBack,
   scrollContent,
   visible,
+  watchConsole,
 } from './helpers';
 
 // Expected rows were read once by hand from the shipped databases and the server's content.
@@ -476,6 +478,43 @@ test.describe('search screen', () => {
     await searchFor(page, 'ب'.repeat(26_000), 'الاعمال');
     await expect(note(page, 'works-results')).toHaveText('تعذر البحث، حاول مرة أخرى');
     await expect(rows(page, 'works-results')).toHaveCount(0);
+  });
+
+  test('a works search readied while the term is typed, whose file fails to arrive, shows nothing of it; the search then finds', async ({
+    page,
+  }) => {
+    const { errors } = watchConsole(page);
+    let fetched = 0;
+    await page.route('**/assets/databases/aamaldb.db', (route) =>
+      fetched++ === 0 ? route.abort() : route.continue(),
+    );
+    await openApp(page, '/search');
+    await choosePopoverOption(page, search(page).locator('ion-select'), 'الاعمال');
+    await termField(page).focus();
+    await expect.poll(() => fetched).toBe(1);
+    await expect(search(page).locator('section.results')).toHaveCount(0);
+    await termField(page).fill('زكريا');
+    await search(page).getByRole('button', { name: 'إبحث' }).click();
+    await expect
+      .poll(() => rowTexts(page, 'works-results'))
+      .toEqual([
+        'أدعية الأنبياء في القرآن - دعاء زكريا عليه السلام',
+        'أدعية للوالدين والأسرة - دعاء زكريا عليه السلام',
+      ]);
+    await expect(note(page, 'works-results')).toHaveCount(0);
+    expect(fetched).toBe(2);
+    expect(appConsoleFaults(errors)).toEqual([]);
+  });
+
+  test('a search tapped at once, its source still being readied, shows its own rows', async ({
+    page,
+  }) => {
+    await openApp(page, '/search');
+    await choosePopoverOption(page, search(page).locator('ion-select'), 'المناسبات');
+    await termField(page).fill('الامام');
+    await search(page).getByRole('button', { name: 'إبحث' }).click();
+    await expect(rows(page, 'occasion-results')).toHaveCount(11);
+    await expect(note(page, 'occasion-results')).toHaveCount(0);
   });
 
   for (const path of ['/search', '/tabs/search']) {

@@ -19,8 +19,11 @@ import {
 } from './quran-queries';
 import type { Row } from './sqlite-connection';
 
-/** A term no verse holds: searching for it reads every verse and returns none. */
-const FOUND_NOWHERE = '#';
+/**
+ * A term no text of either database holds: searching for it reads every row the search reads
+ * and returns none.
+ */
+export const FOUND_NOWHERE = '#';
 
 /** An identifier or number as screens pass it: a number, or its decimal text from a route. */
 export type Key = number | string;

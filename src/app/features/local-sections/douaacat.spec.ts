@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MessageBoxService } from '../../ui/message-box';
 import type { ContentItem } from '../../store/content-records';
@@ -115,5 +115,52 @@ describe('DouaacatPage search', () => {
     await page.search();
     expect([page.resultsTerm, page.searchFailed()]).toEqual(['آية', false]);
     logged.mockRestore();
+  });
+});
+
+describe('DouaacatPage results, drawn in stages', () => {
+  beforeEach(() => {
+    TestBed.resetTestingModule();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Thirty works of one category, numbered from 1. */
+  const MANY: ContentItem[] = Array.from({ length: 30 }, (_, i) => ({
+    id: 5001 + i,
+    mName: 'أعمال عامة',
+    mTitle: `عمل ${i + 1}`,
+  }));
+  const labels = (page: DouaacatPage) =>
+    (page as unknown as { rows(): { label: string }[] }).rows().map((row) => row.label);
+
+  it('draws a screenful of a long list first and every row once those are painted; a search before then shows only its own', async () => {
+    const { page, works } = setUp();
+    works.findWorks.mockResolvedValueOnce(MANY).mockResolvedValueOnce(MANY);
+    page.searchTerm = 'عمل';
+    await page.search();
+    expect(labels(page)).toEqual([
+      'أعمال عامة - عمل 1 ',
+      'أعمال عامة - عمل 2 ',
+      'أعمال عامة - عمل 3 ',
+      'أعمال عامة - عمل 4 ',
+      'أعمال عامة - عمل 5 ',
+      'أعمال عامة - عمل 6 ',
+      'أعمال عامة - عمل 7 ',
+      'أعمال عامة - عمل 8 ',
+    ]);
+    await vi.runAllTimersAsync();
+    expect(labels(page)).toHaveLength(30);
+    expect(labels(page).at(-1)).toBe('أعمال عامة - عمل 30 ');
+
+    await page.search();
+    expect(labels(page)).toHaveLength(8);
+    page.searchTerm = 'الصباح';
+    await page.search();
+    await vi.runAllTimersAsync();
+    expect(labels(page)).toEqual(['أذكار الصباح والمساء - آية الكرسي ']);
+    expect(page.items()).toEqual(FOUND);
   });
 });

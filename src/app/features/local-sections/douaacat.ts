@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,7 +15,9 @@ import { AppNavigation } from '../../navigation/navigation';
 import { MessageBoxService } from '../../ui/message-box';
 import type { ContentItem } from '../../store/content-records';
 import { WorksRepository } from '../../store/works-repository';
+import { SearchResults } from '../../shared/results/result-batches';
 import { SearchNoteComponent } from '../../shared/results/search-note';
+import { SearchWarmUp } from '../../shared/results/search-warm-up';
 import { SectionList, type SectionEntry, sectionEntries } from '../../shared/sections/section-list';
 import {
   MIN_SEARCH_LENGTH,
@@ -52,7 +54,13 @@ export class DouaacatPage {
   private readonly navigation = inject(AppNavigation);
 
   readonly duaaList = signal<ContentItem[]>([]);
-  readonly items = signal<ContentItem[]>([]);
+  /**
+   * The latest search's results, a screenful drawn first and the others once those are on
+   * screen, in one batch: each row is a toolkit item, and a common word's rows all made in the
+   * tap's task hold back the first ones (bench/search.bench.ts, the local search).
+   */
+  protected readonly results = new SearchResults<ContentItem>(Number.POSITIVE_INFINITY);
+  readonly items = computed(() => this.results.all);
   readonly isFromSearch = signal(false);
   /** The field's text; kept across entries. */
   searchTerm = '';
@@ -61,13 +69,18 @@ export class DouaacatPage {
   /** Whether the latest search could not be done; what showed before stays. */
   readonly searchFailed = signal(false);
 
+  /** Started when the field gets the focus: the first search is readied while the term is typed. */
+  protected readonly searchWarmUp = new SearchWarmUp(() => this.works.warmUpWorksSearch());
+
   /** Only the latest of the root loads and searches may change what shows. */
   private readonly loads = new LatestWins();
 
   /** The search results while they show, else the root list. */
   protected readonly rows = computed<SectionEntry[]>(() =>
     this.isFromSearch()
-      ? sectionEntries('file', this.items(), searchResultLabel, (item) => this.openResult(item))
+      ? sectionEntries('file', this.results.shown, searchResultLabel, (item) =>
+          this.openResult(item),
+        )
       : sectionEntries(
           'folder',
           this.duaaList(),
@@ -75,6 +88,10 @@ export class DouaacatPage {
           (c) => this.openCategory(c),
         ),
   );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.results.stop());
+  }
 
   ionViewWillEnter(): void {
     void this.loadRootList();
@@ -112,7 +129,7 @@ export class DouaacatPage {
     try {
       const found = await this.works.findWorks(term);
       if (!isLatest()) return;
-      this.items.set(found);
+      this.results.foundInStages(found);
       this.resultsTerm = term;
       this.isFromSearch.set(true);
       this.searchFailed.set(false);

@@ -31,6 +31,14 @@ import { LatestWins } from '../../browser/latest-wins';
 
 const TERM_TOO_SHORT = 'string too small ';
 
+/** The toolkit elements the first results bring that the surah list has none of. */
+const RESULT_ELEMENTS = [
+  'ion-fab',
+  'ion-fab-button',
+  'ion-infinite-scroll',
+  'ion-infinite-scroll-content',
+];
+
 /** The Quran tab: the surah list and the verse search. */
 @Component({
   selector: 'app-tab3',
@@ -80,7 +88,10 @@ export class Tab3Page {
   /** Only the latest search may show its results, whichever finishes last. */
   private readonly searches = new LatestWins();
   /** Started when the field gets the focus: the first search is readied while the term is typed. */
-  protected readonly quranWarmUp = new SearchWarmUp(() => this.quran.warmUpSearch());
+  protected readonly quranWarmUp = new SearchWarmUp(
+    () => this.quran.warmUpSearch(),
+    RESULT_ELEMENTS,
+  );
 
   constructor() {
     addIcons({ arrowBack });

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -43,6 +44,9 @@ import {
 } from './search-sources';
 import { LatestWins } from '../../browser/latest-wins';
 import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button';
+
+/** The toolkit elements of a result list that the screen has none of before its first one. */
+const RESULT_ELEMENTS = ['ion-list'];
 
 /**
  * One word searched in the Quran, the server's articles, the works or the occasions. Each source
@@ -109,11 +113,24 @@ export class SearchPage {
   private readonly found: SearchAddress;
   /** This screen's own path, to write its address only while it is the one shown. */
   private readonly path: string;
-  /** The verses' faces too: one arriving under the first rows would lay them out again. */
-  private readonly quranWarmUp = new SearchWarmUp(() => {
-    this.surahPrefetch.loadFaces();
-    return this.quranRepository.warmUpSearch();
-  });
+  /**
+   * Each source's first search, readied while the term is typed: started when the source is
+   * chosen or the field gets the focus. For the Quran, the verses' faces too: one arriving under
+   * the first rows would lay them out again. The articles are the server's to search: only
+   * their rows' elements are readied.
+   */
+  private readonly warmUps: Record<SearchSource, SearchWarmUp> = {
+    quran: new SearchWarmUp(() => {
+      this.surahPrefetch.loadFaces();
+      return this.quranRepository.warmUpSearch();
+    }, RESULT_ELEMENTS),
+    posts: new SearchWarmUp(() => Promise.resolve(), RESULT_ELEMENTS),
+    works: new SearchWarmUp(() => this.worksRepository.warmUpWorksSearch(), RESULT_ELEMENTS),
+    monasabat: new SearchWarmUp(
+      () => this.worksRepository.warmUpOccasionsSearch(),
+      RESULT_ELEMENTS,
+    ),
+  };
 
   constructor() {
     inject(DestroyRef).onDestroy(() =>
@@ -123,6 +140,9 @@ export class SearchPage {
       this.router.createUrlTree(['.'], { relativeTo: this.route }),
     );
     this.found = searchFromQuery(this.route.snapshot.queryParams);
+    this.SearchForm.controls.searchIn.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((source) => this.warmUps[source].start());
     this.searchAgain();
   }
 
@@ -149,9 +169,9 @@ export class SearchPage {
     this.writeAddress();
   }
 
-  /** The field has the focus: the Quran's first search is readied while the term is typed. */
+  /** The field has the focus: the chosen source's first search is readied while the term is typed. */
   protected warmUp(): void {
-    if (this.SearchForm.controls.searchIn.value === 'quran') this.quranWarmUp.start();
+    this.warmUps[this.SearchForm.controls.searchIn.value].start();
   }
 
   protected goBack(): void {

@@ -19,8 +19,21 @@ let warm: () => Promise<unknown>;
 })
 class HostScreen {
   rows = ['سورة الفاتحة'];
-  readonly warmUp = new SearchWarmUp(() => warm());
+  readonly warmUp = new SearchWarmUp(() => warm(), ELEMENTS);
 }
+
+/** A toolkit element whose first drawing ends when the test says so. */
+class SlowElement extends HTMLElement {
+  static drawn = Promise.resolve();
+  componentOnReady(): Promise<void> {
+    return SlowElement.drawn;
+  }
+}
+customElements.define('slow-fab', SlowElement);
+const ELEMENTS = ['slow-fab', 'plain-list'];
+
+/** The warm-up's own elements, wherever they are in the page. */
+const madeAhead = () => document.querySelectorAll('slow-fab, plain-list');
 
 /** Past the idle wait (a task where there is no idle callback) and the warm-up's own promise. */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -35,6 +48,7 @@ function screen() {
 
 describe("a search screen's warm-up", () => {
   afterEach(() => {
+    SlowElement.drawn = Promise.resolve();
     TestBed.resetTestingModule();
     vi.restoreAllMocks();
   });
@@ -83,5 +97,40 @@ describe("a search screen's warm-up", () => {
     notStarted.fixture.componentInstance.warmUp.start();
     await settled();
     expect(warm).not.toHaveBeenCalled();
+  });
+
+  it('makes its elements out of sight, outside the screen, and takes them away once drawn', async () => {
+    warm = vi.fn(() => Promise.resolve());
+    let drawn!: () => void;
+    SlowElement.drawn = new Promise((resolve) => (drawn = resolve));
+    const { fixture, field, shown } = screen();
+    field.focus();
+    await settled();
+    const made = [...madeAhead()];
+    expect(made.map((element) => element.localName)).toEqual(['slow-fab', 'plain-list']);
+    for (const element of made) {
+      expect(element.closest('[hidden]')).not.toBeNull();
+      expect(element.closest('[inert]')).not.toBeNull();
+      expect(fixture.nativeElement.contains(element)).toBe(false);
+    }
+    // Those that look for their screen's content find one of the warm-up's own.
+    expect(made[0].parentElement?.localName).toBe('ion-content');
+    fixture.detectChanges();
+    expect(shown()).toBe('سورة الفاتحة');
+    drawn();
+    await settled();
+    expect(madeAhead()).toHaveLength(0);
+    expect(document.body.children).toHaveLength(1);
+  });
+
+  it('takes its elements away with the screen, before they are drawn', async () => {
+    warm = vi.fn(() => new Promise(() => undefined));
+    SlowElement.drawn = new Promise(() => undefined);
+    const { fixture, field } = screen();
+    field.focus();
+    await settled();
+    expect(madeAhead()).toHaveLength(2);
+    fixture.destroy();
+    expect(madeAhead()).toHaveLength(0);
   });
 });
