@@ -16,6 +16,29 @@ const SCREENS: { address: string; shown: (page: Page) => Promise<void> }[] = [
       await expect(rows.last()).toHaveText('نوراق بقية الأشهر');
     },
   },
+  {
+    address: '/tabs/tab3',
+    shown: async (page) => {
+      const rows = visible(page, 'app-tab3').locator('.surahs .label');
+      await expect(rows.first()).toHaveText('سورة الفاتحة');
+      await expect(rows.last()).toHaveText('سورة الناس');
+    },
+  },
+  {
+    address: `/qurandetails/2/${encodeURIComponent('البقرة')}`,
+    shown: async (page) => {
+      const text = visible(page, 'app-qurandetails').locator('.reading-text');
+      await expect(text).toContainText('ذَٰلِكَ ٱلۡكِتَٰبُ لَا رَيۡبَۛ فِيهِۛ هُدٗى لِّلۡمُتَّقِينَ');
+    },
+  },
+  {
+    // A surah whose verses all stand on the first screen, read inside the Quran tab.
+    address: `/tabs/tab3/qurandetails/108/${encodeURIComponent('الكوثر')}`,
+    shown: async (page) => {
+      const text = visible(page, 'app-qurandetails').locator('.reading-text');
+      await expect(text).toContainText('إِنَّ شَانِئَكَ هُوَ ٱلۡأَبۡتَرُ');
+    },
+  },
 ];
 
 test.describe('drawn first views', () => {
