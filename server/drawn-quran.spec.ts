@@ -68,7 +68,7 @@ describe.skipIf(!existsSync(SHIPPED_QURAN))(
       app = await serverOn(webRootWith('shipped', (file) => copyFileSync(SHIPPED_QURAN, file)));
     });
 
-    it('draws the Quran tab: its bar, the search row and every surah as the app labels it', async () => {
+    it('draws the Quran tab: its bar, the search row and the first surahs as the app labels them', async () => {
       const reply = await app.inject({ url: '/tabs/tab3' });
       expect(reply.statusCode).toBe(200);
       const html = reply.body;
@@ -79,10 +79,11 @@ describe.skipIf(!existsSync(SHIPPED_QURAN))(
       expect(html).toContain(
         '<div class="drawn-search"><span class="drawn-field">أدخل كلمة البحث</span><span class="drawn-search-button">إبحث</span></div>',
       );
+      // The first twenty: more than a phone's screen holds.
       const labels = texts(html, 'span', 'drawn-surah-label');
-      expect(labels).toHaveLength(114);
+      expect(labels).toHaveLength(20);
       expect(labels.slice(0, 3)).toEqual(['سورة الفاتحة', 'سورة البقرة', 'سورة آل عمران']);
-      expect(labels.slice(-2)).toEqual(['سورة الفلق', 'سورة الناس']);
+      expect(labels.slice(-2)).toEqual(['سورة مريم', 'سورة طه']);
       expect(html).toMatch(/<a class="drawn-tab selected" href="\/tabs\/tab3">/);
     });
 

@@ -55,12 +55,19 @@ function headingFacePreloads(webRoot: string): string {
     .join('');
 }
 
+/**
+ * The surah rows drawn: more than the tallest phone shows (a row is 52 px; 12 stand on a screen
+ * 823 px tall). The other rows' style and layout would cost the first paint 50 ms more at 4×
+ * CPU for rows no one sees before the app's are in.
+ */
+const DRAWN_SURAH_ROWS = 20;
+
 /** What a surah's title and heading say, as the reader writes them. */
 const surahTitle = (name: string) => `سورة ${name}`;
 
 /**
  * The tab "قرآن كريم": the search row, drawn inert (a tap before the app has started finds
- * nothing to type into), and every surah's row. One drawing of the book, used by each row.
+ * nothing to type into), and the first surahs' rows. One drawing of the book, used by each row.
  */
 export function quranTab(quran: QuranDb): ScreenDrawer {
   return (segments): DrawnView | undefined => {
@@ -71,7 +78,7 @@ export function quranTab(quran: QuranDb): ScreenDrawer {
     const content =
       `<svg class="drawn-symbols" aria-hidden="true"><symbol id="drawn-book" viewBox="0 0 512 512"><path d="${BOOK_PATH}"/></symbol></svg>` +
       `<div class="drawn-search"><span class="drawn-field">أدخل كلمة البحث</span><span class="drawn-search-button">إبحث</span></div>` +
-      `<ul class="drawn-surahs">${quran.surahTitles().map(row).join('')}</ul>`;
+      `<ul class="drawn-surahs">${quran.surahTitles().slice(0, DRAWN_SURAH_ROWS).map(row).join('')}</ul>`;
     return { title: 'قرآن كريم', kind: 'quran', tab: 'tab3', content };
   };
 }
