@@ -69,6 +69,16 @@ test.describe('drawn first views', () => {
     });
   }
 
+  for (const address of ['/tabs/tab3', `/qurandetails/2/${encodeURIComponent('البقرة')}`]) {
+    test(`${address}: the drawn view goes once the Quran cannot be read`, async ({ page }) => {
+      await page.route('**/assets/databases/qurandb.db', (route) => route.abort());
+      await page.goto(address);
+      // Well before the 10 s after which it would go in any case.
+      await expect(page.locator('#drawn-screen')).toHaveCount(0, { timeout: 5_000 });
+      await expect(visible(page, 'ion-content')).toBeVisible();
+    });
+  }
+
   test('a screen left before its content is in takes the drawn view away', async ({ page }) => {
     // The categories never come: the drawn rows stay until the user goes elsewhere.
     await page.route('**/api.php?*get_parent_category*', () => undefined);
