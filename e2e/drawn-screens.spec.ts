@@ -16,6 +16,29 @@ const SCREENS: { address: string; shown: (page: Page) => Promise<void> }[] = [
       await expect(rows.last()).toHaveText('نوراق بقية الأشهر');
     },
   },
+  {
+    address: '/tabs/tab3',
+    shown: async (page) => {
+      const rows = visible(page, 'app-tab3').locator('.surahs .label');
+      await expect(rows.first()).toHaveText('سورة الفاتحة');
+      await expect(rows.last()).toHaveText('سورة الناس');
+    },
+  },
+  {
+    address: `/qurandetails/2/${encodeURIComponent('البقرة')}`,
+    shown: async (page) => {
+      const text = visible(page, 'app-qurandetails').locator('.reading-text');
+      await expect(text).toContainText('ذَٰلِكَ ٱلۡكِتَٰبُ لَا رَيۡبَۛ فِيهِۛ هُدٗى لِّلۡمُتَّقِينَ');
+    },
+  },
+  {
+    // A surah whose verses all stand on the first screen, read inside the Quran tab.
+    address: `/tabs/tab3/qurandetails/108/${encodeURIComponent('الكوثر')}`,
+    shown: async (page) => {
+      const text = visible(page, 'app-qurandetails').locator('.reading-text');
+      await expect(text).toContainText('إِنَّ شَانِئَكَ هُوَ ٱلۡأَبۡتَرُ');
+    },
+  },
 ];
 
 test.describe('drawn first views', () => {
@@ -43,6 +66,16 @@ test.describe('drawn first views', () => {
         JSON.stringify(seen.paints),
       ).toEqual([]);
       expect(seen.shifts).toEqual([]);
+    });
+  }
+
+  for (const address of ['/tabs/tab3', `/qurandetails/2/${encodeURIComponent('البقرة')}`]) {
+    test(`${address}: the drawn view goes once the Quran cannot be read`, async ({ page }) => {
+      await page.route('**/assets/databases/qurandb.db', (route) => route.abort());
+      await page.goto(address);
+      // Well before the 10 s after which it would go in any case.
+      await expect(page.locator('#drawn-screen')).toHaveCount(0, { timeout: 5_000 });
+      await expect(visible(page, 'ion-content')).toBeVisible();
     });
   }
 

@@ -1,4 +1,5 @@
-import { statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { Api } from './api';
 import { HijriCalendar, parseIsoDate, weekdayIndex } from '../contract/day/calendar';
@@ -8,6 +9,8 @@ import { readMonthStarts } from './month-starts';
 import { PrayerTimetable, loadPrayerSettings } from './prayer-times';
 import { DrawnScreens } from './drawn-screens';
 import { sectionsTab } from './drawn-views';
+import { quranTab, surahReader } from './drawn-quran';
+import { QURAN_DB_IN_WEB_ROOT, QuranDb } from './quran-db';
 import { TodayPage } from './today-page';
 import { WorksDb } from './works-db';
 
@@ -27,6 +30,8 @@ interface LoadedContent {
   page?: TodayPage;
   /** The other screens' first views, drawn into the page. */
   screens?: DrawnScreens;
+  /** The Quran database of the web build, which the Quran screens are drawn from. */
+  quran?: QuranDb;
   /** When the works database was built (its file's time), ISO 8601. */
   contentBuilt: string;
   /** The health reply, made once per load. */
@@ -63,6 +68,7 @@ export class ServedContent {
     const { aamalDbPath, contentDir, prayerSettingsFile, webRoot } = this.files;
     const works = new WorksDb(aamalDbPath);
     let content: ContentStore | undefined;
+    let quran: QuranDb | undefined;
     try {
       content = new ContentStore(contentDir);
       const calendar = new HijriCalendar(readMonthStarts(contentDir, this.warn), this.warn);
@@ -85,18 +91,26 @@ export class ServedContent {
               }),
               this.now,
             );
+      quran = webRoot === undefined ? undefined : this.openQuran(webRoot);
       const screens =
-        webRoot === undefined ? undefined : new DrawnScreens(webRoot, [sectionsTab(content)]);
+        webRoot === undefined
+          ? undefined
+          : new DrawnScreens(webRoot, [
+              sectionsTab(content),
+              ...(quran ? [quranTab(quran), surahReader(quran, webRoot)] : []),
+            ]);
       const contentBuilt = statSync(aamalDbPath).mtime.toISOString();
       const health = Buffer.from(JSON.stringify({ status: 'ok', contentBuilt }));
       const previous = this.loaded;
-      this.loaded = { api, works, content, page, screens, contentBuilt, health };
+      this.loaded = { api, works, content, page, screens, quran, contentBuilt, health };
       previous?.works.close();
       previous?.content.close();
+      previous?.quran?.close();
       return this.loaded;
     } catch (error) {
       works.close();
       content?.close();
+      quran?.close();
       throw error;
     }
   }
@@ -104,6 +118,22 @@ export class ServedContent {
   close(): void {
     this.loaded?.works.close();
     this.loaded?.content.close();
+    this.loaded?.quran?.close();
     this.loaded = undefined;
+  }
+
+  /**
+   * The web build's Quran database; without it (a build without databases) or when it cannot be
+   * read, the Quran screens are left to the app, and everything else is served.
+   */
+  private openQuran(webRoot: string): QuranDb | undefined {
+    const file = join(webRoot, QURAN_DB_IN_WEB_ROOT);
+    if (!existsSync(file)) return undefined;
+    try {
+      return new QuranDb(file);
+    } catch (error) {
+      this.warn(`the Quran screens are not drawn: ${(error as Error).message}`);
+      return undefined;
+    }
   }
 }

@@ -16,6 +16,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { AppNavigation } from '../../navigation/navigation';
+import { DrawnScreen } from '../../startup/drawn-screen';
 import { MessageBoxService } from '../../ui/message-box';
 import type { SurahListItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran-repository';
@@ -68,6 +69,7 @@ export class Tab3Page {
   private readonly nav = inject(NavController);
   private readonly surahPrefetch = inject(SurahPrefetch);
   private readonly document = inject(DOCUMENT);
+  private readonly drawn = inject(DrawnScreen);
 
   postList: SurahListItem[] = [];
   readonly filteredItems = signal<SurahListItem[]>([]);
@@ -165,5 +167,7 @@ export class Tab3Page {
     } catch (error) {
       console.error('the surah list could not be read', error);
     }
+    // The server's drawn rows go once these are in, or once they cannot be.
+    this.drawn.release();
   }
 }

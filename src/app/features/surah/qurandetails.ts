@@ -16,6 +16,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { type Cancel, staged } from '../../browser/schedule';
 import { BackNavigation } from '../../navigation/back-navigation';
+import { DrawnScreen } from '../../startup/drawn-screen';
 import { ApiService } from '../../remote/api';
 import { QuranRepository, type SurahVerses } from '../../store/quran-repository';
 import { highlightAndScrollToTerm } from '../../text/highlight-and-scroll';
@@ -60,6 +61,7 @@ export class QurandetailsPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly drawnScreen = inject(DrawnScreen);
 
   protected readonly reader = new ReadingBehaviour({
     startFont: 22,
@@ -206,11 +208,14 @@ export class QurandetailsPage implements OnInit {
     } catch (error) {
       // The titles from the address stay, over an empty text.
       console.error('the surah could not be read', error);
+      this.drawnScreen.release();
       return;
     }
     afterNextRender(
       () => {
         this.textIn = true;
+        // The server's drawn verses go once the first block is in their place.
+        this.drawnScreen.release();
         this.layOutRest();
       },
       { injector: this.injector },

@@ -2,16 +2,12 @@
 // verse of the shipped Quran) go in as text nodes, so no HTML string has to be joined, parsed and
 // sanitised first (the longest surah is 66 KB of it). Only a verse that holds markup is handed to
 // the caller's `markup`, which sanitises it.
+import { VERSES_PER_BLOCK } from '../../../../contract/surah-verses';
 import type { SurahVerse } from '../../store/quran-queries';
 import { removeDiacritics } from '../../text/arabic-folding';
 import { findRunHighlight, highlightSearch } from '../../text/highlight-search';
 import { TAPPED_VERSE_CLASS } from './tapped-verse';
 
-/**
- * Verses per block. The reader draws the first block with the screen and adds the others after
- * it, so the first screen of a long surah is drawn before the rest has been laid out.
- */
-const VERSES_PER_BLOCK = 20;
 const VERSE_BLOCK_CLASS = 'verse-block';
 
 export interface SurahDrawing {
