@@ -16,6 +16,36 @@ const SCREENS: { address: string; shown: (page: Page) => Promise<void> }[] = [
       await expect(rows.last()).toHaveText('نوراق بقية الأشهر');
     },
   },
+  {
+    address: '/details/101/1',
+    shown: async (page) => {
+      const text = visible(page, 'app-details').locator('.text');
+      await expect(text.locator('p').first()).toContainText('جعل الله للصلاة أوقاتاً معلومة');
+    },
+  },
+  {
+    // The longest of the articles: its text runs past the screen.
+    address: '/details/113/1',
+    shown: async (page) => {
+      const text = visible(page, 'app-details').locator('.text');
+      await expect(text.locator('.quran-ref')).toHaveText('[البقرة: ١٨٧]');
+    },
+  },
+  {
+    address: `/tabs/tab2/catdetails/11/${encodeURIComponent('الصلاة')}/0`,
+    shown: async (page) => {
+      const rows = visible(page, 'app-catdetails').locator('app-section-row');
+      await expect(rows.first()).toHaveText('أوقات الصلاة اليومية');
+      await expect(rows.last()).toHaveText('صلاة الليل');
+    },
+  },
+  {
+    address: `/tabs/tab2/catdetails/1/${encodeURIComponent('العبادات')}/1`,
+    shown: async (page) => {
+      const rows = visible(page, 'app-catdetails').locator('app-section-row');
+      await expect(rows).toHaveText(['الصلاة', 'الصوم', 'الحج']);
+    },
+  },
 ];
 
 test.describe('drawn first views', () => {

@@ -8,6 +8,7 @@ import { readMonthStarts } from './month-starts';
 import { PrayerTimetable, loadPrayerSettings } from './prayer-times';
 import { DrawnScreens } from './drawn-screens';
 import { sectionsTab } from './drawn-views';
+import { articleReader, categoryScreen } from './drawn-articles';
 import { TodayPage } from './today-page';
 import { WorksDb } from './works-db';
 
@@ -86,7 +87,13 @@ export class ServedContent {
               this.now,
             );
       const screens =
-        webRoot === undefined ? undefined : new DrawnScreens(webRoot, [sectionsTab(content)]);
+        webRoot === undefined
+          ? undefined
+          : new DrawnScreens(webRoot, [
+              sectionsTab(content),
+              articleReader(content),
+              categoryScreen(content),
+            ]);
       const contentBuilt = statSync(aamalDbPath).mtime.toISOString();
       const health = Buffer.from(JSON.stringify({ status: 'ok', contentBuilt }));
       const previous = this.loaded;

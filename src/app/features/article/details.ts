@@ -14,6 +14,7 @@ import { Subscription } from 'rxjs';
 
 import type { ArticleRecord } from '../../../../contract/api-types';
 import { BackNavigation } from '../../navigation/back-navigation';
+import { DrawnScreen } from '../../startup/drawn-screen';
 import { ApiService } from '../../remote/api';
 import { markFirstFound } from '../../text/literal-mark';
 import { ShareService } from '../../ui/share';
@@ -63,6 +64,7 @@ export class DetailsPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly drawn = inject(DrawnScreen);
 
   protected readonly reader = new ReadingBehaviour({
     startFont: 22,
@@ -168,9 +170,14 @@ export class DetailsPage implements OnInit {
       article = await this.fetchArticle();
     } catch (error) {
       console.error('Error fetching data', error);
+      this.releaseDrawnOnceDrawn();
       return;
     }
-    if (!isLatest() || !article) return;
+    if (!isLatest()) return;
+    if (!article) {
+      this.releaseDrawnOnceDrawn();
+      return;
+    }
     this.article = article;
     this.postTitle.set(article.name);
     this.postDetails = stripStyles(article.details);
@@ -178,7 +185,13 @@ export class DetailsPage implements OnInit {
       this.term ? markFirstFound(this.postDetails, this.term, this.document) : this.postDetails,
     );
     if (!this.term) this.restorePositionOnceDrawn();
+    this.releaseDrawnOnceDrawn();
     await this.favorite.refresh(article.id);
+  }
+
+  /** The server's drawn article goes once this screen has drawn its own text, or its failure. */
+  private releaseDrawnOnceDrawn(): void {
+    afterNextRender(() => this.drawn.release(), { injector: this.injector });
   }
 
   /**
