@@ -60,9 +60,12 @@ const PARAGRAPH_ENDERS = new Set([
 const DROPPED_ELEMENT =
   /<(script|style|template|textarea|title|xmp|iframe|noembed|noframes|noscript|object|svg|math|select)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
 const COMMENT = /<!--[\s\S]*?(?:-->|$)/g;
-/** A tag (start, end, or a declaration); any other "<" is text. */
-const TAG = /(<[!?/]?[a-zA-Z][^>]*(?:>|$))/;
-const TAG_PARTS = /^<(\/?)([a-zA-Z][a-zA-Z0-9]*)([^>]*)>?$/;
+/**
+ * A tag (start, end, or a declaration), a quoted value holding a ">" included; any other "<" is
+ * text.
+ */
+const TAG = /(<[!?/]?[a-zA-Z](?:"[^"]*"|'[^']*'|[^>"'])*(?:>|$))/;
+const TAG_PARTS = /^<(\/?)([a-zA-Z][a-zA-Z0-9]*)([\s\S]*?)>?$/;
 const ATTRIBUTE = /([^\s"'=/<>]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
 
 /**
