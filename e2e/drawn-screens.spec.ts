@@ -46,6 +46,20 @@ const SCREENS: { address: string; shown: (page: Page) => Promise<void> }[] = [
       await expect(rows).toHaveText(['الصلاة', 'الصوم', 'الحج']);
     },
   },
+  {
+    address: '/aboutus',
+    shown: async (page) => {
+      const text = visible(page, 'app-aboutus').locator('.server-text p');
+      await expect(text.first()).toContainText('نوراق رفيق يومي للمؤمن');
+    },
+  },
+  {
+    address: '/contactus',
+    shown: async (page) => {
+      const text = visible(page, 'app-contactus').locator('.server-text p');
+      await expect(text.first()).toContainText('يسعدنا أن نسمع منك');
+    },
+  },
 ];
 
 test.describe('drawn first views', () => {
@@ -75,6 +89,15 @@ test.describe('drawn first views', () => {
       expect(seen.shifts).toEqual([]);
     });
   }
+
+  test('an article whose reply fails takes the drawn view away', async ({ page }) => {
+    await page.route('**/api.php?*get_post*', (route) => route.abort());
+    await page.goto('/details/101/1');
+    await expect(visible(page, 'app-details')).toBeVisible();
+    // Well before the drawn view would go by itself.
+    await expect(page.locator('#drawn-screen')).toHaveCount(0, { timeout: 5_000 });
+    await expect(page).toHaveURL(/\/details\/101\/1$/);
+  });
 
   test('a screen left before its content is in takes the drawn view away', async ({ page }) => {
     // The categories never come: the drawn rows stay until the user goes elsewhere.

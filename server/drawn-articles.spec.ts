@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeDrawnPageIcons } from '../tools/drawn-page-icons';
 import { buildServer } from './app';
 import { ContentStore } from './content-store';
-import { articleReader, categoryScreen, keptArticleHtml } from './drawn-articles';
+import { articleReader, categoryScreen, keptArticleHtml, serverPages } from './drawn-articles';
 import { DrawnScreens } from './drawn-screens';
 import { writeFixtureAamalDb } from './fixture-aamaldb';
 
@@ -60,8 +60,18 @@ beforeAll(() => {
   for (const [file, text] of Object.entries(ARTICLES)) {
     writeFileSync(join(contentDir, 'articles', file), text);
   }
+  // An about page and no contact page.
+  mkdirSync(join(contentDir, 'pages'));
+  writeFileSync(
+    join(contentDir, 'pages', 'about.html'),
+    '<p onclick="steal()">من نحن</p><script>steal()</script>',
+  );
   content = new ContentStore(contentDir);
-  screens = new DrawnScreens(webRoot, [articleReader(content), categoryScreen(content)]);
+  screens = new DrawnScreens(webRoot, [
+    articleReader(content),
+    categoryScreen(content),
+    serverPages(content),
+  ]);
 });
 
 afterAll(() => {
@@ -209,6 +219,27 @@ describe('a server category as the server draws it', () => {
   });
 });
 
+describe('the about and contact pages as the server draws them', () => {
+  it('draws the about text on its card, under its heading and beside its close button', () => {
+    const html = drawn('/aboutus')!;
+    expect(html).toContain('class="drawn-screen drawn-server-page" data-path="/aboutus"');
+    expect(html).toContain(
+      '<main class="drawn-content"><span class="drawn-fab close" role="img" aria-label="إغلاق">',
+    );
+    expect(html).toContain(
+      '<article class="server-page"><h1>من نحن ؟</h1>' +
+        '<div class="server-text reading-text"><p>من نحن</p></div></article></main>',
+    );
+  });
+
+  it.each([
+    ['a page the content has none of', '/contactus'],
+    ['a longer address', '/aboutus/1'],
+  ])('%s is left to the app', (_case, path) => {
+    expect(screens.page(path)).toBeUndefined();
+  });
+});
+
 describe('the drawn section pages as served', () => {
   const servedRoot = join(dir, 'served');
   const aamalDbPath = join(dir, 'aamaldb.db');
@@ -237,6 +268,13 @@ describe('the drawn section pages as served', () => {
     expect(reply.body).toContain('<h1 class="title">أوقات الصلاة اليومية</h1>');
     expect(reply.body).toContain('<span class="quran-ref">[النساء: ١٠٣]</span></p>');
     expect(reply.body).toContain('<span class="fab back" role="img" aria-label="رجوع"><svg');
+  });
+
+  it('serves the contact page, its back button pointing back', async () => {
+    const reply = await app.inject({ url: '/contactus' });
+    expect(reply.body).toContain('<h1>تواصل معنا</h1>');
+    expect(reply.body).toContain('<p>يسعدنا أن نسمع منك');
+    expect(reply.body).toMatch(/<span class="drawn-fab back" role="img" aria-label="رجوع"><svg/);
   });
 
   it('serves a category’s rows', async () => {

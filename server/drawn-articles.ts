@@ -1,6 +1,6 @@
-// The first views of the server's sections the server draws: a server category's rows and the
-// reader of one of its articles, each from the content the app's screen asks for first, in the
-// classes of src/theme/drawn-articles.scss.
+// The first views of the server's sections the server draws: a server category's rows, the
+// reader of one of its articles and the about and contact pages, each from the content the app's
+// screen asks for first, in the classes of src/theme/drawn-articles.scss.
 import type { ContentStore } from './content-store';
 import { type DrawnIcons, ESCAPES, escapeHtml } from './drawn-frame';
 import type { DrawnView, ScreenDrawer } from './drawn-screens';
@@ -242,4 +242,36 @@ export function categoryScreen(content: ContentStore): ScreenDrawer {
  */
 function barBackButton(icons: DrawnIcons): string {
   return `<span class="drawn-bar-button drawn-bar-back" role="img" aria-label="رجوع">${icons['arrow-forward']}</span>`;
+}
+
+/** The pages the server writes for the app, by their address: the heading and button around it. */
+const SERVER_PAGES: Record<string, { key: 'about' | 'contact'; heading: string; button: string }> =
+  {
+    aboutus: { key: 'about', heading: 'من نحن ؟', button: 'close' },
+    contactus: { key: 'contact', heading: 'تواصل معنا', button: 'back' },
+  };
+
+/**
+ * The about and contact screens: the server's text on its card under its heading, and the
+ * screen's one floating button (closing the about dialog, going back from the contact page).
+ * Undrawn while the content has no such text.
+ */
+export function serverPages(content: ContentStore): ScreenDrawer {
+  return (segments, icons): DrawnView | undefined => {
+    const page = segments.length === 1 ? SERVER_PAGES[segments[0]] : undefined;
+    const text = page && content.page(page.key);
+    if (!page || !text) return undefined;
+    const button =
+      page.button === 'close'
+        ? `<span class="drawn-fab close" role="img" aria-label="إغلاق">${icons.close}</span>`
+        : `<span class="drawn-fab back" role="img" aria-label="رجوع">${icons['arrow-forward']}</span>`;
+    return {
+      title: page.heading,
+      kind: 'server-page',
+      content:
+        button +
+        `<article class="server-page"><h1>${page.heading}</h1>` +
+        `<div class="server-text reading-text">${keptArticleHtml(text)}</div></article>`,
+    };
+  };
 }

@@ -8,7 +8,7 @@ import { readMonthStarts } from './month-starts';
 import { PrayerTimetable, loadPrayerSettings } from './prayer-times';
 import { DrawnScreens } from './drawn-screens';
 import { sectionsTab } from './drawn-views';
-import { articleReader, categoryScreen } from './drawn-articles';
+import { articleReader, categoryScreen, serverPages } from './drawn-articles';
 import { TodayPage } from './today-page';
 import { WorksDb } from './works-db';
 
@@ -93,6 +93,7 @@ export class ServedContent {
               sectionsTab(content),
               articleReader(content),
               categoryScreen(content),
+              serverPages(content),
             ]);
       const contentBuilt = statSync(aamalDbPath).mtime.toISOString();
       const health = Buffer.from(JSON.stringify({ status: 'ok', contentBuilt }));

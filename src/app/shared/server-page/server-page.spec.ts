@@ -1,6 +1,11 @@
+import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ServerPageText } from './server-page';
+
+/** Made where a screen makes it: in an injection context. */
+const pageText = (ask: () => Promise<string>) =>
+  TestBed.runInInjectionContext(() => new ServerPageText(ask));
 
 const ABOUT = '<p>نوراق رفيقك اليومي</p>';
 const NEWER = '<p>نوراق رفيقك اليومي، مع الأذكار</p>';
@@ -20,7 +25,7 @@ describe("a server page's text", () => {
       .mockImplementationOnce(() =>
         second instanceof Error ? Promise.reject(second) : Promise.resolve(second),
       );
-    const page = new ServerPageText(ask);
+    const page = pageText(ask);
     expect(page.text()).toBe('');
     await page.load();
     expect(page.text()).toBe(ABOUT);
@@ -37,7 +42,7 @@ describe("a server page's text", () => {
       .fn<() => Promise<string>>()
       .mockRejectedValueOnce(offline)
       .mockResolvedValueOnce(ABOUT);
-    const page = new ServerPageText(ask);
+    const page = pageText(ask);
     await page.load();
     expect(page.text()).toBe('');
     await page.load();
