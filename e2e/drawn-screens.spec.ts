@@ -90,6 +90,38 @@ test.describe('drawn first views', () => {
     });
   }
 
+  test.describe("a reader drawn at the phone's stored size, in its dark appearance", () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        localStorage.setItem('fontSize', '26');
+        localStorage.setItem('darkMode', 'true');
+      });
+    });
+
+    test('drawn so before the app has started', async ({ page }) => {
+      // The page alone: the app's own script never comes.
+      await page.route(/\/main-\w+\.js$/, (route) => route.abort());
+      await page.goto('/details/101/1');
+      await expect(page.locator('#drawn-screen .text')).toHaveCSS('font-size', '26px');
+      await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+    });
+
+    test('taken over with no new largest paint and no shift', async ({ page }) => {
+      await watchPaints(page, '#drawn-screen');
+      await page.goto('/details/101/1');
+      const text = visible(page, 'app-details').locator('.text');
+      await expect(text.locator('p').first()).toContainText('جعل الله للصلاة أوقاتاً معلومة');
+      await expect(page.locator('#drawn-screen')).toHaveCount(0);
+      await expect(text).toHaveCSS('font-size', '26px');
+      const seen = await seenPaints(page);
+      expect(
+        seen.paints.filter((paint) => !paint.drawn),
+        JSON.stringify(seen.paints),
+      ).toEqual([]);
+      expect(seen.shifts).toEqual([]);
+    });
+  });
+
   test('an article whose reply fails takes the drawn view away', async ({ page }) => {
     await page.route('**/api.php?*get_post*', (route) => route.abort());
     await page.goto('/details/101/1');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +8,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeDrawnPageIcons } from '../tools/drawn-page-icons';
 import { buildServer } from './app';
 import { ContentStore } from './content-store';
-import { articleReader, categoryScreen, keptArticleHtml, serverPages } from './drawn-articles';
+import {
+  STORED_READING_SCRIPT,
+  articleReader,
+  categoryScreen,
+  keptArticleHtml,
+  serverPages,
+} from './drawn-articles';
 import { DrawnScreens } from './drawn-screens';
 import { writeFixtureAamalDb } from './fixture-aamaldb';
 
@@ -161,7 +168,7 @@ describe('the article reader as the server draws it', () => {
     expect(html).toContain(
       '<div class="text reading-text"><p>أول</p>' +
         '<p class="quran">﴿آية﴾ <span class="quran-ref">[الفاتحة: ١]</span></p>' +
-        '<a>رابط</a></div></article>',
+        '<a>رابط</a></div><script>',
     );
     const main = html.slice(html.indexOf('<main'), html.indexOf('</main>'));
     expect(main).not.toMatch(/steal|onclick|style=/);
@@ -181,6 +188,61 @@ describe('the article reader as the server draws it', () => {
     ['no source', '/details/7'],
   ])('%s is left to the app', (_case, path) => {
     expect(screens.page(path)).toBeUndefined();
+  });
+});
+
+describe("the script that starts the drawn reader from the phone's choices", () => {
+  /** Runs the script after a text, with these stored texts; what it set. */
+  function started(stored: Record<string, string> | Error) {
+    const text = { style: { fontSize: '' } };
+    const classes: string[] = [];
+    const localStorage = {
+      getItem: (key: string) => {
+        if (stored instanceof Error) throw stored;
+        return stored[key] ?? null;
+      },
+    };
+    const document = {
+      currentScript: { previousElementSibling: text },
+      documentElement: { classList: { add: (name: string) => classes.push(name) } },
+    };
+    new Function('localStorage', 'document', STORED_READING_SCRIPT)(localStorage, document);
+    return { size: text.style.fontSize, classes };
+  }
+
+  // The size as the app reads "fontSize": a plain decimal number, 0 or none keeps the start.
+  it.each([
+    ['nothing stored', {}, ''],
+    ['"26"', { fontSize: '26' }, '1.625rem'],
+    ['" 26 " (blanks around)', { fontSize: ' 26 ' }, '1.625rem'],
+    ['"2.6e1"', { fontSize: '2.6e1' }, '1.625rem'],
+    ['"17.6"', { fontSize: '17.6' }, '1.1rem'],
+    ['"0"', { fontSize: '0' }, ''],
+    ['an empty text', { fontSize: '' }, ''],
+    ['"0x1A"', { fontSize: '0x1A' }, ''],
+    ['"Infinity"', { fontSize: 'Infinity' }, ''],
+    ['"كبير"', { fontSize: 'كبير' }, ''],
+    ['"26px"', { fontSize: '26px' }, ''],
+  ])('%s: the text at %j', (_case, stored, size) => {
+    expect(started(stored)).toEqual({ size, classes: [] });
+  });
+
+  it.each([
+    ['"true"', 'true', ['dark']],
+    ['"false"', 'false', []],
+    ['"TRUE"', 'TRUE', []],
+  ])('darkMode %s: the classes added %j', (_case, darkMode, classes) => {
+    expect(started({ darkMode }).classes).toEqual(classes);
+  });
+
+  it('leaves the reader as drawn when the store refuses to be read', () => {
+    expect(started(new Error('SecurityError'))).toEqual({ size: '', classes: [] });
+  });
+
+  it('stands right after the text', () => {
+    expect(drawn('/details/8/1')).toContain(
+      `<div class="text reading-text"><p>نص</p></div><script>${STORED_READING_SCRIPT}</script></article>`,
+    );
   });
 });
 
@@ -268,6 +330,18 @@ describe('the drawn section pages as served', () => {
     expect(reply.body).toContain('<h1 class="title">أوقات الصلاة اليومية</h1>');
     expect(reply.body).toContain('<span class="quran-ref">[النساء: ١٠٣]</span></p>');
     expect(reply.body).toContain('<span class="fab back" role="img" aria-label="رجوع"><svg');
+  });
+
+  it('allows the reader’s one inline script by its hash, and no other', async () => {
+    const reply = await app.inject({ url: '/details/101/1' });
+    const inline = [...reply.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toEqual([STORED_READING_SCRIPT]);
+    const hash = createHash('sha256').update(inline[0]).digest('base64');
+    const policy = String(reply.headers['content-security-policy']);
+    expect(policy.split(';').find((rule) => rule.startsWith('script-src'))).toContain(
+      `'sha256-${hash}'`,
+    );
+    expect(/script-src[^;]*unsafe-inline/.test(policy)).toBe(false);
   });
 
   it('serves the contact page, its back button pointing back', async () => {

@@ -1,6 +1,8 @@
 // The first views of the server's sections the server draws: a server category's rows, the
 // reader of one of its articles and the about and contact pages, each from the content the app's
 // screen asks for first, in the classes of src/theme/drawn-articles.scss.
+import { createHash } from 'node:crypto';
+
 import type { ContentStore } from './content-store';
 import { type DrawnIcons, ESCAPES, escapeHtml } from './drawn-frame';
 import type { DrawnView, ScreenDrawer } from './drawn-screens';
@@ -157,13 +159,35 @@ const READER_ICONS = {
   star: '<svg class="icon start" viewBox="0 0 512 512" aria-hidden="true"><path d="M480 208H308L256 48l-52 160H32l140 96-54 160 138-100 138 100-54-160Z" fill="none" stroke-linejoin="round" stroke-width="32"/></svg>',
   share:
     '<svg class="icon" viewBox="0 0 512 512" aria-hidden="true"><g fill="none" stroke-linecap="round" stroke-linejoin="round" stroke-width="32"><circle cx="128" cy="256" r="48"/><circle cx="384" cy="112" r="48"/><circle cx="384" cy="400" r="48"/><path d="m169.83 279.53 172.34 96.94M342.17 135.53l-172.34 96.94"/></g></svg>',
-  moon: '<svg class="icon" viewBox="0 0 512 512" aria-hidden="true"><path d="M264 480A232 232 0 0 1 32 248c0-94 54-178.28 137.61-214.67a16 16 0 0 1 21.06 21.06C181.07 76.43 176 104.66 176 136c0 110.28 89.72 200 200 200 31.34 0 59.57-5.07 81.61-14.67a16 16 0 0 1 21.06 21.06C442.28 426 358 480 264 480"/></svg>',
+  sun: '<svg class="icon sun" viewBox="0 0 512 512" aria-hidden="true"><path d="M256 118a22 22 0 0 1-22-22V48a22 22 0 0 1 44 0v48a22 22 0 0 1-22 22M256 486a22 22 0 0 1-22-22v-48a22 22 0 0 1 44 0v48a22 22 0 0 1-22 22M369.14 164.86a22 22 0 0 1-15.56-37.55l33.94-33.94a22 22 0 0 1 31.11 31.11l-33.94 33.94a21.93 21.93 0 0 1-15.55 6.44M108.92 425.08a22 22 0 0 1-15.55-37.56l33.94-33.94a22 22 0 1 1 31.11 31.11l-33.94 33.94a21.94 21.94 0 0 1-15.56 6.45M464 278h-48a22 22 0 0 1 0-44h48a22 22 0 0 1 0 44M96 278H48a22 22 0 0 1 0-44h48a22 22 0 0 1 0 44M403.08 425.08a21.94 21.94 0 0 1-15.56-6.45l-33.94-33.94a22 22 0 0 1 31.11-31.11l33.94 33.94a22 22 0 0 1-15.55 37.56M142.86 164.86a21.9 21.9 0 0 1-15.55-6.44l-33.94-33.94a22 22 0 0 1 31.11-31.11l33.94 33.94a22 22 0 0 1-15.56 37.55M256 358a102 102 0 1 1 102-102 102.12 102.12 0 0 1-102 102"/></svg>',
+  moon: '<svg class="icon moon" viewBox="0 0 512 512" aria-hidden="true"><path d="M264 480A232 232 0 0 1 32 248c0-94 54-178.28 137.61-214.67a16 16 0 0 1 21.06 21.06C181.07 76.43 176 104.66 176 136c0 110.28 89.72 200 200 200 31.34 0 59.57-5.07 81.61-14.67a16 16 0 0 1 21.06 21.06C442.28 426 358 480 264 480"/></svg>',
 };
+
+/**
+ * The script right after the drawn reader's text: the phone's own choices the reader starts
+ * from, read as the app reads them. The text's size from "fontSize" (a plain decimal number of
+ * pixels, trimmed; missing, 0 or anything else keeps the starting size), given in rem as the
+ * reader gives it (a size no browser takes, negative or endless, leaves the text the size around
+ * it, as the reader's own does); the dark appearance when "darkMode" is "true". It is the same
+ * text on every page, so the security policy allows it by its hash; without scripts the reader
+ * stays as drawn.
+ */
+export const STORED_READING_SCRIPT =
+  '(function(text){var size,dark;' +
+  'try{size=localStorage.getItem("fontSize");dark=localStorage.getItem("darkMode")}catch(e){}' +
+  'if(typeof size==="string"&&/^[+-]?(\\d+\\.?\\d*|\\.\\d+)(e[+-]?\\d+)?$/i.test(size=size.trim())&&+size)' +
+  '{text.style.fontSize=+size/16+"rem";if(!text.style.fontSize)text.style.fontSize="inherit"}' +
+  'if(dark==="true")document.documentElement.classList.add("dark")' +
+  '})(document.currentScript.previousElementSibling)';
+
+/** The security policy's source for that script. */
+export const STORED_READING_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(STORED_READING_SCRIPT).digest('base64')}'`;
 
 /**
  * The reading layout with nothing read yet: the empty progress bar, the back button, the title,
  * the row of buttons (not a favourite: the favourites are the phone's own), the text in the
- * reader's starting size and the dark-mode button.
+ * reader's starting size (or the phone's, by the script) and the dark-mode button, its moon or
+ * (once dark) its sun.
  */
 function readerHtml(title: string, text: string): string {
   return (
@@ -178,8 +202,9 @@ function readerHtml(title: string, text: string): string {
     `<span class="action font-step">A+</span>` +
     `</div>` +
     `<div class="text reading-text">${keptArticleHtml(text)}</div>` +
+    `<script>${STORED_READING_SCRIPT}</script>` +
     `</article>` +
-    `<span class="fab dark-toggle" role="img" aria-label="الوضع الليلي">${READER_ICONS.moon}</span>`
+    `<span class="fab dark-toggle" role="img" aria-label="الوضع الليلي">${READER_ICONS.moon}${READER_ICONS.sun}</span>`
   );
 }
 
