@@ -276,6 +276,8 @@ describe('a server category as the server draws it', () => {
     ['sub-categories of a category of articles', '/tabs/tab2/catdetails/11/x/1'],
     ['the address before the tabs had their own', '/tabs/catdetails/1/x/1'],
     ['another tab', '/tabs/tab1/catdetails/1/x/1'],
+    ['a type named as an object member', '/tabs/tab2/catdetails/11/x/__proto__'],
+    ['another such type', '/tabs/tab2/catdetails/11/x/constructor'],
   ])('%s is left to the app', (_case, path) => {
     expect(screens.page(path)).toBeUndefined();
   });
@@ -297,6 +299,8 @@ describe('the about and contact pages as the server draws them', () => {
   it.each([
     ['a page the content has none of', '/contactus'],
     ['a longer address', '/aboutus/1'],
+    ['a page named as an object member', '/constructor'],
+    ['another such page', '/__proto__'],
   ])('%s is left to the app', (_case, path) => {
     expect(screens.page(path)).toBeUndefined();
   });
@@ -372,6 +376,7 @@ describe('the drawn section pages as served', () => {
     '/details/99999999999999999999/1',
     '/tabs/tab2/catdetails/999/x/0',
     '/tabs/tab2/catdetails/11/%E0%A4/0',
+    '/constructor',
   ])('%s: the plain page, for the app to draw', async (url) => {
     const reply = await app.inject({ url });
     expect(reply.statusCode).toBe(200);

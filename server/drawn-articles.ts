@@ -227,10 +227,10 @@ export function articleReader(content: ContentStore): ScreenDrawer {
 }
 
 /** What a server category's screen lists, by the type its address ends with. */
-const CATEGORY_TYPES: Record<string, 'articles' | 'categories'> = {
-  0: 'articles',
-  1: 'categories',
-};
+const CATEGORY_TYPES = new Map<string, 'articles' | 'categories'>([
+  ['0', 'articles'],
+  ['1', 'categories'],
+]);
 
 /**
  * A server category's screen (`/tabs/tab2/catdetails/:id/:name/:type`): its title the name the
@@ -245,7 +245,7 @@ export function categoryScreen(content: ContentStore): ScreenDrawer {
     }
     const [, , , idText, name, type] = segments;
     const id = contentId(idText);
-    const listed = CATEGORY_TYPES[type];
+    const listed = CATEGORY_TYPES.get(type);
     if (id === undefined || !listed || !content.hasCategory(id)) return undefined;
     const rows =
       listed === 'categories'
@@ -270,11 +270,12 @@ function barBackButton(icons: DrawnIcons): string {
 }
 
 /** The pages the server writes for the app, by their address: the heading and button around it. */
-const SERVER_PAGES: Record<string, { key: 'about' | 'contact'; heading: string; button: string }> =
-  {
-    aboutus: { key: 'about', heading: 'من نحن ؟', button: 'close' },
-    contactus: { key: 'contact', heading: 'تواصل معنا', button: 'back' },
-  };
+const SERVER_PAGES = new Map<string, { key: 'about' | 'contact'; heading: string; button: string }>(
+  [
+    ['aboutus', { key: 'about', heading: 'من نحن ؟', button: 'close' }],
+    ['contactus', { key: 'contact', heading: 'تواصل معنا', button: 'back' }],
+  ],
+);
 
 /**
  * The about and contact screens: the server's text on its card under its heading, and the
@@ -283,7 +284,7 @@ const SERVER_PAGES: Record<string, { key: 'about' | 'contact'; heading: string; 
  */
 export function serverPages(content: ContentStore): ScreenDrawer {
   return (segments, icons): DrawnView | undefined => {
-    const page = segments.length === 1 ? SERVER_PAGES[segments[0]] : undefined;
+    const page = segments.length === 1 ? SERVER_PAGES.get(segments[0]) : undefined;
     const text = page && content.page(page.key);
     if (!page || !text) return undefined;
     const button =
