@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   Component,
+  DestroyRef,
   Injector,
   OnInit,
   ViewChild,
@@ -65,6 +66,7 @@ export class DetailsPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly drawn = inject(DrawnScreen);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly reader = new ReadingBehaviour({
     startFont: 22,
@@ -173,7 +175,8 @@ export class DetailsPage implements OnInit {
       this.releaseDrawnOnceDrawn();
       return;
     }
-    if (!isLatest()) return;
+    // A screen already gone draws nothing more.
+    if (!isLatest() || this.destroyRef.destroyed) return;
     if (!article) {
       this.releaseDrawnOnceDrawn();
       return;
@@ -189,8 +192,12 @@ export class DetailsPage implements OnInit {
     await this.favorite.refresh(article.id);
   }
 
-  /** The server's drawn article goes once this screen has drawn its own text, or its failure. */
+  /**
+   * The server's drawn article goes once this screen has drawn its own text, or its failure; a
+   * screen already gone draws nothing more (leaving it took the drawn article away).
+   */
   private releaseDrawnOnceDrawn(): void {
+    if (this.destroyRef.destroyed) return;
     afterNextRender(() => this.drawn.release(), { injector: this.injector });
   }
 

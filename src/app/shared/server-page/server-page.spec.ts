@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -47,5 +48,19 @@ describe("a server page's text", () => {
     expect(page.text()).toBe('');
     await page.load();
     expect([page.text(), ask.mock.calls.length]).toEqual([ABOUT, 2]);
+  });
+
+  it('a screen left before its reply comes takes the reply without failing', async () => {
+    let answer!: (text: string) => void;
+    const ask = () => new Promise<string>((resolve) => (answer = resolve));
+    @Component({ template: '' })
+    class HostScreen {
+      readonly page = new ServerPageText(ask);
+    }
+    const fixture = TestBed.createComponent(HostScreen);
+    const loading = fixture.componentInstance.page.load();
+    fixture.destroy();
+    answer(ABOUT);
+    await expect(loading).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,12 @@
-import { Component, Injector, afterNextRender, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 
 import { DrawnScreen } from '../../startup/drawn-screen';
 
@@ -13,6 +21,7 @@ export class ServerPageText {
 
   private readonly drawn = inject(DrawnScreen);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor(private readonly ask: () => Promise<string>) {}
 
@@ -22,7 +31,9 @@ export class ServerPageText {
     } catch (error) {
       console.error('Error fetching data', error);
     }
-    // The server's drawn page goes once the screen has drawn the text, or kept its place empty.
+    // The server's drawn page goes once the screen has drawn the text, or kept its place empty;
+    // a screen already gone draws nothing more (leaving it took the drawn page away).
+    if (this.destroyRef.destroyed) return;
     afterNextRender(() => this.drawn.release(), { injector: this.injector });
   }
 }
