@@ -36,6 +36,11 @@ const GOALS = { fcp: 1800, lcp: 2500, tbt: 200, cls: 0.1 };
 const ALL_SCREENS = [
   { name: 'today screen', path: '/tabs/tab1', goal: 95 },
   { name: 'sections tab', path: '/tabs/tab2', goal: 90 },
+  {
+    name: 'category screen, الصلاة',
+    path: `/tabs/tab2/catdetails/11/${encodeURIComponent('الصلاة')}/0`,
+    goal: 90,
+  },
   { name: 'Quran tab', path: '/tabs/tab3', goal: 90 },
   { name: 'favourites tab', path: '/tabs/tab4', goal: 90 },
   { name: 'calendar tab', path: '/tabs/tab5', goal: 90 },

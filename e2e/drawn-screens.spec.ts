@@ -39,6 +39,50 @@ const SCREENS: { address: string; shown: (page: Page) => Promise<void> }[] = [
       await expect(text).toContainText('إِنَّ شَانِئَكَ هُوَ ٱلۡأَبۡتَرُ');
     },
   },
+  {
+    address: '/details/101/1',
+    shown: async (page) => {
+      const text = visible(page, 'app-details').locator('.text');
+      await expect(text.locator('p').first()).toContainText('جعل الله للصلاة أوقاتاً معلومة');
+    },
+  },
+  {
+    // The longest of the articles: its text runs past the screen.
+    address: '/details/113/1',
+    shown: async (page) => {
+      const text = visible(page, 'app-details').locator('.text');
+      await expect(text.locator('.quran-ref')).toHaveText('[البقرة: ١٨٧]');
+    },
+  },
+  {
+    address: `/tabs/tab2/catdetails/11/${encodeURIComponent('الصلاة')}/0`,
+    shown: async (page) => {
+      const rows = visible(page, 'app-catdetails').locator('app-section-row');
+      await expect(rows.first()).toHaveText('أوقات الصلاة اليومية');
+      await expect(rows.last()).toHaveText('صلاة الليل');
+    },
+  },
+  {
+    address: `/tabs/tab2/catdetails/1/${encodeURIComponent('العبادات')}/1`,
+    shown: async (page) => {
+      const rows = visible(page, 'app-catdetails').locator('app-section-row');
+      await expect(rows).toHaveText(['الصلاة', 'الصوم', 'الحج']);
+    },
+  },
+  {
+    address: '/aboutus',
+    shown: async (page) => {
+      const text = visible(page, 'app-aboutus').locator('.server-text p');
+      await expect(text.first()).toContainText('نوراق رفيق يومي للمؤمن');
+    },
+  },
+  {
+    address: '/contactus',
+    shown: async (page) => {
+      const text = visible(page, 'app-contactus').locator('.server-text p');
+      await expect(text.first()).toContainText('يسعدنا أن نسمع منك');
+    },
+  },
 ];
 
 test.describe('drawn first views', () => {
@@ -78,6 +122,47 @@ test.describe('drawn first views', () => {
       await expect(visible(page, 'ion-content')).toBeVisible();
     });
   }
+
+  test.describe("a reader drawn at the phone's stored size, in its dark appearance", () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        localStorage.setItem('fontSize', '26');
+        localStorage.setItem('darkMode', 'true');
+      });
+    });
+
+    test('drawn so before the app has started', async ({ page }) => {
+      // The page alone: the app's own script never comes.
+      await page.route(/\/main-\w+\.js$/, (route) => route.abort());
+      await page.goto('/details/101/1');
+      await expect(page.locator('#drawn-screen .text')).toHaveCSS('font-size', '26px');
+      await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+    });
+
+    test('taken over with no new largest paint and no shift', async ({ page }) => {
+      await watchPaints(page, '#drawn-screen');
+      await page.goto('/details/101/1');
+      const text = visible(page, 'app-details').locator('.text');
+      await expect(text.locator('p').first()).toContainText('جعل الله للصلاة أوقاتاً معلومة');
+      await expect(page.locator('#drawn-screen')).toHaveCount(0);
+      await expect(text).toHaveCSS('font-size', '26px');
+      const seen = await seenPaints(page);
+      expect(
+        seen.paints.filter((paint) => !paint.drawn),
+        JSON.stringify(seen.paints),
+      ).toEqual([]);
+      expect(seen.shifts).toEqual([]);
+    });
+  });
+
+  test('an article whose reply fails takes the drawn view away', async ({ page }) => {
+    await page.route('**/api.php?*get_post*', (route) => route.abort());
+    await page.goto('/details/101/1');
+    await expect(visible(page, 'app-details')).toBeVisible();
+    // Well before the drawn view would go by itself.
+    await expect(page.locator('#drawn-screen')).toHaveCount(0, { timeout: 5_000 });
+    await expect(page).toHaveURL(/\/details\/101\/1$/);
+  });
 
   test('a screen left before its content is in takes the drawn view away', async ({ page }) => {
     // The categories never come: the drawn rows stay until the user goes elsewhere.

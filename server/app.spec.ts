@@ -23,6 +23,7 @@ import type {
   RamadanStartReply,
 } from '../contract/api-types';
 import { buildServer } from './app';
+import { STORED_READING_SCRIPT_SOURCE } from './drawn-articles';
 import { STORED_HIJRI_SCRIPT_SOURCE } from './today-page';
 import { writeFixtureAamalDb } from './fixture-aamaldb';
 
@@ -423,6 +424,8 @@ describe('the web app', () => {
     const policy =
       "default-src 'self';script-src 'self' 'wasm-unsafe-eval' " +
       STORED_HIJRI_SCRIPT_SOURCE +
+      ' ' +
+      STORED_READING_SCRIPT_SOURCE +
       ";style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:" +
       ";connect-src 'self';object-src 'none';base-uri 'self';frame-ancestors 'none'";
     const replies = await Promise.all(

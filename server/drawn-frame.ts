@@ -20,6 +20,7 @@ const PAGE_ICONS = [
   'arrow-forward',
   'bookmark-outline',
   'moon',
+  'close',
 ] as const;
 export type IconName = (typeof PAGE_ICONS)[number] | NonNullable<TabButton['icon']>;
 

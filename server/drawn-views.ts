@@ -4,13 +4,13 @@ import { type DrawnIcons, escapeHtml } from './drawn-frame';
 import type { DrawnView, ScreenDrawer } from './drawn-screens';
 
 /** A row of a sections list: its badge's icon and its text. */
-interface DrawnRow {
+export interface DrawnRow {
   label: string;
   file?: boolean;
 }
 
 /** Rows as the sections screens' rows: a round badge with the row's icon, then its text. */
-function sectionRows(rows: readonly DrawnRow[], icons: DrawnIcons): string {
+export function sectionRows(rows: readonly DrawnRow[], icons: DrawnIcons): string {
   const row = ({ label, file }: DrawnRow) =>
     `<li><span class="drawn-badge${file ? ' file' : ''}">${icons[file ? 'document-text-outline' : 'folder-outline']}</span>` +
     `<span class="drawn-label">${escapeHtml(label)}</span></li>`;

@@ -11,6 +11,7 @@ import { DrawnScreens } from './drawn-screens';
 import { sectionsTab } from './drawn-views';
 import { quranTab, surahReader } from './drawn-quran';
 import { QURAN_DB_IN_WEB_ROOT, QuranDb } from './quran-db';
+import { articleReader, categoryScreen, serverPages } from './drawn-articles';
 import { TodayPage } from './today-page';
 import { WorksDb } from './works-db';
 
@@ -98,6 +99,9 @@ export class ServedContent {
           : new DrawnScreens(webRoot, [
               sectionsTab(content),
               ...(quran ? [quranTab(quran), surahReader(quran, webRoot)] : []),
+              articleReader(content),
+              categoryScreen(content),
+              serverPages(content),
             ]);
       const contentBuilt = statSync(aamalDbPath).mtime.toISOString();
       const health = Buffer.from(JSON.stringify({ status: 'ok', contentBuilt }));

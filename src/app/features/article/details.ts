@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   Component,
+  DestroyRef,
   Injector,
   OnInit,
   ViewChild,
@@ -14,6 +15,7 @@ import { Subscription } from 'rxjs';
 
 import type { ArticleRecord } from '../../../../contract/api-types';
 import { BackNavigation } from '../../navigation/back-navigation';
+import { DrawnScreen } from '../../startup/drawn-screen';
 import { ApiService } from '../../remote/api';
 import { markFirstFound } from '../../text/literal-mark';
 import { ShareService } from '../../ui/share';
@@ -63,6 +65,8 @@ export class DetailsPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly drawn = inject(DrawnScreen);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly reader = new ReadingBehaviour({
     startFont: 22,
@@ -168,9 +172,15 @@ export class DetailsPage implements OnInit {
       article = await this.fetchArticle();
     } catch (error) {
       console.error('Error fetching data', error);
+      this.releaseDrawnOnceDrawn();
       return;
     }
-    if (!isLatest() || !article) return;
+    // A screen already gone draws nothing more.
+    if (!isLatest() || this.destroyRef.destroyed) return;
+    if (!article) {
+      this.releaseDrawnOnceDrawn();
+      return;
+    }
     this.article = article;
     this.postTitle.set(article.name);
     this.postDetails = stripStyles(article.details);
@@ -178,7 +188,17 @@ export class DetailsPage implements OnInit {
       this.term ? markFirstFound(this.postDetails, this.term, this.document) : this.postDetails,
     );
     if (!this.term) this.restorePositionOnceDrawn();
+    this.releaseDrawnOnceDrawn();
     await this.favorite.refresh(article.id);
+  }
+
+  /**
+   * The server's drawn article goes once this screen has drawn its own text, or its failure; a
+   * screen already gone draws nothing more (leaving it took the drawn article away).
+   */
+  private releaseDrawnOnceDrawn(): void {
+    if (this.destroyRef.destroyed) return;
+    afterNextRender(() => this.drawn.release(), { injector: this.injector });
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ArticleSummary, CategoryRecord } from '../../../../contract/api-types';
 import { BackNavigation } from '../../navigation/back-navigation';
 import { AppNavigation } from '../../navigation/navigation';
+import { DrawnScreen } from '../../startup/drawn-screen';
 import { ApiService } from '../../remote/api';
 import type { Answer } from '../../remote/kept-replies';
 import type { ContentItem } from '../../store/content-records';
@@ -91,6 +92,14 @@ export class CatdetailsPage implements OnInit {
       (c) => this.openLocalCategory(c),
     ),
   ]);
+
+  constructor() {
+    // The server's drawn rows go once these are in, or the failure is shown in their place.
+    const drawn = inject(DrawnScreen);
+    effect(() => {
+      if (this.rows().length > 0 || this.serverRows.failed()) untracked(() => drawn.release());
+    });
+  }
 
   ngOnInit(): void {
     this.readRoute();

@@ -1,6 +1,12 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ServerPageText } from './server-page';
+
+/** Made where a screen makes it: in an injection context. */
+const pageText = (ask: () => Promise<string>) =>
+  TestBed.runInInjectionContext(() => new ServerPageText(ask));
 
 const ABOUT = '<p>نوراق رفيقك اليومي</p>';
 const NEWER = '<p>نوراق رفيقك اليومي، مع الأذكار</p>';
@@ -20,7 +26,7 @@ describe("a server page's text", () => {
       .mockImplementationOnce(() =>
         second instanceof Error ? Promise.reject(second) : Promise.resolve(second),
       );
-    const page = new ServerPageText(ask);
+    const page = pageText(ask);
     expect(page.text()).toBe('');
     await page.load();
     expect(page.text()).toBe(ABOUT);
@@ -37,10 +43,24 @@ describe("a server page's text", () => {
       .fn<() => Promise<string>>()
       .mockRejectedValueOnce(offline)
       .mockResolvedValueOnce(ABOUT);
-    const page = new ServerPageText(ask);
+    const page = pageText(ask);
     await page.load();
     expect(page.text()).toBe('');
     await page.load();
     expect([page.text(), ask.mock.calls.length]).toEqual([ABOUT, 2]);
+  });
+
+  it('a screen left before its reply comes takes the reply without failing', async () => {
+    let answer!: (text: string) => void;
+    const ask = () => new Promise<string>((resolve) => (answer = resolve));
+    @Component({ template: '' })
+    class HostScreen {
+      readonly page = new ServerPageText(ask);
+    }
+    const fixture = TestBed.createComponent(HostScreen);
+    const loading = fixture.componentInstance.page.load();
+    fixture.destroy();
+    answer(ABOUT);
+    await expect(loading).resolves.toBeUndefined();
   });
 });

@@ -1,12 +1,27 @@
-import { Component, input, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+
+import { DrawnScreen } from '../../startup/drawn-screen';
 
 /**
  * A text the content server writes for one of the app's own pages (about, contact), asked on
- * each entry of its screen. What showed stays through a failed ask.
+ * each entry of its screen. What showed stays through a failed ask. Made in the screen's
+ * injection context.
  */
 export class ServerPageText {
   /** HTML, shown through Angular's sanitiser; empty until the first reply. */
   readonly text = signal('');
+
+  private readonly drawn = inject(DrawnScreen);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor(private readonly ask: () => Promise<string>) {}
 
@@ -16,6 +31,10 @@ export class ServerPageText {
     } catch (error) {
       console.error('Error fetching data', error);
     }
+    // The server's drawn page goes once the screen has drawn the text, or kept its place empty;
+    // a screen already gone draws nothing more (leaving it took the drawn page away).
+    if (this.destroyRef.destroyed) return;
+    afterNextRender(() => this.drawn.release(), { injector: this.injector });
   }
 }
 
@@ -29,30 +48,13 @@ export class ServerPageText {
     </article>
   `,
   styles: `
+    @use './server-page-look';
+
     :host {
       display: block;
     }
 
-    .server-page {
-      margin: 70px 14px 24px;
-      padding: 20px 18px 8px;
-      border-radius: 14px;
-      background: var(--app-card-background);
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08);
-    }
-
-    h1 {
-      margin: 0 0 12px;
-      color: var(--app-blue-text);
-      font-size: 1.375rem;
-      font-weight: 700;
-      text-align: center;
-    }
-
-    .server-text {
-      font-size: 1.0625rem;
-      text-align: start;
-    }
+    @include server-page-look.card;
   `,
 })
 export class ServerPage {
