@@ -162,10 +162,11 @@ describe('the Quran screens drawn from a database of made-up rows', () => {
       db.exec(`
         INSERT INTO surah VALUES
           (1, 'أول', 'First', 1), (2, 'ثان', 'Second', 2), (3, 'ثان', 'Second', 3),
-          (4, 'سورة "<&>"', 'Marked', 4), (5, 'فارغة', 'Empty', 5), (6, 'موسومة', 'Tagged', 6);
+          (4, 'سورة "<&>"', 'Marked', 4), (5, 'فارغة', 'Empty', 5), (6, 'موسومة', 'Tagged', 6),
+          (7, 'قالت "نعم" > لا', 'Quoted', 7);
         INSERT INTO ayah (sid, anum, text, ar_text) VALUES
           (1, 2, 'الثانية ٢', ''), (1, 1, 'الأولى ١', ''), (1, 3, 'بلا رقم', ''),
-          (4, 1, 'كلمة ١', ''), (6, 1, 'كلمة <b>معلمة</b> ١', '');`);
+          (4, 1, 'كلمة ١', ''), (6, 1, 'كلمة <b>معلمة</b> ١', ''), (7, 1, 'كلمة ١', '');`);
       db.close();
     });
     app = await serverOn(root);
@@ -179,6 +180,7 @@ describe('the Quran screens drawn from a database of made-up rows', () => {
       'سورة سورة &quot;&lt;&amp;&gt;&quot;',
       'سورة فارغة',
       'سورة موسومة',
+      'سورة قالت &quot;نعم&quot; &gt; لا',
     ]);
   });
 
@@ -191,19 +193,16 @@ describe('the Quran screens drawn from a database of made-up rows', () => {
   });
 
   it('escapes the name it draws, from the database', async () => {
-    const html = (await app.inject({ url: path('qurandetails', 4, 'سورة "<&>"') })).body;
-    expect(texts(html, 'h2', 'drawn-surah-heading')).toEqual([
-      'سورة سورة &quot;&lt;&amp;&gt;&quot;',
-    ]);
-    expect(html).toContain(
-      'data-path="/qurandetails/4/%D8%B3%D9%88%D8%B1%D8%A9%20%22%3C%26%3E%22"',
-    );
-    expect(html).not.toContain('"<&>"');
+    const html = (await app.inject({ url: path('qurandetails', 7, 'قالت "نعم" > لا') })).body;
+    expect(texts(html, 'h2', 'drawn-surah-heading')).toEqual(['سورة قالت &quot;نعم&quot; &gt; لا']);
+    expect(texts(html, 'h1', 'drawn-reading-title')).toEqual(['سورة قالت &quot;نعم&quot; &gt; لا']);
+    expect(html).not.toContain('"نعم"');
   });
 
   it.each([
     ['a surah without verses', path('qurandetails', 5, 'فارغة')],
     ['a verse holding markup, which the reader sanitises', path('qurandetails', 6, 'موسومة')],
+    ['a name holding markup, which the reader sanitises', path('qurandetails', 4, 'سورة "<&>"')],
   ])('%s: the plain page', async (_case, url) => {
     expect((await app.inject({ url })).body).toBe(INDEX);
   });

@@ -25,6 +25,9 @@ const READING_ICONS = {
 const svg = (inner: string, classes = 'icon') =>
   `<svg class="${classes}" viewBox="0 0 512 512" aria-hidden="true">${inner}</svg>`;
 
+/** What the reader takes for markup (or an entity) in a title or a verse. */
+const MARKUP = /[<&]/;
+
 /** A surah's identifier as the app's own links write it: 1 to 114, no sign, no leading zero. */
 const SURAH_ID = /^[1-9][0-9]{0,2}$/;
 
@@ -99,8 +102,10 @@ export function surahReader(quran: QuranDb, webRoot: string): ScreenDrawer {
     const opening = quran.surahOpening(Number(id), VERSES_PER_BLOCK);
     if (!opening || opening.name !== name) return undefined;
     const verses = opening.verses.map((text) => extractAyahNumber(text));
-    // The reader puts a verse holding markup through the sanitiser; none is drawn here.
-    if (verses.some(({ text }) => /[<&]/.test(text))) return undefined;
+    // The reader puts a title or a verse holding markup through the sanitiser; none is drawn here.
+    if ([name, ...verses.map(({ text }) => text)].some((text) => MARKUP.test(text))) {
+      return undefined;
+    }
     const title = escapeHtml(surahTitle(opening.name));
     // The reader writes each verse's words, and the space after its number, as text nodes of
     // their own: the empty comments keep them apart, or the parser would join them into one, laid
