@@ -20,6 +20,7 @@ const PAGE_ICONS = [
   'arrow-forward',
   'bookmark-outline',
   'moon',
+  'caret-down-sharp',
 ] as const;
 export type IconName = (typeof PAGE_ICONS)[number] | NonNullable<TabButton['icon']>;
 

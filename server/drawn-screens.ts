@@ -17,6 +17,8 @@ export interface DrawnView {
   kind: string;
   /** The tab whose bar stands under the screen; none for a screen without the bar. */
   tab?: TabButton['tab'];
+  /** When the view is out of date (a view of today's day), to be drawn again after. */
+  expires?: Date;
 }
 
 /** Draws the screen of an address from its path's segments (decoded); undefined: not this one. */
@@ -47,11 +49,12 @@ function segmentsOf(path: string): string[] | undefined {
 export class DrawnScreens {
   private readonly icons: DrawnIcons;
   private readonly shell: IndexShell;
-  private pages = new Map<string, WrittenPage | undefined>();
+  private pages = new Map<string, { page?: WrittenPage; expires?: number }>();
 
   constructor(
     webRoot: string,
     private readonly drawers: readonly ScreenDrawer[],
+    private readonly now: () => Date = () => new Date(),
   ) {
     this.shell = new IndexShell(webRoot);
     this.icons = readIcons(webRoot);
@@ -61,7 +64,10 @@ export class DrawnScreens {
   page(path: string): WrittenPage | undefined {
     const { text, changed } = this.shell.read();
     if (changed) this.pages = new Map();
-    if (this.pages.has(path)) return this.pages.get(path);
+    const kept = this.pages.get(path);
+    if (kept && !(kept.expires !== undefined && this.now().getTime() >= kept.expires)) {
+      return kept.page;
+    }
     const segments = segmentsOf(path);
     let view: DrawnView | undefined;
     for (const draw of segments ? this.drawers : []) {
@@ -70,7 +76,7 @@ export class DrawnScreens {
     }
     const page = view ? writePage(text, this.html(path, view)) : undefined;
     if (this.pages.size >= KEPT_PAGES) this.pages.clear();
-    this.pages.set(path, page);
+    this.pages.set(path, { page, expires: view?.expires?.getTime() });
     return page;
   }
 

@@ -8,6 +8,7 @@ import { readMonthStarts } from './month-starts';
 import { PrayerTimetable, loadPrayerSettings } from './prayer-times';
 import { DrawnScreens } from './drawn-screens';
 import { sectionsTab } from './drawn-views';
+import { calendarTab, favouritesTab, searchScreen } from './drawn-frames';
 import { TodayPage } from './today-page';
 import { WorksDb } from './works-db';
 
@@ -85,8 +86,21 @@ export class ServedContent {
               }),
               this.now,
             );
+      const dated = (date: string, correction: number) =>
+        api.handle({ class: 'Roznama', function: 'get_data', date, correction });
       const screens =
-        webRoot === undefined ? undefined : new DrawnScreens(webRoot, [sectionsTab(content)]);
+        webRoot === undefined
+          ? undefined
+          : new DrawnScreens(
+              webRoot,
+              [
+                sectionsTab(content),
+                searchScreen(),
+                favouritesTab(),
+                calendarTab(dated, this.now, webRoot),
+              ],
+              this.now,
+            );
       const contentBuilt = statSync(aamalDbPath).mtime.toISOString();
       const health = Buffer.from(JSON.stringify({ status: 'ok', contentBuilt }));
       const previous = this.loaded;

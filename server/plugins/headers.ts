@@ -3,16 +3,22 @@ import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { matchesEtag } from '../file-validators';
+import { FAVOURITES_EMPTY_SCRIPT_SOURCE } from '../drawn-frames';
 import { STORED_HIJRI_SCRIPT_SOURCE } from '../today-page';
 
 /**
- * Only the app's own scripts run, and the one inline script of the drawn today page, by its
- * hash; sql.js needs to compile its WebAssembly.
+ * Only the app's own scripts run, and the inline scripts of the drawn pages, by their hashes;
+ * sql.js needs to compile its WebAssembly.
  * Ionic writes its component styles at run time, hence inline styles.
  */
 const POLICY_DIRECTIVES: Record<string, string[]> = {
   'default-src': ["'self'"],
-  'script-src': ["'self'", "'wasm-unsafe-eval'", STORED_HIJRI_SCRIPT_SOURCE],
+  'script-src': [
+    "'self'",
+    "'wasm-unsafe-eval'",
+    STORED_HIJRI_SCRIPT_SOURCE,
+    FAVOURITES_EMPTY_SCRIPT_SOURCE,
+  ],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'", 'data:'],
