@@ -126,6 +126,24 @@ test.describe('drawn first views', () => {
     await expect(page.locator('#drawn-screen .drawn-favourites-empty')).toBeVisible();
   });
 
+  test('a search address with a term: the plain form drawn, then the app searches it', async ({
+    browser,
+    page,
+  }) => {
+    const address = `/tabs/tab1/search?quran=${encodeURIComponent('الكوثر')}&in=quran`;
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const still = await context.newPage();
+    await still.goto(address);
+    await expect(still.locator('#drawn-screen .drawn-placeholder')).toBeVisible();
+    await context.close();
+
+    await page.goto(address);
+    const search = visible(page, 'app-search');
+    await expect(search.locator('.quran-results button.row .surah')).toHaveText('سورة الكوثر :');
+    await expect(search.locator('ion-input input')).toHaveValue('الكوثر');
+    await expect(page.locator('#drawn-screen')).toHaveCount(0);
+  });
+
   test('a screen left before its content is in takes the drawn view away', async ({ page }) => {
     // The categories never come: the drawn rows stay until the user goes elsewhere.
     await page.route('**/api.php?*get_parent_category*', () => undefined);
