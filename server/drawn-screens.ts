@@ -1,7 +1,7 @@
 // The first view of the screens other than today's, drawn into the page as plain HTML, shown
 // before any script has run, for the app to take its place: the toolbar's title, the screen's
 // first rows or text, and the tab bar under the screens of a tab. An address the server cannot
-// draw (a user's own favourites, an unknown id) gets the plain index.html.
+// draw (an unknown id, a date that is no day) gets the plain index.html.
 import type { TabButton } from '../contract/today-screen';
 import { DRAWN_SCREEN_ID, DRAWN_SCREEN_PATH_ATTRIBUTE } from '../contract/drawn-screen';
 import { type DrawnIcons, drawnTabBar, escapeHtml, readIcons } from './drawn-frame';
