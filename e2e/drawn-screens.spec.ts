@@ -144,6 +144,35 @@ test.describe('drawn first views', () => {
     await expect(page.locator('#drawn-screen')).toHaveCount(0);
   });
 
+  test("the drawn calendar's Hijri date is the one of the phone's correction, as the app's", async ({
+    page,
+  }) => {
+    const address = '/tabs/tab5/2026-03-21';
+    const hijri = '.date-box.hijri, .drawn-date-box:first-child';
+    await page.goto('/tabs/tab2');
+    const drawnWith = async (correction: string) => {
+      await page.evaluate((c) => localStorage.setItem('hijriCorrection', c), correction);
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto(address);
+      const texts = await page.locator(`#drawn-screen ${hijri}`).innerText();
+      await page.unroute('**/*.js');
+      return texts;
+    };
+    const withoutCorrection = await drawnWith('0');
+    const drawn = await drawnWith('1');
+    expect(drawn).not.toEqual(withoutCorrection);
+
+    await watchPaints(page, '#drawn-screen');
+    await page.goto(address);
+    await expect(page.locator('#drawn-screen')).toHaveCount(0);
+    await expect(visible(page, 'app-tab5').locator('.date-box.hijri')).toHaveText(drawn, {
+      useInnerText: true,
+    });
+    const seen = await seenPaints(page);
+    expect(seen.paints.filter((paint) => !paint.drawn)).toEqual([]);
+    expect(seen.shifts).toEqual([]);
+  });
+
   test('a screen left before its content is in takes the drawn view away', async ({ page }) => {
     // The categories never come: the drawn rows stay until the user goes elsewhere.
     await page.route('**/api.php?*get_parent_category*', () => undefined);
