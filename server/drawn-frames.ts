@@ -1,6 +1,7 @@
 // The first views of the search screen, the favourites tab and the calendar tab, drawn into the
 // page in the classes of src/theme/drawn-frames.scss, each laid out as its app screen lays out
-// its toolkit elements.
+// its toolkit elements: a first visit sees its screen without waiting for the app, whose own
+// screen then paints nothing larger (bench/lighthouse.bench.ts, e2e/drawn-screens.spec.ts).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
