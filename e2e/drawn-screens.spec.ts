@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { visible } from './helpers';
+import { openApp, storeFavorites, visible } from './helpers';
 import { seenPaints, watchPaints } from './paint-watch';
 
 /**
@@ -83,6 +83,32 @@ const SCREENS: { address: string; shown: (page: Page) => Promise<void> }[] = [
       await expect(text.first()).toContainText('يسعدنا أن نسمع منك');
     },
   },
+  ...['/tabs/tab1/search', '/search'].map((address) => ({
+    address,
+    shown: async (page: Page) => {
+      const search = visible(page, 'app-search');
+      await expect(search.locator('ion-input input')).toHaveAttribute(
+        'placeholder',
+        'ادخل الكلمة التي تريد ان تبحث عنها',
+      );
+      await expect(search.locator('ion-select [part="text"]')).toHaveText('القران الكريم');
+    },
+  })),
+  {
+    address: '/tabs/tab4',
+    shown: async (page) => {
+      await expect(visible(page, 'app-tab4').locator('ion-item.empty')).toHaveText('لا يوجد مادة');
+    },
+  },
+  ...['/tabs/tab5', '/tabs/tab5/2026-03-21'].map((address) => ({
+    address,
+    shown: async (page: Page) => {
+      const calendar = visible(page, 'app-tab5');
+      await expect(calendar.locator('.dayname')).not.toBeEmpty();
+      await expect(calendar.locator('.date-box.hijri .big')).not.toBeEmpty();
+      await expect(calendar.locator('app-day-times .time').first()).not.toBeEmpty();
+    },
+  })),
 ];
 
 test.describe('drawn first views', () => {
@@ -162,6 +188,107 @@ test.describe('drawn first views', () => {
     // Well before the drawn view would go by itself.
     await expect(page.locator('#drawn-screen')).toHaveCount(0, { timeout: 5_000 });
     await expect(page).toHaveURL(/\/details\/101\/1$/);
+  });
+
+  test('a user with a stored Quran favourite never sees the empty favourites, first load or next', async ({
+    page,
+  }) => {
+    // Stored by a build that kept no sign of them, beside the surah's reading progress.
+    await openApp(page, '/tabs/tab4');
+    await storeFavorites(page, 'favorites_quraan', [{ id: 108, name: 'الكوثر' }]);
+    await page.evaluate(() => {
+      document.cookie = 'nooraq-favorites=; Max-Age=0; Path=/';
+      localStorage.setItem('ayaScrollHistory108', '0.5');
+    });
+    // Every frame of the loads: is the empty state (drawn or the app's) what the eye meets?
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { emptySeen: seen });
+      const look = () => {
+        for (const empty of document.querySelectorAll('.drawn-favourites-empty, ion-item.empty')) {
+          const { x, y, width, height } = empty.getBoundingClientRect();
+          if (!width || !height) continue;
+          const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+          if (hit && (empty.contains(hit) || hit.contains(empty))) seen.push(empty.className);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // The first load finds no sign of the list; the app leaves one, which the next load reads.
+    for (const load of ['first', 'next']) {
+      await page.goto('/tabs/tab4');
+      await expect(visible(page, 'app-tab4').locator('button.open-entry')).toHaveText('الكوثر');
+      await expect(page.locator('#drawn-screen')).toHaveCount(0);
+      const seen = await page.evaluate(
+        () => (window as unknown as { emptySeen: string[] }).emptySeen,
+      );
+      expect(seen, `${load} load`).toEqual([]);
+    }
+    expect(await page.evaluate(() => document.cookie)).toContain('nooraq-favorites=1');
+  });
+
+  test('a first visit to the favourites draws the empty state; once emptied it is drawn again', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/tab4');
+    await expect(page.locator('#drawn-screen .drawn-favourites-empty')).toBeVisible();
+    await expect(page.locator('#drawn-screen')).toHaveCount(0);
+    await storeFavorites(page, 'favorites_quraan', [{ id: 108, name: 'الكوثر' }]);
+    await page.evaluate(() => (document.cookie = 'nooraq-favorites=1; Path=/'));
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/tabs/tab4');
+    await expect(page.locator('#drawn-screen .drawn-favourites-empty')).toBeHidden();
+    await page.evaluate(() => (document.cookie = 'nooraq-favorites=0; Path=/'));
+    await page.goto('/tabs/tab4');
+    await expect(page.locator('#drawn-screen .drawn-favourites-empty')).toBeVisible();
+  });
+
+  test('a search address with a term: the plain form drawn, then the app searches it', async ({
+    browser,
+    page,
+  }) => {
+    const address = `/tabs/tab1/search?quran=${encodeURIComponent('الكوثر')}&in=quran`;
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const still = await context.newPage();
+    await still.goto(address);
+    await expect(still.locator('#drawn-screen .drawn-placeholder')).toBeVisible();
+    await context.close();
+
+    await page.goto(address);
+    const search = visible(page, 'app-search');
+    await expect(search.locator('.quran-results button.row .surah')).toHaveText('سورة الكوثر :');
+    await expect(search.locator('ion-input input')).toHaveValue('الكوثر');
+    await expect(page.locator('#drawn-screen')).toHaveCount(0);
+  });
+
+  test("the drawn calendar's Hijri date is the one of the phone's correction, as the app's", async ({
+    page,
+  }) => {
+    const address = '/tabs/tab5/2026-03-21';
+    const hijri = '.date-box.hijri, .drawn-date-box:first-child';
+    await page.goto('/tabs/tab2');
+    const drawnWith = async (correction: string) => {
+      await page.evaluate((c) => localStorage.setItem('hijriCorrection', c), correction);
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto(address);
+      const texts = await page.locator(`#drawn-screen ${hijri}`).innerText();
+      await page.unroute('**/*.js');
+      return texts;
+    };
+    const withoutCorrection = await drawnWith('0');
+    const drawn = await drawnWith('1');
+    expect(drawn).not.toEqual(withoutCorrection);
+
+    await watchPaints(page, '#drawn-screen');
+    await page.goto(address);
+    await expect(page.locator('#drawn-screen')).toHaveCount(0);
+    await expect(visible(page, 'app-tab5').locator('.date-box.hijri')).toHaveText(drawn, {
+      useInnerText: true,
+    });
+    const seen = await seenPaints(page);
+    expect(seen.paints.filter((paint) => !paint.drawn)).toEqual([]);
+    expect(seen.shifts).toEqual([]);
   });
 
   test('a screen left before its content is in takes the drawn view away', async ({ page }) => {

@@ -21,6 +21,7 @@ const PAGE_ICONS = [
   'bookmark-outline',
   'moon',
   'close',
+  'caret-down-sharp',
 ] as const;
 export type IconName = (typeof PAGE_ICONS)[number] | NonNullable<TabButton['icon']>;
 

@@ -57,7 +57,7 @@ describe('the sections tab as the server draws it', () => {
     expect(html.indexOf('id="drawn-screen"')).toBeLessThan(html.indexOf('<app-root'));
   });
 
-  it.each(['/tabs/tab4', '/tabs/tab2/settings', '/tabs/tab2/%E0%A4', '/nowhere'])(
+  it.each(['/tabs/tab3', '/tabs/tab2/settings', '/tabs/tab2/%E0%A4', '/nowhere'])(
     '%s: the plain page, for the app to draw',
     async (url) => {
       const reply = await app.inject({ url });

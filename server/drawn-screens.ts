@@ -1,7 +1,7 @@
 // The first view of the screens other than today's, drawn into the page as plain HTML, shown
 // before any script has run, for the app to take its place: the toolbar's title, the screen's
 // first rows or text, and the tab bar under the screens of a tab. An address the server cannot
-// draw (a user's own favourites, an unknown id) gets the plain index.html.
+// draw (an unknown id, a date that is no day) gets the plain index.html.
 import type { TabButton } from '../contract/today-screen';
 import { DRAWN_SCREEN_ID, DRAWN_SCREEN_PATH_ATTRIBUTE } from '../contract/drawn-day';
 import { type DrawnIcons, drawnTabBar, escapeHtml, readIcons } from './drawn-frame';
@@ -17,6 +17,8 @@ export interface DrawnView {
   kind: string;
   /** The tab whose bar stands under the screen; none for a screen without the bar. */
   tab?: TabButton['tab'];
+  /** When the view is out of date (a view of today's day), to be drawn again after. */
+  expires?: Date;
 }
 
 /** Draws the screen of an address from its path's segments (decoded); undefined: not this one. */
@@ -47,11 +49,12 @@ function segmentsOf(path: string): string[] | undefined {
 export class DrawnScreens {
   private readonly icons: DrawnIcons;
   private readonly shell: IndexShell;
-  private pages = new Map<string, WrittenPage | undefined>();
+  private pages = new Map<string, { page?: WrittenPage; expires?: number }>();
 
   constructor(
     webRoot: string,
     private readonly drawers: readonly ScreenDrawer[],
+    private readonly now: () => Date = () => new Date(),
   ) {
     this.shell = new IndexShell(webRoot);
     this.icons = readIcons(webRoot);
@@ -61,7 +64,10 @@ export class DrawnScreens {
   page(path: string): WrittenPage | undefined {
     const { text, changed } = this.shell.read();
     if (changed) this.pages = new Map();
-    if (this.pages.has(path)) return this.pages.get(path);
+    const kept = this.pages.get(path);
+    if (kept && !(kept.expires !== undefined && this.now().getTime() >= kept.expires)) {
+      return kept.page;
+    }
     const segments = segmentsOf(path);
     let view: DrawnView | undefined;
     for (const draw of segments ? this.drawers : []) {
@@ -70,7 +76,7 @@ export class DrawnScreens {
     }
     const page = view ? writePage(text, this.html(path, view)) : undefined;
     if (this.pages.size >= KEPT_PAGES) this.pages.clear();
-    this.pages.set(path, page);
+    this.pages.set(path, { page, expires: view?.expires?.getTime() });
     return page;
   }
 

@@ -12,6 +12,7 @@ import { sectionsTab } from './drawn-views';
 import { quranTab, surahReader } from './drawn-quran';
 import { QURAN_DB_IN_WEB_ROOT, QuranDb } from './quran-db';
 import { articleReader, categoryScreen, serverPages } from './drawn-articles';
+import { calendarTab, favouritesTab, searchScreen } from './drawn-frames';
 import { TodayPage } from './today-page';
 import { WorksDb } from './works-db';
 
@@ -93,16 +94,25 @@ export class ServedContent {
               this.now,
             );
       quran = webRoot === undefined ? undefined : this.openQuran(webRoot);
+      const dated = (date: string, correction: number) =>
+        api.handle({ class: 'Roznama', function: 'get_data', date, correction });
       const screens =
         webRoot === undefined
           ? undefined
-          : new DrawnScreens(webRoot, [
-              sectionsTab(content),
-              ...(quran ? [quranTab(quran), surahReader(quran, webRoot)] : []),
-              articleReader(content),
-              categoryScreen(content),
-              serverPages(content),
-            ]);
+          : new DrawnScreens(
+              webRoot,
+              [
+                sectionsTab(content),
+                ...(quran ? [quranTab(quran), surahReader(quran, webRoot)] : []),
+                articleReader(content),
+                categoryScreen(content),
+                serverPages(content),
+                searchScreen(),
+                favouritesTab(),
+                calendarTab(dated, this.now, webRoot),
+              ],
+              this.now,
+            );
       const contentBuilt = statSync(aamalDbPath).mtime.toISOString();
       const health = Buffer.from(JSON.stringify({ status: 'ok', contentBuilt }));
       const previous = this.loaded;

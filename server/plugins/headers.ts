@@ -4,11 +4,12 @@ import fp from 'fastify-plugin';
 
 import { matchesEtag } from '../file-validators';
 import { STORED_READING_SCRIPT_SOURCE } from '../drawn-articles';
+import { FAVOURITES_EMPTY_SCRIPT_SOURCE } from '../drawn-frames';
 import { STORED_HIJRI_SCRIPT_SOURCE } from '../today-page';
 
 /**
- * Only the app's own scripts run, and the inline scripts of the drawn today page and the drawn
- * reader, by their hashes; sql.js needs to compile its WebAssembly.
+ * Only the app's own scripts run, and the inline scripts of the drawn pages, by their hashes;
+ * sql.js needs to compile its WebAssembly.
  * Ionic writes its component styles at run time, hence inline styles.
  */
 const POLICY_DIRECTIVES: Record<string, string[]> = {
@@ -18,6 +19,7 @@ const POLICY_DIRECTIVES: Record<string, string[]> = {
     "'wasm-unsafe-eval'",
     STORED_HIJRI_SCRIPT_SOURCE,
     STORED_READING_SCRIPT_SOURCE,
+    FAVOURITES_EMPTY_SCRIPT_SOURCE,
   ],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:'],

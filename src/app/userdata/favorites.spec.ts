@@ -8,9 +8,11 @@ import { AlertService } from '../ui/alert';
 import type { FavoriteEntry, FavoriteId } from './favorite-entry';
 import {
   FAVORITES_LOCKS,
+  FAVORITES_SIGN,
   FAVORITES_STORE,
   FavoritesService,
   type KeyValueStore,
+  favoritesCookie,
   type ListLocks,
 } from './favorites';
 import { BROWSER_STORAGE } from './persistent-storage';
@@ -384,6 +386,65 @@ describe('FavoritesService', () => {
       );
       expect(store.data.get('favorites_articles')).toEqual([kahf]);
     });
+  });
+});
+
+describe('the count of Quran favourites kept for the drawn favourites tab', () => {
+  function withSign(store: MemoryStore, write: (count: number) => void) {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FAVORITES_STORE, useValue: store },
+        { provide: AlertService, useValue: new RecordingAlerts([]) },
+        { provide: FAVORITES_LOCKS, useValue: undefined },
+        { provide: FAVORITES_SIGN, useValue: { write } },
+      ],
+    });
+    return TestBed.inject(FavoritesService);
+  }
+
+  it('follows every read and change of the Quran list, and only of that list', async () => {
+    const signs: number[] = [];
+    const store = new MemoryStore();
+    const favorites = withSign(store, (count) => signs.push(count));
+    await favorites.getFavorites('Quraan');
+    await favorites.addFavorite(fatiha, 'Quraan');
+    await favorites.addFavorite(fatiha, 'Articles');
+    await favorites.mergeFavorites([baqara, kahf], 'Quraan');
+    await favorites.removeFavorite(1, 'Quraan');
+    await favorites.isFavorite(2, 'Pages');
+    // An add, a merge and a removal each read the list, then write it.
+    expect(signs).toEqual([0, 0, 1, 1, 3, 3, 2]);
+  });
+
+  it('is left as it was by a list that cannot be read, and by a write that failed', async () => {
+    const signs: number[] = [];
+    const store = new MemoryStore();
+    store.data.set('favorites_quraan', [fatiha]);
+    const favorites = withSign(store, (count) => signs.push(count));
+    store.failSet = new Error('quota');
+    await expect(favorites.addFavorite(baqara, 'Quraan')).rejects.toThrow('quota');
+    store.failSet = undefined;
+    store.data.set('favorites_quraan', { not: 'a list' });
+    await expect(favorites.getFavorites('Quraan')).rejects.toThrow('not a list of favourites');
+    expect(signs).toEqual([1]);
+  });
+
+  it('is a year-long cookie of the whole site, secure over https', () => {
+    expect(favoritesCookie(3, false)).toBe(
+      'nooraq-favorites=3; Path=/; Max-Age=31536000; SameSite=Lax',
+    );
+    expect(favoritesCookie(0, true)).toBe(
+      'nooraq-favorites=0; Path=/; Max-Age=31536000; SameSite=Lax; Secure',
+    );
+  });
+
+  it('a sign that cannot be written fails no operation', async () => {
+    const favorites = withSign(new MemoryStore(), () => {
+      throw new DOMException('refused', 'SecurityError');
+    });
+    await favorites.addFavorite(fatiha, 'Quraan');
+    expect(await favorites.getFavorites('Quraan')).toEqual([fatiha]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
 import { AlertService } from '../ui/alert';
@@ -14,7 +14,7 @@ import {
   removalMessage,
 } from './favorite-entry';
 import { PersistentStorage } from './persistent-storage';
-import { Articles_KEY, Pages_KEY, Quraan_KEY } from './storage-keys';
+import { Articles_KEY, FAVORITES_COOKIE, Pages_KEY, Quraan_KEY } from './storage-keys';
 import { failureText } from '../text/failure-text';
 
 /** The part of the key-value store the favourites use (Ionic's Storage has it). */
@@ -32,6 +32,35 @@ export interface KeyValueStore {
 export const FAVORITES_STORE = new InjectionToken<KeyValueStore>('favourites key-value store', {
   providedIn: 'root',
   factory: () => (inject(ON_PHONE) ? inject(DeviceStore).favorites : new Storage()),
+});
+
+/** Keeps the count of the Quran favourites where the server's drawn page reads it. */
+export interface FavoritesSign {
+  write(count: number): void;
+}
+
+/** The cookie of the count: a year long, sent to the app's own pages only. */
+export function favoritesCookie(count: number, secure: boolean): string {
+  return `${FAVORITES_COOKIE}=${count}; Path=/; Max-Age=31536000; SameSite=Lax${secure ? '; Secure' : ''}`;
+}
+
+/**
+ * Where the web app keeps, beside the favourites, how many the Quran list holds: the page the
+ * server draws for the favourites tab reads it before the app has started, to show "nothing
+ * here" only when it is so. Phones load no such page: none there.
+ */
+export const FAVORITES_SIGN = new InjectionToken<FavoritesSign | undefined>('favourites sign', {
+  providedIn: 'root',
+  factory: () => {
+    if (inject(ON_PHONE)) return undefined;
+    const document = inject(DOCUMENT);
+    return {
+      write: (count) => {
+        const secure = document.defaultView?.location.protocol === 'https:';
+        document.cookie = favoritesCookie(count, secure);
+      },
+    };
+  },
 });
 
 /** The part of the Web Locks API the favourites use: one exclusive lock by name. */
@@ -74,6 +103,7 @@ export class FavoritesService {
   private readonly alerts = inject(AlertService);
   private readonly locks = inject(FAVORITES_LOCKS);
   private readonly persistent = inject(PersistentStorage);
+  private readonly sign = inject(FAVORITES_SIGN);
   private ready?: Promise<void>;
   /** The tail of each list's queue of operations; it never rejects. */
   private readonly queues = new Map<string, Promise<unknown>>();
@@ -195,7 +225,7 @@ export class FavoritesService {
     work: (store: KeyValueStore, key: string) => Promise<T>,
   ): Promise<T> {
     const key = favoritesKey(kind);
-    const locked = async (): Promise<T> => work(await this.readyStore(), key);
+    const locked = async (): Promise<T> => work(this.signed(await this.readyStore()), key);
     const run = async (): Promise<T> => {
       try {
         return await (this.locks ? this.locks.request(`nooraq:${key}`, locked) : locked());
@@ -213,6 +243,37 @@ export class FavoritesService {
 
   private readyStore(): Promise<KeyValueStore> {
     return this.init().then(() => this.store);
+  }
+
+  /**
+   * The store, each read or written Quran list leaving its length as the sign. A sign that
+   * cannot be written (cookies refused) costs the page its drawn empty state, never the
+   * operation.
+   */
+  private signed(store: KeyValueStore): KeyValueStore {
+    const sign = this.sign;
+    if (!sign) return store;
+    const keep = (key: string, list: unknown) => {
+      if (key !== Quraan_KEY) return;
+      try {
+        sign.write(Array.isArray(list) ? list.length : 0);
+      } catch {
+        // The page then draws the tab by the count it last had.
+      }
+    };
+    return {
+      create: () => store.create(),
+      get: async (key) => {
+        const value = await store.get(key);
+        if (value === null || value === undefined || Array.isArray(value)) keep(key, value);
+        return value;
+      },
+      set: async (key, value) => {
+        const done = await store.set(key, value);
+        keep(key, value);
+        return done;
+      },
+    };
   }
 
   /** Operations do not wait for their alert; a failing alert is only logged. */

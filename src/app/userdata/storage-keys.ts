@@ -4,6 +4,8 @@
 export const Articles_KEY = 'favorites_articles';
 export const Pages_KEY = 'favorites_pages';
 export const Quraan_KEY = 'favorites_quraan';
+/** A cookie on the web: how many entries the Quran list holds, for the server's drawn page. */
+export { FAVORITES_COOKIE } from '../../../contract/drawn-favourites';
 
 // Preferences, plain text values in localStorage (on phones, in the platform's own store).
 /** "true" or "false"; anything else means light. */

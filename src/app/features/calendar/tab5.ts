@@ -1,5 +1,14 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -35,6 +44,7 @@ import {
 import { PickerDayStateDirective } from './picker-day-state';
 import { PickerTodayDirective } from './picker-today';
 import { keepViewAddress } from '../../ionic/view-address';
+import { DrawnScreen } from '../../startup/drawn-screen';
 
 /** The picker's locale: the app's Arabic, with the same Western digits as its other dates. */
 const PICKER_LOCALE = 'ar-LB-u-nu-latn';
@@ -75,6 +85,8 @@ export class Tab5Page {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private shown = false;
+  /** Set once the screen has first been shown, its picker drawn. */
+  private readonly entered = signal(false);
   /** Whether the screen shows whatever today is: opened without a date, and none chosen since. */
   private showsToday: boolean;
   /** Today in Beirut, which the picker rings. */
@@ -112,6 +124,11 @@ export class Tab5Page {
     this.day.setDate(date ?? this.today());
     this.pickerDate.set(this.day.date());
     inject(DestroyRef).onDestroy(() => this.cancelPickerStep());
+    // The server's drawn day goes once the screen, its picker and its day's card are shown.
+    const drawn = inject(DrawnScreen);
+    effect(() => {
+      if (this.entered() && this.data()?.day?.dayname) untracked(() => drawn.release());
+    });
   }
 
   /**
@@ -125,6 +142,7 @@ export class Tab5Page {
 
   ionViewDidEnter(): void {
     this.shown = true;
+    this.entered.set(true);
     void this.loadLists();
   }
 

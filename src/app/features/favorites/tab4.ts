@@ -22,6 +22,7 @@ import { AlertController } from '../../ionic/overlays';
 import type { ArticleRecord } from '../../../../contract/api-types';
 import type { FavoriteEntry, FavoriteKind } from '../../userdata/favorite-entry';
 import { FavoritesService } from '../../userdata/favorites';
+import { DrawnScreen } from '../../startup/drawn-screen';
 import { FAVORITE_SEGMENTS, type SegmentValue, favoriteTarget } from './favorite-segments';
 import { LatestWins } from '../../browser/latest-wins';
 
@@ -57,6 +58,7 @@ export class Tab4Page {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly drawn = inject(DrawnScreen);
 
   readonly segmentValue = signal<SegmentValue>('segment1');
   readonly souras = signal<FavoriteEntry[]>([]);
@@ -120,7 +122,10 @@ export class Tab4Page {
     await this.loadFavorites();
   }
 
-  /** Articles, then pages, then surahs; a failed read keeps that list and the ones after it. */
+  /**
+   * Articles, then pages, then surahs; a failed read keeps that list and the ones after it. The
+   * server's drawn tab goes once the lists are read, or could not be.
+   */
   private async loadFavorites(): Promise<void> {
     const current = this.loads.begin();
     try {
@@ -136,6 +141,7 @@ export class Tab4Page {
     } catch (error) {
       console.error('the favourites could not be read', error);
     }
+    if (current()) this.drawn.release();
   }
 
   /** A tab lives on while the user moves around, so an entry added in a reader shows here. */

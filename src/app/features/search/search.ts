@@ -18,6 +18,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import type { ArticleSearchHit } from '../../../../contract/api-types';
 import { BackNavigation } from '../../navigation/back-navigation';
+import { DrawnScreen } from '../../startup/drawn-screen';
 import { ApiService } from '../../remote/api';
 import type { ContentItem, VerseSearchHit } from '../../store/content-records';
 import { QuranRepository } from '../../store/quran-repository';
@@ -90,6 +91,7 @@ export class SearchPage {
   private readonly route = inject(ActivatedRoute);
   private readonly location = inject(Location);
   private readonly surahPrefetch = inject(SurahPrefetch);
+  private readonly drawn = inject(DrawnScreen);
 
   readonly SearchForm = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -164,8 +166,12 @@ export class SearchPage {
     return this.articleHits.searched ? this.articleHits.all : undefined;
   }
 
-  /** A search that ended while another screen was shown reaches the address on return. */
+  /**
+   * A search that ended while another screen was shown reaches the address on return. The
+   * server's drawn form goes once the screen's own is shown.
+   */
   ionViewDidEnter(): void {
+    this.drawn.release();
     this.writeAddress();
   }
 
