@@ -77,7 +77,7 @@ describe.skipIf(!existsSync(SHIPPED_QURAN))(
       );
       expect(html).toContain('<header class="drawn-toolbar"><h1>قرآن كريم</h1></header>');
       expect(html).toContain(
-        '<div class="drawn-search"><span class="drawn-field">أدخل كلمة البحث</span><span class="drawn-search-button">إبحث</span></div>',
+        '<div class="drawn-quran-search"><span class="drawn-quran-field">أدخل كلمة البحث</span><span class="drawn-quran-search-button">إبحث</span></div>',
       );
       // The first twenty: more than a phone's screen holds.
       const labels = texts(html, 'span', 'drawn-surah-label');

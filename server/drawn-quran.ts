@@ -80,7 +80,7 @@ export function quranTab(quran: QuranDb): ScreenDrawer {
       `<span class="drawn-surah-label">${escapeHtml(surahTitle(title))}</span></li>`;
     const content =
       `<svg class="drawn-symbols" aria-hidden="true"><symbol id="drawn-book" viewBox="0 0 512 512"><path d="${BOOK_PATH}"/></symbol></svg>` +
-      `<div class="drawn-search"><span class="drawn-field">أدخل كلمة البحث</span><span class="drawn-search-button">إبحث</span></div>` +
+      `<div class="drawn-quran-search"><span class="drawn-quran-field">أدخل كلمة البحث</span><span class="drawn-quran-search-button">إبحث</span></div>` +
       `<ul class="drawn-surahs">${quran.surahTitles().slice(0, DRAWN_SURAH_ROWS).map(row).join('')}</ul>`;
     return { title: 'قرآن كريم', kind: 'quran', tab: 'tab3', content };
   };
