@@ -142,10 +142,11 @@ export class SearchPage {
       this.router.createUrlTree(['.'], { relativeTo: this.route }),
     );
     this.found = searchFromQuery(this.route.snapshot.queryParams);
+    this.searchAgain();
+    // After the address's own searches, which need no warm-up: from here on, the person's choice.
     this.SearchForm.controls.searchIn.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((source) => this.warmUps[source].start());
-    this.searchAgain();
   }
 
   /** The last Quran search's verses, all of them. */
