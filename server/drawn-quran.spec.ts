@@ -89,7 +89,7 @@ describe.skipIf(!existsSync(SHIPPED_QURAN))(
 
     it('draws الفاتحة whole, each verse as the database holds it, then its number', async () => {
       const html = (await app.inject({ url: path('qurandetails', 1, 'الفاتحة') })).body;
-      expect(texts(html, 'h1', 'drawn-reading-title')).toEqual(['سورة الفاتحة']);
+      expect(texts(html, 'h1', 'title')).toEqual(['سورة الفاتحة']);
       expect(texts(html, 'h2', 'drawn-surah-heading')).toEqual(['سورة الفاتحة']);
       const { words, numbers } = verses(html);
       expect(numbers).toEqual(['١', '٢', '٣', '٤', '٥', '٦', '٧']);
@@ -195,7 +195,7 @@ describe('the Quran screens drawn from a database of made-up rows', () => {
   it('escapes the name it draws, from the database', async () => {
     const html = (await app.inject({ url: path('qurandetails', 7, 'قالت "نعم" > لا') })).body;
     expect(texts(html, 'h2', 'drawn-surah-heading')).toEqual(['سورة قالت &quot;نعم&quot; &gt; لا']);
-    expect(texts(html, 'h1', 'drawn-reading-title')).toEqual(['سورة قالت &quot;نعم&quot; &gt; لا']);
+    expect(texts(html, 'h1', 'title')).toEqual(['سورة قالت &quot;نعم&quot; &gt; لا']);
     expect(html).not.toContain('"نعم"');
   });
 

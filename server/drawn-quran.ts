@@ -8,22 +8,11 @@ import { VERSES_PER_BLOCK, extractAyahNumber } from '../contract/surah-verses';
 import { escapeHtml } from './drawn-frame';
 import type { DrawnView, ScreenDrawer } from './drawn-screens';
 import type { QuranDb } from './quran-db';
+import { readingLayoutHtml } from './drawn-reader';
 
 /** The toolkit's "book", as the app's surah rows draw it. */
 const BOOK_PATH =
   'M202.24 74C166.11 56.75 115.61 48.3 48 48a31.36 31.36 0 0 0-17.92 5.33A32 32 0 0 0 16 79.9V366c0 19.34 13.76 33.93 32 33.93 71.07 0 142.36 6.64 185.06 47a4.11 4.11 0 0 0 6.94-3V106.82a15.9 15.9 0 0 0-5.46-12A143 143 0 0 0 202.24 74M481.92 53.3A31.33 31.33 0 0 0 464 48c-67.61.3-118.11 8.71-154.24 26a143.3 143.3 0 0 0-32.31 20.78 15.93 15.93 0 0 0-5.45 12v337.13a3.93 3.93 0 0 0 6.68 2.81c25.67-25.5 70.72-46.82 185.36-46.81a32 32 0 0 0 32-32v-288a32 32 0 0 0-14.12-26.61';
-
-/** The reading layout's own drawings (shared/reading/reading-layout.html), drawn alike. */
-const READING_ICONS = {
-  back: '<path d="M244 400 100 256l144-144M120 256h292" fill="none" stroke-linecap="round" stroke-linejoin="round" stroke-width="48"/>',
-  star: '<path d="M480 208H308L256 48l-52 160H32l140 96-54 160 138-100 138 100-54-160Z" fill="none" stroke-linejoin="round" stroke-width="32"/>',
-  share:
-    '<g fill="none" stroke-linecap="round" stroke-linejoin="round" stroke-width="32"><circle cx="128" cy="256" r="48"/><circle cx="384" cy="112" r="48"/><circle cx="384" cy="400" r="48"/><path d="m169.83 279.53 172.34 96.94M342.17 135.53l-172.34 96.94"/></g>',
-  moon: '<path d="M264 480A232 232 0 0 1 32 248c0-94 54-178.28 137.61-214.67a16 16 0 0 1 21.06 21.06C181.07 76.43 176 104.66 176 136c0 110.28 89.72 200 200 200 31.34 0 59.57-5.07 81.61-14.67a16 16 0 0 1 21.06 21.06C442.28 426 358 480 264 480"/>',
-} as const;
-
-const svg = (inner: string, classes = 'icon') =>
-  `<svg class="${classes}" viewBox="0 0 512 512" aria-hidden="true">${inner}</svg>`;
 
 /** What the reader takes for markup (or an entity) in a title or a verse. */
 const MARKUP = /[<&]/;
@@ -115,20 +104,11 @@ export function surahReader(quran: QuranDb, webRoot: string): ScreenDrawer {
       .join('<!---->');
     const content =
       headingFacePreloads(webRoot) +
-      `<div class="drawn-progress"></div>` +
-      `<span class="drawn-fab back">${svg(READING_ICONS.back)}</span>` +
-      `<article class="drawn-reading">` +
-      `<h1 class="drawn-reading-title">${title}</h1>` +
-      `<div class="drawn-actions">` +
-      `<span class="drawn-action">${svg(READING_ICONS.star, 'icon start')}أضف الى المفضلة</span>` +
-      `<span class="drawn-action icon-only">${svg(READING_ICONS.share)}</span>` +
-      `<span class="drawn-action font-step">A-</span>` +
-      `<span class="drawn-action font-step">A+</span>` +
-      `</div>` +
-      `<h2 class="drawn-surah-heading">${title}</h2>` +
-      `<div class="drawn-text reading-text"><div class="verse-block">${block}</div></div>` +
-      `</article>` +
-      `<span class="drawn-fab dark-toggle">${svg(READING_ICONS.moon)}</span>`;
+      readingLayoutHtml(
+        title,
+        `<h2 class="drawn-surah-heading">${title}</h2>` +
+          `<div class="drawn-text reading-text"><div class="verse-block">${block}</div></div>`,
+      );
     return {
       title: surahTitle(opening.name),
       kind: 'surah',
