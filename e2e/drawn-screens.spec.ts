@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { openApp, storeFavorites, visible } from './helpers';
-import { seenPaints, watchPaints } from './paint-watch';
+import { expectTakenOverUnseen, watchPaints } from './paint-watch';
 
 /**
  * The screens whose first view the server draws into the page, each with what shows that the
@@ -129,13 +129,7 @@ test.describe('drawn first views', () => {
       await page.goto(address);
       await shown(page);
       await expect(page.locator('#drawn-screen')).toHaveCount(0);
-      const seen = await seenPaints(page);
-      expect(seen.paints.length, 'the drawn screen was painted').toBeGreaterThan(0);
-      expect(
-        seen.paints.filter((paint) => !paint.drawn),
-        JSON.stringify(seen.paints),
-      ).toEqual([]);
-      expect(seen.shifts).toEqual([]);
+      await expectTakenOverUnseen(page);
     });
   }
 
@@ -172,12 +166,7 @@ test.describe('drawn first views', () => {
       await expect(text.locator('p').first()).toContainText('جعل الله للصلاة أوقاتاً معلومة');
       await expect(page.locator('#drawn-screen')).toHaveCount(0);
       await expect(text).toHaveCSS('font-size', '26px');
-      const seen = await seenPaints(page);
-      expect(
-        seen.paints.filter((paint) => !paint.drawn),
-        JSON.stringify(seen.paints),
-      ).toEqual([]);
-      expect(seen.shifts).toEqual([]);
+      await expectTakenOverUnseen(page);
     });
   });
 
@@ -286,9 +275,7 @@ test.describe('drawn first views', () => {
     await expect(visible(page, 'app-tab5').locator('.date-box.hijri')).toHaveText(drawn, {
       useInnerText: true,
     });
-    const seen = await seenPaints(page);
-    expect(seen.paints.filter((paint) => !paint.drawn)).toEqual([]);
-    expect(seen.shifts).toEqual([]);
+    await expectTakenOverUnseen(page);
   });
 
   test('a screen left before its content is in takes the drawn view away', async ({ page }) => {

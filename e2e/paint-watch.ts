@@ -1,6 +1,6 @@
 // Watches a page's largest-contentful-paint and layout-shift entries as they are reported,
 // while their elements are still in the page: a drawn screen goes once the app's is in.
-import type { Page } from '@playwright/test';
+import { type Page, expect } from '@playwright/test';
 
 export interface Seen {
   paints: { drawn: boolean; tag: string; text: string; size: number }[];
@@ -52,7 +52,7 @@ export async function watchPaints(page: Page, drawn: string): Promise<void> {
 }
 
 /** What was reported so far, two frames on, for the paints of the last frame to be in. */
-export async function seenPaints(page: Page): Promise<Seen> {
+async function seenPaints(page: Page): Promise<Seen> {
   await page.evaluate(
     () =>
       new Promise<void>((done) =>
@@ -60,4 +60,18 @@ export async function seenPaints(page: Page): Promise<Seen> {
       ),
   );
   return page.evaluate(() => (window as unknown as { paintsSeen: Seen }).paintsSeen);
+}
+
+/**
+ * The take-over's rule: every largest-contentful-paint entry came from the drawn screen (the
+ * app's copy never painted larger), and nothing shifted.
+ */
+export async function expectTakenOverUnseen(page: Page): Promise<void> {
+  const seen = await seenPaints(page);
+  expect(seen.paints.length, 'the drawn screen was painted').toBeGreaterThan(0);
+  expect(
+    seen.paints.filter((paint) => !paint.drawn),
+    JSON.stringify(seen.paints),
+  ).toEqual([]);
+  expect(seen.shifts).toEqual([]);
 }

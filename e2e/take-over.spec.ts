@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { startContentServer, visible } from './helpers';
-import { seenPaints, watchPaints } from './paint-watch';
+import { expectTakenOverUnseen, watchPaints } from './paint-watch';
 
 // Noon in Beirut (an hour either side with summer time): far from either midnight.
 const noon = (date: string) => new Date(`${date}T12:00:00+03:00`);
@@ -54,12 +54,6 @@ for (const day of DAYS) {
     await expect(today.locator('.works ion-item').first()).toBeVisible();
     await expect(page.locator('#drawn-day')).toHaveCount(0);
     await expect(today.locator('.miladi-date')).not.toBeEmpty();
-    const seen = await seenPaints(page);
-    expect(seen.paints.length, 'the drawn screen was painted').toBeGreaterThan(0);
-    expect(
-      seen.paints.filter((paint) => !paint.drawn),
-      JSON.stringify(seen.paints),
-    ).toEqual([]);
-    expect(seen.shifts).toEqual([]);
+    await expectTakenOverUnseen(page);
   });
 }

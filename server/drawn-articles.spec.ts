@@ -5,8 +5,6 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { writeDrawnPageIcons } from '../tools/drawn-page-icons';
-import { buildServer } from './app';
 import { ContentStore } from './content-store';
 import {
   STORED_READING_SCRIPT,
@@ -16,12 +14,12 @@ import {
   serverPages,
 } from './drawn-articles';
 import { DrawnScreens } from './drawn-screens';
-import { writeFixtureAamalDb } from './fixture-aamaldb';
+import { FIXTURE_INDEX, serveFixtureWebRoot } from './fixture-web-root';
 
 const dir = mkdtempSync(join(tmpdir(), 'nooraq-drawn-articles-'));
 const webRoot = join(dir, 'web');
 const contentDir = join(dir, 'content');
-const INDEX = '<!doctype html><html><head></head><body><app-root></app-root></body></html>';
+const INDEX = FIXTURE_INDEX;
 
 /** A small content of its own: a category of two, one empty, and articles written to harm. */
 const CATEGORIES = `
@@ -307,20 +305,10 @@ describe('the about and contact pages as the server draws them', () => {
 });
 
 describe('the drawn section pages as served', () => {
-  const servedRoot = join(dir, 'served');
-  const aamalDbPath = join(dir, 'aamaldb.db');
   let app: FastifyInstance;
 
   beforeAll(async () => {
-    mkdirSync(servedRoot, { recursive: true });
-    writeFileSync(join(servedRoot, 'index.html'), INDEX);
-    writeFixtureAamalDb(aamalDbPath);
-    writeDrawnPageIcons(servedRoot);
-    app = await buildServer({
-      webRoot: servedRoot,
-      aamalDbPath,
-      now: () => new Date('2026-12-23T08:00:00Z'),
-    });
+    app = await serveFixtureWebRoot(join(dir, 'served'), new Date('2026-12-23T08:00:00Z'), INDEX);
   });
 
   afterAll(async () => {

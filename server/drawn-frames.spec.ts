@@ -5,26 +5,18 @@ import { runInNewContext } from 'node:vm';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { writeDrawnPageIcons } from '../tools/drawn-page-icons';
 import type { Answer } from './api';
-import { buildServer } from './app';
 import { FAVOURITES_EMPTY_SCRIPT, calendarTab } from './drawn-frames';
 import { DrawnScreens } from './drawn-screens';
-import { writeFixtureAamalDb } from './fixture-aamaldb';
+import { FIXTURE_INDEX, serveFixtureWebRoot } from './fixture-web-root';
 
 const dir = mkdtempSync(join(tmpdir(), 'nooraq-drawn-frames-'));
-const webRoot = join(dir, 'web');
-const aamalDbPath = join(dir, 'aamaldb.db');
-const INDEX = '<!doctype html><html><head></head><body><app-root></app-root></body></html>';
+const INDEX = FIXTURE_INDEX;
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  mkdirSync(webRoot, { recursive: true });
-  writeFileSync(join(webRoot, 'index.html'), INDEX);
-  writeFixtureAamalDb(aamalDbPath);
-  writeDrawnPageIcons(webRoot);
   // Wednesday 23 December 2026, 10:00 in Beirut.
-  app = await buildServer({ webRoot, aamalDbPath, now: () => new Date('2026-12-23T08:00:00Z') });
+  app = await serveFixtureWebRoot(dir, new Date('2026-12-23T08:00:00Z'));
 });
 
 afterAll(async () => {

@@ -5,23 +5,15 @@ import { brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { writeDrawnPageIcons } from '../tools/drawn-page-icons';
-import { buildServer } from './app';
 import { DrawnScreens, type ScreenDrawer } from './drawn-screens';
-import { writeFixtureAamalDb } from './fixture-aamaldb';
+import { FIXTURE_INDEX, serveFixtureWebRoot } from './fixture-web-root';
 
 const dir = mkdtempSync(join(tmpdir(), 'nooraq-drawn-screens-'));
-const webRoot = join(dir, 'web');
-const aamalDbPath = join(dir, 'aamaldb.db');
-const INDEX = '<!doctype html><html><head></head><body><app-root></app-root></body></html>';
+const INDEX = FIXTURE_INDEX;
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  mkdirSync(webRoot, { recursive: true });
-  writeFileSync(join(webRoot, 'index.html'), INDEX);
-  writeFixtureAamalDb(aamalDbPath);
-  writeDrawnPageIcons(webRoot);
-  app = await buildServer({ webRoot, aamalDbPath, now: () => new Date('2026-12-23T08:00:00Z') });
+  app = await serveFixtureWebRoot(dir, new Date('2026-12-23T08:00:00Z'));
 });
 
 afterAll(async () => {
