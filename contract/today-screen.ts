@@ -37,7 +37,8 @@ export function hijriLine(hijri: { day?: unknown; month_name?: unknown; year?: u
   return [hijri.day, hijri.month_name, hijri.year].map(lineText).join(' ');
 }
 
-function lineText(value: unknown): string {
+/** A value of a reply as a line writes it: a string or a number as it is, anything else nothing. */
+export function lineText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   return '';

@@ -35,13 +35,19 @@ export const DRAWN_ICON_NAMES: readonly IconName[] = [
 export const MOSQUE_ICON = 'mosque';
 
 /**
+ * The pages' icons from the app's own assets (`src/assets/icon/<name>.svg`): the today screen's
+ * prayer times' mosque and the calendar's praying figure.
+ */
+export const APP_ICON_NAMES = [MOSQUE_ICON, 'prayer'] as const;
+
+/**
  * The file of the pages' icons, beside the web build (outside what is served); written by the
  * build (tools/drawn-page-icons.ts) as names to SVG texts.
  */
 export const DRAWN_ICONS_FILE = 'drawn-icons.json';
 
 /** The drawn pages' icons by name: each empty when the build wrote none (a test's web root). */
-export type DrawnIcons = Record<IconName | typeof MOSQUE_ICON, string>;
+export type DrawnIcons = Record<IconName | (typeof APP_ICON_NAMES)[number], string>;
 
 export function readIcons(webRoot: string): DrawnIcons {
   const file = join(webRoot, '..', DRAWN_ICONS_FILE);
@@ -49,7 +55,7 @@ export function readIcons(webRoot: string): DrawnIcons {
     ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)
     : {};
   const icons = {} as DrawnIcons;
-  for (const name of [...DRAWN_ICON_NAMES, MOSQUE_ICON] as const) {
+  for (const name of [...DRAWN_ICON_NAMES, ...APP_ICON_NAMES] as const) {
     const svg = written[name];
     icons[name] = typeof svg === 'string' ? svg : '';
   }

@@ -258,7 +258,7 @@ describe("today's calendar page over the day", () => {
 
   it('is drawn again for the new day at Beirut midnight, its last minutes without the day', () => {
     let now = new Date('2026-12-23T21:50:00Z'); // 23:50 in Beirut
-    const screens = new DrawnScreens(root, [calendarTab(dated, () => now, root)], () => now);
+    const screens = new DrawnScreens(root, [calendarTab(dated, () => now)], () => now);
     const dayName = () =>
       /<div class="drawn-day-name">(?:<svg[\s\S]*?<\/svg>)?<span>([^<]*)</.exec(
         screens.page('/tabs/tab5')!.raw.toString('utf8'),
@@ -270,7 +270,7 @@ describe("today's calendar page over the day", () => {
     now = new Date('2026-12-23T22:00:00Z');
     expect(dayName()).toBe('2026-12-24 0');
     // A new page after the last minutes: only the bar and the tab bar.
-    const late = new DrawnScreens(root, [calendarTab(dated, () => now, root)], () => now);
+    const late = new DrawnScreens(root, [calendarTab(dated, () => now)], () => now);
     now = new Date('2026-12-24T21:58:30Z');
     const frame = late.page('/tabs/tab5')!.raw.toString('utf8');
     expect(texts(frame)).toEqual(['التقويم', ...TAB_LABELS]);
@@ -285,7 +285,7 @@ describe("today's calendar page over the day", () => {
       asked++;
       return dated(date, correction);
     };
-    const screens = new DrawnScreens(root, [calendarTab(counted, () => now, root)], () => now);
+    const screens = new DrawnScreens(root, [calendarTab(counted, () => now)], () => now);
     const first = screens.page('/tabs/tab5/2026-03-21');
     now = new Date('2027-01-05T08:00:00Z');
     expect(screens.page('/tabs/tab5/2026-03-21')).toBe(first);

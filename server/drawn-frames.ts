@@ -3,8 +3,6 @@
 // its toolkit elements: a first visit sees its screen without waiting for the app, whose own
 // screen then paints nothing larger (bench/lighthouse.bench.ts, e2e/drawn-screens.spec.ts).
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { DayRecord } from '../contract/api-types';
 import { FAVORITES_COOKIE } from '../contract/drawn-favourites';
@@ -15,11 +13,11 @@ import {
   parseIsoDate,
   weekdayIndex,
 } from '../contract/day/calendar';
-import { PRAYER_TIMES } from '../contract/today-screen';
+import { PRAYER_TIMES, lineText as text } from '../contract/today-screen';
 import type { Answer } from './api';
 import { type DrawnIcons, type IconName, escapeHtml } from './drawn-frame';
 import type { DrawnView, ScreenDrawer } from './drawn-screens';
-import { STORED_HIJRI_SCRIPT } from './today-page';
+import { BEFORE_MIDNIGHT_MS, CORRECTIONS, STORED_HIJRI_SCRIPT, dayOf } from './today-page';
 
 /** An icon of a drawn toolbar button, round and translucent as the app's. */
 function barButton(icons: DrawnIcons, icon: IconName, label: string): string {
@@ -116,20 +114,6 @@ const WEEKDAYS = Array.from({ length: 7 }, (_, i) =>
   WEEKDAY.format(new Date(Date.UTC(2023, 0, 1 + i))),
 );
 
-/** The Hijri corrections the app allows, in the order of a place's five texts. */
-const CORRECTIONS = [-2, -1, 0, 1, 2] as const;
-
-/** Too close to Beirut's midnight for today's address: the app would start on the next day. */
-const BEFORE_MIDNIGHT_MS = 2 * 60_000;
-
-function dayOf(answer: Answer): Partial<DayRecord> | undefined {
-  return (JSON.parse(answer.body.toString('utf8')) as { day?: Partial<DayRecord> }).day;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /**
  * A place of a Hijri text: empty, with the texts of the five corrections, of which the page's
  * script writes the one the phone keeps (the today page's own script, allowed by its hash).
@@ -207,7 +191,7 @@ function dayCardHtml(days: readonly (Partial<DayRecord> | undefined)[], icons: D
 }
 
 /** The day's six times, as the screen's times card (its midnight in the calendar's words). */
-function timesHtml(day: Partial<DayRecord> | undefined, icons: DrawnIcons, prayerIcon: string) {
+function timesHtml(day: Partial<DayRecord> | undefined, icons: DrawnIcons) {
   const boxes = PRAYER_TIMES.map(
     ({ key, label }) =>
       `<div class="time-box"><span class="time">${escapeHtml(text(day?.[key]))}</span>` +
@@ -215,20 +199,11 @@ function timesHtml(day: Partial<DayRecord> | undefined, icons: DrawnIcons, praye
   ).join('');
   return (
     `<section class="drawn-times">` +
-    `<div class="drawn-section-head">${prayerIcon}<h2>مواقيت الصلاة</h2>` +
+    `<div class="drawn-section-head">${icons.prayer}<h2>مواقيت الصلاة</h2>` +
     `<span class="drawn-share" role="img" aria-label="مشاركة مواقيت الصلاة">${icons['share-social-outline']}</span></div>` +
     `<div class="time-grid">${boxes}</div>` +
     `</section>`
   );
-}
-
-/** The prayer times' icon of the calendar, from the build's assets; none in a test's web root. */
-function readPrayerIcon(webRoot: string): string {
-  const file = join(webRoot, 'assets', 'icon', 'prayer.svg');
-  if (!existsSync(file)) return '';
-  return readFileSync(file, 'utf8')
-    .trim()
-    .replace('<svg ', '<svg aria-hidden="true" focusable="false" ');
 }
 
 /**
@@ -238,8 +213,7 @@ function readPrayerIcon(webRoot: string): string {
  * a date of today's month, for its ring on today) is drawn again at Beirut's midnight; in its last minutes, when the app would start on the next
  * day, only its bar and tab bar are.
  */
-export function calendarTab(dated: DatedAnswer, now: () => Date, webRoot: string): ScreenDrawer {
-  const prayerIcon = readPrayerIcon(webRoot);
+export function calendarTab(dated: DatedAnswer, now: () => Date): ScreenDrawer {
   return (segments, icons): DrawnView | undefined => {
     if (segments.length < 2 || segments.length > 3 || segments[0] !== 'tabs') return undefined;
     if (segments[1] !== 'tab5') return undefined;
@@ -259,9 +233,7 @@ export function calendarTab(dated: DatedAnswer, now: () => Date, webRoot: string
     }
     const days = CORRECTIONS.map((c) => dayOf(dated(date, c)));
     const content =
-      pickerHtml(date, today, icons) +
-      dayCardHtml(days, icons) +
-      timesHtml(days[2], icons, prayerIcon);
+      pickerHtml(date, today, icons) + dayCardHtml(days, icons) + timesHtml(days[2], icons);
     return { title: 'التقويم', kind: 'calendar', content, tab: 'tab5', expires };
   };
 }

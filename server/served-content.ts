@@ -109,7 +109,7 @@ export class ServedContent {
                 serverPages(content),
                 searchScreen(),
                 favouritesTab(),
-                calendarTab(dated, this.now, webRoot),
+                calendarTab(dated, this.now),
               ],
               this.now,
             );

@@ -59,7 +59,7 @@ export type DayAnswers = (
 ) => { today: Answer; dated: Answer; weekdayWorks: TitledEntry[] };
 
 /** Too close to Beirut's midnight: the app would start on the next day. */
-const BEFORE_MIDNIGHT_MS = 2 * 60_000;
+export const BEFORE_MIDNIGHT_MS = 2 * 60_000;
 
 /** The few tags a prayer text is written with; any other tag goes, and its attributes but a class. */
 const KEPT_TAG = /^<(\/?)(p|span|br|b|strong|em|i)\b([^>]*)>$/i;
@@ -99,7 +99,7 @@ function scriptJson(text: string): string {
 }
 
 /** The Hijri corrections the app allows, in the order of a line's five dates. */
-const CORRECTIONS = [-2, -1, 0, 1, 2] as const;
+export const CORRECTIONS = [-2, -1, 0, 1, 2] as const;
 
 /**
  * The script of a page drawn without the phone's cookie, right after the Hijri date's empty
@@ -255,7 +255,7 @@ export class TodayPage {
   }
 }
 
-/** The day of a today reply as the API sends it. */
-function dayOf(answer: Answer): DayRecord | undefined {
+/** The day of a day reply (today or dated) as the API sends it. */
+export function dayOf(answer: Answer): DayRecord | undefined {
   return (JSON.parse(answer.body.toString('utf8')) as Partial<DayReply>).day;
 }

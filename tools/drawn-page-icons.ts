@@ -5,12 +5,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { DRAWN_ICONS_FILE, DRAWN_ICON_NAMES, MOSQUE_ICON } from '../server/drawn-frame';
+import { APP_ICON_NAMES, DRAWN_ICONS_FILE, DRAWN_ICON_NAMES } from '../server/drawn-frame';
 import { WEB_ROOT } from './precompress';
 
 const ROOT = resolve(__dirname, '..');
 const IONICONS = join(ROOT, 'node_modules', 'ionicons', 'dist', 'svg');
-const MOSQUE = join(ROOT, 'src', 'assets', 'icon', 'mosque.svg');
+const APP_ICONS = join(ROOT, 'src', 'assets', 'icon');
 
 /** An SVG file's text as the page inlines it. */
 export function inlineSvg(text: string): string {
@@ -25,7 +25,9 @@ export function drawnPageIcons(): Record<string, string> {
   for (const name of DRAWN_ICON_NAMES) {
     icons[name] = inlineSvg(readFileSync(join(IONICONS, `${name}.svg`), 'utf8'));
   }
-  icons[MOSQUE_ICON] = inlineSvg(readFileSync(MOSQUE, 'utf8'));
+  for (const name of APP_ICON_NAMES) {
+    icons[name] = inlineSvg(readFileSync(join(APP_ICONS, `${name}.svg`), 'utf8'));
+  }
   return icons;
 }
 

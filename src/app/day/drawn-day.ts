@@ -1,7 +1,7 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 
 import { DRAWN_DAY_COOKIE, DRAWN_DAY_ID } from '../../../contract/drawn-day';
-import { inFrame } from '../browser/schedule';
+import { removeDrawn } from '../startup/drawn-screen';
 import { PreferencesService } from '../userdata/preferences';
 
 /** The cookie's text: the correction the server draws the day's Hijri date with. */
@@ -32,13 +32,9 @@ export class DrawnDay {
     this.writeCookie(this.preferences.getHijriCorrection());
   }
 
-  /**
-   * Takes the drawn screen away once the app's own screen has been drawn under it: after two
-   * frames, the first of which lays out what the app has just put in.
-   */
+  /** Takes the drawn screen away once the app's own screen is in (`removeDrawn`). */
   release(): void {
-    const drawn = this.document.getElementById(DRAWN_DAY_ID);
-    if (drawn) inFrame(2, () => drawn.remove());
+    removeDrawn(this.document, DRAWN_DAY_ID);
   }
 
   private writeCookie(correction: number): void {

@@ -10,6 +10,15 @@ import { inFrame } from '../browser/schedule';
  */
 const LONGEST_HELD_MS = 10_000;
 
+/**
+ * Takes a drawn screen away once the app's own screen has been drawn under it: after two frames,
+ * the first of which lays out what the app has just put in. Nothing when it is already gone.
+ */
+export function removeDrawn(document: Document, id: string): void {
+  const drawn = document.getElementById(id);
+  if (drawn) inFrame(2, () => drawn.remove());
+}
+
 /** An address's path, its segments decoded, as the server and the router both name it. */
 function pathOf(address: string): string {
   const path = address.split(/[?#]/, 1)[0];
@@ -39,14 +48,10 @@ export class DrawnScreen {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.held));
   }
 
-  /**
-   * Takes the drawn screen away once the app's own screen has been drawn under it: after two
-   * frames, the first of which lays out what the app has just put in.
-   */
+  /** Takes the drawn screen away once the app's own screen is in (`removeDrawn`). */
   release(): void {
-    const drawn = this.document.getElementById(DRAWN_SCREEN_ID);
     clearTimeout(this.held);
-    if (drawn) inFrame(2, () => drawn.remove());
+    removeDrawn(this.document, DRAWN_SCREEN_ID);
   }
 
   /** After each completed navigation, with the address now shown. */
