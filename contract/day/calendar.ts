@@ -4,8 +4,6 @@
 
 import { GREGORIAN_MONTH_NAMES } from '../calendar-names';
 
-const BEIRUT_TIME_ZONE = 'Asia/Beirut';
-
 const DAY_MS = 86_400_000;
 
 /** A Gregorian calendar date, month 1…12. */
@@ -71,12 +69,20 @@ function madeOnce(make: () => Intl.DateTimeFormat): () => Intl.DateTimeFormat {
 
 // Beirut's wall clock, for the server's "today" and the app's alike. Beirut moves its clocks
 // at local midnight: forward on the last Sunday of March (00:00 to 00:59 do not exist), back
-// on the last Sunday of October (23:00 to 23:59 of the Saturday happen twice).
+// on the last Sunday of October (23:00 to 23:59 of the Saturday happen twice). The same clock
+// reads any other zone, for the day of a place the user chose.
 
-const beirutWallClock = madeOnce(
-  () =>
-    new Intl.DateTimeFormat('en-CA', {
-      timeZone: BEIRUT_TIME_ZONE,
+/** The zone the server counts its days and times in. */
+export const BEIRUT_TIME_ZONE = 'Asia/Beirut';
+
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+
+/** A zone's wall-clock formatter, made on first use and kept, as `madeOnce` keeps its one. */
+function wallClock(timeZone: string): Intl.DateTimeFormat {
+  let format = wallClocks.get(timeZone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',
@@ -84,8 +90,21 @@ const beirutWallClock = madeOnce(
       minute: '2-digit',
       second: '2-digit',
       hourCycle: 'h23',
-    }),
-);
+    });
+    wallClocks.set(timeZone, format);
+  }
+  return format;
+}
+
+/** Whether the runtime knows a zone by that name. */
+export function isTimeZone(timeZone: string): boolean {
+  try {
+    wallClock(timeZone);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** The little of `Temporal` read here, where the runtime has it. */
 interface TemporalZones {
@@ -97,16 +116,16 @@ interface TemporalZones {
 }
 
 /**
- * Beirut's offset at an instant through `Temporal`, undefined where there is none. It reads the
+ * A zone's offset at an instant through `Temporal`, undefined where there is none. It reads the
  * zone's rules without building a formatter, whose first making loads the zone's data.
  */
-function temporalOffsetMs(instantMs: number): number | undefined {
+function temporalOffsetMs(instantMs: number, timeZone: string): number | undefined {
   const temporal = (globalThis as { Temporal?: TemporalZones }).Temporal;
   if (temporal === undefined) return undefined;
   // An early or partial Temporal falls back to the formatter rather than failing.
   try {
     const offset =
-      temporal.Instant.fromEpochMilliseconds(instantMs).toZonedDateTimeISO(BEIRUT_TIME_ZONE)
+      temporal.Instant.fromEpochMilliseconds(instantMs).toZonedDateTimeISO(timeZone)
         .offsetNanoseconds / 1_000_000;
     return Number.isFinite(offset) ? offset : undefined;
   } catch {
@@ -119,12 +138,12 @@ function wholeSecond(instantMs: number): number {
   return instantMs - (((instantMs % 1000) + 1000) % 1000);
 }
 
-/** Beirut's wall clock at an instant (to the whole second), written as if it were UTC. */
-export function beirutWallMs(instantMs: number): number {
-  const offset = temporalOffsetMs(instantMs);
+/** A zone's wall clock at an instant (to the whole second), written as if it were UTC. */
+export function zonedWallMs(instantMs: number, timeZone: string): number {
+  const offset = temporalOffsetMs(instantMs, timeZone);
   if (offset !== undefined) return wholeSecond(instantMs) + offset;
   const parts: Record<string, number> = {};
-  for (const part of beirutWallClock().formatToParts(new Date(instantMs))) {
+  for (const part of wallClock(timeZone).formatToParts(new Date(instantMs))) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
   return Date.UTC(
@@ -137,23 +156,51 @@ export function beirutWallMs(instantMs: number): number {
   );
 }
 
+/** How far a zone's clock is ahead of UTC at an instant, in milliseconds. */
+export function zonedOffsetMs(instantMs: number, timeZone: string): number {
+  return zonedWallMs(instantMs, timeZone) - wholeSecond(instantMs);
+}
+
+/** The calendar date in a zone at an instant, whatever the machine's own zone. */
+export function zonedDate(instant: Date, timeZone: string): CivilDate {
+  return civilDate(Math.floor(zonedWallMs(instant.getTime(), timeZone) / DAY_MS));
+}
+
+const QUARTER_HOUR_MS = 15 * 60_000;
+
+/** The instant of the next midnight in a zone after `instant`: the first moment of its next date. */
+export function nextZonedMidnight(instant: Date, timeZone: string): Date {
+  const tomorrow = dayNumber(zonedDate(instant, timeZone)) + 1;
+  const reached = (ms: number) => dayNumber(zonedDate(new Date(ms), timeZone)) >= tomorrow;
+  // Offsets run from UTC-12 to UTC+14: start before the earliest, step by quarter hours to the
+  // first one past the change, then back by minutes to the change itself. A clock moved back
+  // at midnight shows the old date again for a while: the first crossing is the one kept.
+  // Clocks change on whole minutes.
+  const firstMinute = Math.ceil((instant.getTime() + 1) / 60_000) * 60_000;
+  let guess = Math.max(firstMinute, tomorrow * DAY_MS - 14 * 3_600_000);
+  while (!reached(guess)) guess += QUARTER_HOUR_MS;
+  while (guess - 60_000 >= firstMinute && reached(guess - 60_000)) guess -= 60_000;
+  return new Date(guess);
+}
+
+/** Beirut's wall clock at an instant (to the whole second), written as if it were UTC. */
+export function beirutWallMs(instantMs: number): number {
+  return zonedWallMs(instantMs, BEIRUT_TIME_ZONE);
+}
+
 /** How far Beirut's clock is ahead of UTC at an instant, in milliseconds. */
 export function beirutOffsetMs(instantMs: number): number {
-  return beirutWallMs(instantMs) - wholeSecond(instantMs);
+  return zonedOffsetMs(instantMs, BEIRUT_TIME_ZONE);
 }
 
 /** The calendar date in Beirut at an instant, whatever the machine's zone. */
 export function beirutDate(instant: Date): CivilDate {
-  return civilDate(Math.floor(beirutWallMs(instant.getTime()) / DAY_MS));
+  return zonedDate(instant, BEIRUT_TIME_ZONE);
 }
 
 /** The instant of the next midnight in Beirut after `instant`. */
 export function nextBeirutMidnight(instant: Date): Date {
-  const tomorrow = civilDate(dayNumber(beirutDate(instant)) + 1);
-  // Beirut is UTC+2 or +3; start two hours before UTC midnight and step to the change.
-  let guess = Date.UTC(tomorrow.year, tomorrow.month - 1, tomorrow.day) - 3 * 3_600_000;
-  while (dayNumber(beirutDate(new Date(guess))) < dayNumber(tomorrow)) guess += 60_000;
-  return new Date(guess);
+  return nextZonedMidnight(instant, BEIRUT_TIME_ZONE);
 }
 
 /** The "23 كانون الأول 2026" form of the today reply. */

@@ -1,7 +1,7 @@
 // The day's prayer timetable, computed with adhan from the settings. Shared by
 // the content server and the app, which computes a day itself when the server
 // cannot be reached, so both give the same six times.
-import { CalculationParameters, Coordinates, Madhab, PrayerTimes } from 'adhan';
+import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes } from 'adhan';
 
 import type { DayTimes } from '../api-types';
 import { CivilDate, civilDate, dayNumber } from './calendar';
@@ -35,6 +35,9 @@ export class PrayerTimetable {
       settings.maghribAngle,
     );
     this.parameters.madhab = settings.asrShadowLength === 1 ? Madhab.Shafi : Madhab.Hanafi;
+    // Where the sun does not sink to the dawn's angle (London in June), dawn comes the angle's
+    // sixtieth part of the night before sunrise. Lebanon's nights are never that short.
+    this.parameters.highLatitudeRule = HighLatitudeRule.TwilightAngle;
     this.clock = new Intl.DateTimeFormat('en-GB', {
       timeZone: settings.timeZone,
       hour: '2-digit',
@@ -72,8 +75,12 @@ export class PrayerTimetable {
     };
   }
 
-  /** "HH:mm" in the settings' zone, to the nearest minute. */
+  /**
+   * "HH:mm" in the settings' zone, to the nearest minute; empty where the time does not come
+   * that day (no sunrise or sunset near the poles).
+   */
   format(instant: Date): string {
+    if (Number.isNaN(instant.getTime())) return '';
     return this.clock.format(new Date(Math.round(instant.getTime() / 60_000) * 60_000));
   }
 

@@ -1,14 +1,15 @@
-// The day records' six times are Beirut wall-clock texts; these turn them into
-// instants and back, whatever the phone's own zone, on the contract's Beirut clock
-// (which the server counts its "today" by).
+// The day records' six times are wall-clock texts of the place's zone (Beirut's for the
+// server's); these turn them into instants and back, whatever the phone's own zone, on the
+// contract's clock (which the server counts its "today" by).
 
 import {
-  beirutDate,
-  beirutOffsetMs,
-  beirutWallMs,
+  BEIRUT_TIME_ZONE,
   civilDate,
   dayNumber,
   isoDate as isoDateOf,
+  zonedDate,
+  zonedOffsetMs,
+  zonedWallMs,
 } from '../../../contract/day/calendar';
 import { latinDigits } from '../../../contract/digits';
 
@@ -23,7 +24,12 @@ export interface ClockTime {
 
 /** The Beirut calendar date at an instant, as YYYY-MM-DD. */
 export function beirutIsoDate(instant: Date): string {
-  return isoDateOf(beirutDate(instant));
+  return zonedIsoDate(instant, BEIRUT_TIME_ZONE);
+}
+
+/** A zone's calendar date at an instant, as YYYY-MM-DD. */
+export function zonedIsoDate(instant: Date, timeZone: string): string {
+  return isoDateOf(zonedDate(instant, timeZone));
 }
 
 /** The date `days` after a YYYY-MM-DD date (before it when negative). */
@@ -32,18 +38,23 @@ export function addDays(isoDate: string, days: number): string {
   return isoDateOf(civilDate(dayNumber({ year, month, day }) + days));
 }
 
+/** The instant at which Beirut's clock shows a time on a date (see `zonedInstant`). */
+export function beirutInstant(isoDate: string, time: ClockTime): Date {
+  return zonedInstant(isoDate, time, BEIRUT_TIME_ZONE);
+}
+
 /**
- * The instant at which Beirut's clock shows a time on a date. A time that
- * happens twice (the October change) is its first passing; a time the clock
+ * The instant at which a zone's clock shows a time on a date. A time that
+ * happens twice (Beirut's October change) is its first passing; a time the clock
  * skips (the March change) is read with the offset before the change, so it
  * lands as far after the change as it was meant after midnight.
  */
-export function beirutInstant(isoDate: string, time: ClockTime): Date {
+export function zonedInstant(isoDate: string, time: ClockTime, timeZone: string): Date {
   const [year, month, day] = isoDate.split('-').map(Number);
   const wall = Date.UTC(year, month - 1, day, time.hour, time.minute);
-  const before = beirutOffsetMs(wall - DAY_MS);
-  const after = beirutOffsetMs(wall + DAY_MS);
-  const fits = [wall - before, wall - after].filter((t) => beirutWallMs(t) === wall);
+  const before = zonedOffsetMs(wall - DAY_MS, timeZone);
+  const after = zonedOffsetMs(wall + DAY_MS, timeZone);
+  const fits = [wall - before, wall - after].filter((t) => zonedWallMs(t, timeZone) === wall);
   return new Date(fits.length > 0 ? Math.min(...fits) : wall - before);
 }
 

@@ -1,17 +1,20 @@
 import type { DayTimes } from '../../../contract/api-types';
 import { PRAYER_TIMES } from '../../../contract/today-screen';
-import { addDays, beirutInstant, parseClockTime } from './beirut-time';
+import { BEIRUT_TIME_ZONE } from '../../../contract/day/calendar';
+import { addDays, parseClockTime, zonedInstant } from './beirut-time';
 
 export { PRAYER_TIMES };
 
 /** The six times of a day record, in the order of the day. */
 export type PrayerKey = keyof DayTimes;
 
-/** A day record's times with the Beirut date they belong to. */
+/** A record's times with the date they belong to, on the clock of the place they are for. */
 export interface DatedTimes {
   /** YYYY-MM-DD. */
   date: string;
   times: Partial<DayTimes>;
+  /** The zone the times are wall-clock texts of; Beirut's, the server's, when not given. */
+  timeZone?: string;
 }
 
 /** One of a day's six times, placed in time. */
@@ -36,6 +39,7 @@ export function prayerInstants(day: DatedTimes): PrayerInstant[] {
     const clock = parseClockTime(time);
     if (!clock) return [];
     const date = key === 'montasaf' && clock.hour < 12 ? addDays(day.date, 1) : day.date;
-    return [{ key, label, date: day.date, time, at: beirutInstant(date, clock) }];
+    const at = zonedInstant(date, clock, day.timeZone ?? BEIRUT_TIME_ZONE);
+    return [{ key, label, date: day.date, time, at }];
   });
 }

@@ -31,6 +31,11 @@ export class PreferencesService {
   private readonly corrections = new Subject<number>();
   private readonly persistent = inject(PersistentStorage);
 
+  private readonly restored = new Subject<string>();
+
+  /** The key of each text `restoreTexts` wrote, once it is written. */
+  readonly restoredKeys: Observable<string> = this.restored.asObservable();
+
   /** Each correction stored by `setHijriCorrection`, once it is stored. */
   readonly hijriCorrectionChanges: Observable<number> = this.corrections.asObservable();
 
@@ -121,6 +126,7 @@ export class PreferencesService {
    */
   restoreTexts(texts: Readonly<Record<string, string>>): void {
     for (const [key, text] of Object.entries(texts)) this.store.setItem(key, text);
+    for (const key of Object.keys(texts)) this.restored.next(key);
     if (Object.hasOwn(texts, HIJRI_CORRECTION_KEY)) {
       this.corrections.next(this.getHijriCorrection());
     }

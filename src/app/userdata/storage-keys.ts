@@ -12,6 +12,14 @@ export { FAVORITES_COOKIE } from '../../../contract/drawn-favourites';
 export const DARK_MODE_KEY = 'darkMode';
 /** Days added to the Hijri date, "-2" to "2". */
 export const HIJRI_CORRECTION_KEY = 'hijriCorrection';
+/**
+ * The place the prayer times are computed for, as JSON: `{"id":"tyre"}` for a place of the
+ * list, or the phone's position `{"id":"position","latitude":…,"longitude":…,"timeZone":…}`
+ * rounded to two decimals; anything else, or nothing, is Beirut.
+ */
+export const PLACE_KEY = 'prayerPlace';
+/** A cookie on the web: whether the chosen place is Beirut, for the server's drawn day pages. */
+export { PLACE_COOKIE } from '../../../contract/drawn-day';
 /** A starting font size in pixels; nothing in the app writes it (see PreferencesService.getFontSize). */
 export const FONT_SIZE_KEY = 'fontSize';
 
