@@ -87,32 +87,24 @@ function dawn(place: Place, date: CivilDate): { at: number; byPortion: boolean }
   return { at: angle, byPortion: false };
 }
 
-interface Reference {
-  times: Record<keyof DayTimes, number>;
-  /** Whether that day's dawn, or the next one, comes from the portion of the night. */
-  byPortion: boolean;
-}
-
-function reference(place: Place, date: CivilDate): Reference {
+/** The instants of a day's six times; NaN for those that do not come. */
+function reference(place: Place, date: CivilDate): Record<keyof DayTimes, number> {
   const today = dawn(place, date);
   const tomorrow = dawn(place, nextDay(date));
   const dusk = sunset(place, date);
   return {
-    times: {
-      fajer: today.at,
-      shoroq: sunrise(place, date),
-      zohor: solarEvent(place, date, 0),
-      // One shadow length plus the noon shadow.
-      asor: solarEvent(
-        place,
-        date,
-        1,
-        (d) => Math.atan(1 / (1 + tan(Math.abs(place.latitude - d)))) / DEG,
-      ),
-      maghreb: solarEvent(place, date, 1, () => -MAGHRIB_ANGLE),
-      montasaf: (dusk + tomorrow.at) / 2,
-    },
-    byPortion: today.byPortion || tomorrow.byPortion,
+    fajer: today.at,
+    shoroq: sunrise(place, date),
+    zohor: solarEvent(place, date, 0),
+    // One shadow length plus the noon shadow.
+    asor: solarEvent(
+      place,
+      date,
+      1,
+      (d) => Math.atan(1 / (1 + tan(Math.abs(place.latitude - d)))) / DEG,
+    ),
+    maghreb: solarEvent(place, date, 1, () => -MAGHRIB_ANGLE),
+    montasaf: (dusk + tomorrow.at) / 2,
   };
 }
 
@@ -150,9 +142,9 @@ const lebanese = (name: string): Place => {
   if (!place) throw new Error(`no Lebanese place named ${name}`);
   return place;
 };
-const abroad = (id: string, latitude: number, longitude: number, timeZone: string): Place => ({
+const abroad = (name: string, latitude: number, longitude: number, timeZone: string): Place => ({
   id: 'position',
-  name: id,
+  name,
   latitude,
   longitude,
   timeZone,
@@ -185,7 +177,8 @@ const PLACES: [Place, string[]][] = [
       '2026-10-05',
     ],
   ],
-  // From late May to late July London's sun does not sink 16° below: dawn by the night's portion.
+  // From early May to late July London's dawn is the night's portion: in June and early July the
+  // sun does not sink 16° below, and either side of that the portion's dawn is the later one.
   [
     abroad('London', 51.5072, -0.1276, 'Europe/London'),
     [
@@ -214,7 +207,7 @@ const PLACES: [Place, string[]][] = [
 
 const KEYS: (keyof DayTimes)[] = ['fajer', 'shoroq', 'zohor', 'asor', 'maghreb', 'montasaf'];
 
-/** The largest difference met per place and day, in seconds, with its key. */
+/** The largest difference met per place and day, in seconds, with its key: for reading a run. */
 const largestDifferences = new Map<string, { key: keyof DayTimes; seconds: number }>();
 
 // adhan takes asr's noon shadow from the declination at 0h UTC of the date, not the day's own
@@ -238,7 +231,7 @@ const ASR_OFF = new Set([
 function faults(place: Place, iso: string, keys: (keyof DayTimes)[]): string[] {
   const date = parseIsoDate(iso)!;
   const times = new PrayerTimetable(placeSettings(place)).times(date);
-  const expected = reference(place, date).times;
+  const expected = reference(place, date);
   const found: string[] = [];
   for (const key of keys) {
     const seconds = wallSeconds(expected[key], place.timeZone);
@@ -294,7 +287,7 @@ describe('prayer times of places other than Beirut', () => {
     // Early May and August: the angle's dawn is the later one.
     ['2026-05-05', false, undefined],
     ['2026-08-05', false, undefined],
-  ] as const)('London %s: dawn by the night portion is %s (fajer %s)', (iso, byPortion, fajer) => {
+  ] as const)('London %s: dawn by the night portion: %s', (iso, byPortion, fajer) => {
     const date = parseIsoDate(iso)!;
     const today = dawn(london, date);
     expect(today.byPortion).toBe(byPortion);
@@ -311,7 +304,7 @@ describe('prayer times of places other than Beirut', () => {
     const tromso = abroad('Tromsø', 69.65, 18.96, 'Europe/Oslo');
     const date = parseIsoDate('2026-06-21')!;
     const times = new PrayerTimetable(placeSettings(tromso)).times(date);
-    const expected = reference(tromso, date).times;
+    const expected = reference(tromso, date);
     expect(times).toEqual({
       fajer: '',
       shoroq: '',
