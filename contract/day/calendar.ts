@@ -218,8 +218,39 @@ const umalqura = madeOnce(
     }),
 );
 
+/** The little of `Temporal`'s calendars read here, where the runtime has them. */
+interface TemporalCalendars {
+  PlainDate: new (
+    year: number,
+    month: number,
+    day: number,
+  ) => { withCalendar(calendar: string): HijriParts };
+}
+
+/**
+ * The Umm al-Qura date through `Temporal`, undefined where there is none: it spares the page
+ * its first date formatter, the largest part of a day computed on the phone
+ * (`bench/place-day.bench.ts`). Chromium's agrees with its formatter on every day of 1900–2100.
+ */
+function temporalUmalqura(date: CivilDate): HijriParts | undefined {
+  const temporal = (globalThis as { Temporal?: TemporalCalendars }).Temporal;
+  if (temporal === undefined) return undefined;
+  try {
+    const { year, month, day } = new temporal.PlainDate(
+      date.year,
+      date.month,
+      date.day,
+    ).withCalendar('islamic-umalqura');
+    return [year, month, day].every(Number.isInteger) ? { year, month, day } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The Umm al-Qura date of a Gregorian day, from ICU. */
 function umalquraDate(days: number): HijriParts {
+  const fromTemporal = temporalUmalqura(civilDate(days));
+  if (fromTemporal !== undefined) return fromTemporal;
   const parts = Object.fromEntries(
     umalqura()
       .formatToParts(new Date(days * DAY_MS + DAY_MS / 2))

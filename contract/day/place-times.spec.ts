@@ -207,26 +207,6 @@ const PLACES: [Place, string[]][] = [
 
 const KEYS: (keyof DayTimes)[] = ['fajer', 'shoroq', 'zohor', 'asor', 'maghreb', 'montasaf'];
 
-/** The largest difference met per place and day, in seconds, with its key: for reading a run. */
-const largestDifferences = new Map<string, { key: keyof DayTimes; seconds: number }>();
-
-// adhan takes asr's noon shadow from the declination at 0h UTC of the date, not the day's own
-// noon or the asr's time: where asr comes many hours after 0h UTC (London, Dearborn) and the
-// declination moves fast (spring, autumn), asr is up to a minute and a half off this reference
-// (and praytime's, which agrees with it to the minute): London 2026-03-20 gives 15:27 for
-// 15:25:33. These days check the other five times as usual and keep asr's check, marked as
-// failing, until the timetable's asr is mended.
-const ASR_OFF = new Set([
-  'London 2026-03-05',
-  'London 2026-03-20',
-  'London 2026-05-05',
-  'London 2026-10-25',
-  'Dearborn 2026-03-05',
-  'Dearborn 2026-03-08',
-  'Dearborn 2026-03-09',
-  'Dearborn 2026-03-20',
-]);
-
 /** The keys of a day further than a minute from the reference, each with both values. */
 function faults(place: Place, iso: string, keys: (keyof DayTimes)[]): string[] {
   const date = parseIsoDate(iso)!;
@@ -241,10 +221,6 @@ function faults(place: Place, iso: string, keys: (keyof DayTimes)[]): string[] {
         `${place.name} ${iso} ${key}: expected ${clockText(seconds)}, got "${times[key]}"`,
       );
     }
-    const case_ = `${place.name} ${iso}`;
-    if (Math.abs(off) >= Math.abs(largestDifferences.get(case_)?.seconds ?? 0)) {
-      largestDifferences.set(case_, { key, seconds: off });
-    }
   }
   return found;
 }
@@ -254,23 +230,8 @@ describe('prayer times of places other than Beirut', () => {
     '$label',
     ({ place, days }) => {
       for (const iso of days) {
-        if (!ASR_OFF.has(`${place.name} ${iso}`)) {
-          it(`${iso}: all six times within a minute of the solar reference`, () => {
-            expect(faults(place, iso, KEYS)).toEqual([]);
-          });
-          continue;
-        }
-        it(`${iso}: five times within a minute of the solar reference`, () => {
-          expect(
-            faults(
-              place,
-              iso,
-              KEYS.filter((key) => key !== 'asor'),
-            ),
-          ).toEqual([]);
-        });
-        it.fails(`${iso}: asr within a minute of the solar reference`, () => {
-          expect(faults(place, iso, ['asor'])).toEqual([]);
+        it(`${iso}: all six times within a minute of the solar reference`, () => {
+          expect(faults(place, iso, KEYS)).toEqual([]);
         });
       }
     },

@@ -75,12 +75,17 @@ export function placeLine(place: Place): string {
   return place.id === CURRENT_POSITION_ID ? 'حسب موقعك الحالي' : `حسب موقع ${place.name}`;
 }
 
-/** The server's own settings, for the place's coordinates and on its clock. */
+/**
+ * The server's own settings, for the place's coordinates and on its clock: Beirut's are the
+ * server's unchanged; another place's times are computed to the second before rounding.
+ */
 export function placeSettings(place: Place): PrayerSettings {
+  if (isBeirut(place)) return PRAYER_SETTINGS;
   return {
     ...PRAYER_SETTINGS,
     latitude: place.latitude,
     longitude: place.longitude,
     timeZone: place.timeZone,
+    precise: true,
   };
 }

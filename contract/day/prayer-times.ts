@@ -1,10 +1,18 @@
 // The day's prayer timetable, computed with adhan from the settings. Shared by
 // the content server and the app, which computes a day itself when the server
 // cannot be reached, so both give the same six times.
-import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes } from 'adhan';
+import {
+  CalculationParameters,
+  Coordinates,
+  HighLatitudeRule,
+  Madhab,
+  PrayerTimes,
+  Rounding,
+} from 'adhan';
 
 import type { DayTimes } from '../api-types';
-import { CivilDate, civilDate, dayNumber } from './calendar';
+import { CivilDate, civilDate, dayNumber, zonedWallMs } from './calendar';
+import { afternoonAfter } from './solar';
 
 export type { DayTimes };
 
@@ -17,13 +25,19 @@ export interface PrayerSettings {
   maghribAngle: number;
   asrShadowLength: 1 | 2;
   imsakMinutesBeforeFajr: number;
+  /**
+   * Asr's noon shadow from the sun's declination at that noon (adhan takes it at 0h UTC of the
+   * date: a minute and more off far from Greenwich's noon, in London or Dearborn) and the
+   * middle of the night from unrounded instants. The server's Beirut times are computed
+   * without it, as they always have been; the places the user chooses with it.
+   */
+  precise?: boolean;
 }
 
 /** Computes the timetable of calendar days with adhan and the given angles. */
 export class PrayerTimetable {
   private readonly coordinates: Coordinates;
   private readonly parameters: CalculationParameters;
-  private readonly clock: Intl.DateTimeFormat;
 
   constructor(readonly settings: PrayerSettings) {
     this.coordinates = new Coordinates(settings.latitude, settings.longitude);
@@ -38,12 +52,7 @@ export class PrayerTimetable {
     // Where the sun does not sink to the dawn's angle (London in June), dawn comes the angle's
     // sixtieth part of the night before sunrise. Lebanon's nights are never that short.
     this.parameters.highLatitudeRule = HighLatitudeRule.TwilightAngle;
-    this.clock = new Intl.DateTimeFormat('en-GB', {
-      timeZone: settings.timeZone,
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    });
+    if (settings.precise) this.parameters.rounding = Rounding.None;
   }
 
   /** The instants of a calendar day's prayers (and the middle of its night). */
@@ -81,7 +90,13 @@ export class PrayerTimetable {
    */
   format(instant: Date): string {
     if (Number.isNaN(instant.getTime())) return '';
-    return this.clock.format(new Date(Math.round(instant.getTime() / 60_000) * 60_000));
+    // The zone's clock through Temporal where the runtime has it: a page's first date
+    // formatter is the slowest part of a day computed on the phone (`bench/place-day.bench.ts`).
+    const wall = new Date(
+      zonedWallMs(Math.round(instant.getTime() / 60_000) * 60_000, this.settings.timeZone),
+    );
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}`;
   }
 
   private compute(date: CivilDate) {
@@ -93,7 +108,9 @@ export class PrayerTimetable {
       fajr: times.fajr,
       sunrise: times.sunrise,
       dhuhr: times.dhuhr,
-      asr: times.asr,
+      asr: this.settings.precise
+        ? afternoonAfter(times.dhuhr, this.settings.latitude, this.settings.asrShadowLength)
+        : times.asr,
       sunset: times.sunset,
       maghrib: times.maghrib,
     };
