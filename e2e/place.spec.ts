@@ -155,8 +155,10 @@ test.describe('the phone’s position, refused', () => {
 
   test('a browser that is still asking when the screen goes chooses nothing', async ({ page }) => {
     await page.addInitScript(() => {
-      const answers = window as unknown as { answerPosition?: () => void };
+      const answers = window as unknown as { answerPosition?: () => void; asked: number };
+      answers.asked = 0;
       navigator.geolocation.getCurrentPosition = (success) => {
+        answers.asked++;
         answers.answerPosition = () =>
           success({
             coords: { latitude: -33.8688, longitude: 151.2093 },
@@ -167,6 +169,9 @@ test.describe('the phone’s position, refused', () => {
     await radio(page, 'موقعي الحالي').click();
     await expect(screen(page).locator('.position ion-spinner')).toBeVisible();
     await expect(screen(page).getByRole('status')).toHaveText('جارٍ تحديد موقعك…');
+    // A second tap while it is on its way asks for nothing more.
+    await radio(page, 'موقعي الحالي').click();
+    expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(1);
     await screen(page).getByRole('button', { name: 'رجوع' }).click();
     await expect(visible(page, 'app-place')).toHaveCount(0);
     await page.evaluate(() =>
