@@ -145,6 +145,7 @@ test.describe('the phone’s position, refused', () => {
     await expect(radio(page, 'زحلة')).toBeChecked();
     await radio(page, 'موقعي الحالي').click();
     await expect(screen(page).getByRole('alert')).toHaveText('تعذر تحديد موقعك');
+    await expect(screen(page).getByRole('alert')).toBeVisible();
     await expect(radio(page, 'زحلة')).toBeChecked();
     await expect(radio(page, 'موقعي الحالي')).not.toBeChecked();
     await expect(screen(page).locator('ion-spinner')).toHaveCount(0);
