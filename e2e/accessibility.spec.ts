@@ -163,6 +163,7 @@ const SCREENS: Screen[] = [
     ready: 'app-hijri-date-picker ion-select',
   },
   { name: 'reminders', path: '/tabs/reminders', ready: 'app-reminders ion-toggle' },
+  { name: 'place', path: '/tabs/place', ready: 'app-place ion-radio' },
   { name: 'about', path: '/aboutus', ready: 'app-aboutus .server-text *' },
   { name: 'contact', path: '/contactus', ready: 'app-contactus .server-text *' },
 ];

@@ -28,6 +28,7 @@ type Screen =
   | 'qurandetails'
   | 'search'
   | 'settings'
+  | 'place'
   | 'contactus'
   | 'aboutus'
   | 'hijri-date-picker';
@@ -97,6 +98,11 @@ const FIXED: Record<Screen, (screen: Locator, title?: string) => Promise<void>> 
   settings: async (screen) => {
     await expect(screen.locator('ion-title')).toHaveText('الإعدادات');
     await expect(screen.getByText('تصحيح التاريخ الهجري')).toBeVisible();
+  },
+  place: async (screen) => {
+    await expect(screen.locator('ion-title')).toHaveText('المكان');
+    await expect(screen.getByRole('radio')).toHaveCount(12);
+    await expect(button(screen, 'رجوع')).toBeVisible();
   },
   contactus: async (screen) => {
     await expect(screen.locator('h1')).toHaveText('تواصل معنا');
@@ -277,6 +283,8 @@ const ADDRESSES: Record<string, Address[]> = {
     { path: '/tabs/search?q=-1', screen: 'search' },
     { path: '/tabs/search/abc', screen: 'tab1' },
     { path: '/settings?x=-1', screen: 'settings' },
+    { path: `/place?${RLO}=1`, screen: 'place' },
+    { path: '/tabs/place/extra', screen: 'tab1' },
     { path: '/contactus/1', screen: 'tab1' },
     { path: `/contactus?${RLO}=1`, screen: 'contactus' },
     { path: `/aboutus?${RLO}=1`, screen: 'aboutus' },

@@ -75,6 +75,13 @@ const BACK_ROUTES: BackRoute[] = [
     control: 'رجوع',
   },
   {
+    route: 'place',
+    path: '/place',
+    screen: 'place',
+    from: '/tabs/tab1/settings',
+    control: 'رجوع',
+  },
+  {
     route: 'tabs/tab2/catdetails/:id/:name/:type',
     path: `/tabs/tab2/catdetails/400/${q('الأذكار')}/2`,
     screen: 'catdetails',
@@ -133,6 +140,13 @@ const BACK_ROUTES: BackRoute[] = [
     route: 'tabs/tab1/reminders',
     path: '/tabs/tab1/reminders',
     screen: 'reminders',
+    from: '/tabs/tab1/settings',
+    control: 'رجوع',
+  },
+  {
+    route: 'tabs/tab1/place',
+    path: '/tabs/tab1/place',
+    screen: 'place',
     from: '/tabs/tab1/settings',
     control: 'رجوع',
   },
@@ -383,6 +397,7 @@ test.describe('every back control points the same way, in both palettes', () => 
     { name: 'search screen', path: '/search', screen: 'search' },
     { name: 'settings without the tab bar', path: '/settings', screen: 'settings' },
     { name: 'reminders screen', path: '/reminders', screen: 'reminders' },
+    { name: 'place screen', path: '/place', screen: 'place' },
   ];
   for (const dark of [false, true]) {
     for (const control of CONTROLS) {
@@ -447,6 +462,8 @@ test.describe("back buttons in a bar stand and look like the search screen's", (
     ['settings without the tab bar', '/settings', 'settings'],
     ['reminders', '/tabs/tab1/reminders', 'reminders'],
     ['reminders without the tab bar', '/reminders', 'reminders'],
+    ['place', '/tabs/tab1/place', 'place'],
+    ['place without the tab bar', '/place', 'place'],
   ];
   for (const dark of [false, true]) {
     for (const [name, path, screen] of BARS) {

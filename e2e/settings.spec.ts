@@ -49,7 +49,7 @@ const storedCorrection = (page: Page) =>
   page.evaluate(() => localStorage.getItem('hijriCorrection'));
 
 test.describe('settings screen', () => {
-  test('shows the two dates and its six rows, in RTL', async ({ page }) => {
+  test('shows the two dates and its seven rows, in RTL', async ({ page }) => {
     const sent = dayRequests(page);
     await openSettings(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -57,6 +57,7 @@ test.describe('settings screen', () => {
     await expect(settings(page).locator('.miladi-date')).toHaveText('25 كانون الأول 2027');
     await expect(settings(page).locator('ion-item ion-label')).toHaveText([
       'تصحيح التاريخ الهجري',
+      'المكان',
       'تنبيهات أوقات الصلاة',
       'نسخ احتياطي للمفضلة',
       'استعادة من نسخة احتياطية',

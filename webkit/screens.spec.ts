@@ -14,6 +14,7 @@ const SCREENS: [path: string, heading: string, text: string][] = [
   ['/settings', 'app-settings ion-title', 'الإعدادات'],
   ['/search', 'app-search ion-title', 'البحث'],
   ['/reminders', 'app-reminders ion-title', 'تنبيهات أوقات الصلاة'],
+  ['/place', 'app-place ion-title', 'المكان'],
   ['/aboutus', 'app-aboutus h1', 'من نحن ؟'],
   ['/contactus', 'app-contactus h1', 'تواصل معنا'],
   ['/douaacat', 'app-douaacat ion-title', 'الأبواب'],

@@ -67,3 +67,26 @@ describe('Hijri correction in WebKit', () => {
     await expectTexts(browser, 'app-settings .hijri-date', [corrected]);
   });
 });
+
+describe('the place in WebKit', () => {
+  it('the settings row opens the list, and صور chosen there is kept', async () => {
+    const { browser } = webkit;
+    await open(webkit, '/tabs/settings');
+    await expectTexts(browser, 'app-settings ion-item.place ion-note', ['بيروت']);
+    await click(browser, 'app-settings ion-item.place', null, () => isShown(browser, 'app-place'));
+    await expectTexts(browser, 'app-place ion-title', ['المكان']);
+    await expectTexts(browser, 'app-place .bearing', ['162°']);
+    await click(browser, 'app-place ion-radio', 'صور', () =>
+      isShown(browser, 'app-place .bearing', '160°'),
+    );
+    expect(await browser.execute(() => localStorage.getItem('prayerPlace'))).toBe('{"id":"tyre"}');
+    await screenshot(browser, 'place');
+    await click(browser, 'app-place ion-button.back', null, () => isShown(browser, 'app-settings'));
+    await expectTexts(browser, 'app-settings ion-item.place ion-note', ['صور']);
+    expect(await pageErrors(browser)).toEqual([]);
+
+    // Kept for the next start.
+    await open(webkit, '/tabs/settings');
+    await expectTexts(browser, 'app-settings ion-item.place ion-note', ['صور']);
+  });
+});

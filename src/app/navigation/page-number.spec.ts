@@ -41,6 +41,7 @@ describe('pageNumberForUrl', () => {
     ['/tabs/tab5/pagedetails?source=1', 0],
     ['/tabs/tab1/settings', 0],
     ['/tabs/tab1/reminders', 0],
+    ['/tabs/tab1/place', 0],
     ['/tabs/tab1/search?works=x', 0],
     ['/tabs/tab3/qurandetails/2/البقرة', 0],
     ['/tabs/tab1/pagedetails?from=tab2', 2],

@@ -25,6 +25,7 @@ export const INNER_SCREENS = [
   'pagedetails',
   'settings',
   'reminders',
+  'place',
   'search',
   'catdetails',
   'douaacat',

@@ -49,6 +49,7 @@ describe('isTabRoot', () => {
     ['/tabs/tab1/pagedetails', false],
     ['/tabs/tab1/settings', false],
     ['/tabs/tab1/reminders', false],
+    ['/tabs/tab1/place', false],
     ['/tabs/tab2/catdetails/1/x/1', false],
     ['/tabs/tab2/douaacat', false],
     ['/tabs/tab3/qurandetails/108/x', false],
@@ -75,6 +76,7 @@ describe('screenInTab', () => {
     ['/tabs/tab5', 'tab2', ['catdetails', 1, 'x', 2], ['/tabs', 'tab2', 'catdetails', 1, 'x', 2]],
     ['/dcatcontent/3/x', 'tab2', ['pagedetails'], ['/tabs', 'tab2', 'pagedetails']],
     ['/settings', 'tab1', ['reminders'], ['/tabs', 'tab1', 'reminders']],
+    ['/tabs/tab1/settings', 'tab1', ['place'], ['/tabs', 'tab1', 'place']],
     ['/tabs/pagedetails?x=1', 'tab1', ['settings'], ['/tabs', 'tab1', 'settings']],
   ] as const)('from %s (home %s): %j → %j', (url, home, screen, expected) => {
     expect(screenInTab(url, home, screen)).toEqual(expected);

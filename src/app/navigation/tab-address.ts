@@ -9,7 +9,7 @@ export type Tab = 'tab1' | 'tab2' | 'tab3' | 'tab4' | 'tab5';
  * marks that tab, and is what the tab shows again when the user comes back to it.
  */
 export const TAB_SCREENS = {
-  tab1: ['pagedetails', 'settings', 'reminders', 'search'],
+  tab1: ['pagedetails', 'settings', 'reminders', 'place', 'search'],
   tab2: ['catdetails', 'douaacat', 'dcatcontent', 'pagedetails'],
   tab3: ['qurandetails'],
   tab4: [],

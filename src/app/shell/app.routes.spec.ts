@@ -72,6 +72,7 @@ describe('an address with a route', () => {
     ['/tabs/tab5/2026-01-03', '/tabs/tab5/2026-01-03'],
     ['/pagedetails?title=x&term=a-b', '/pagedetails?title=x&term=a-b'],
     ['/reminders', '/reminders'],
+    ['/place', '/place'],
   ])('%s stays where it leads (%s)', async (address, expected) => {
     expect(await land(address)).toBe(expected);
   });
@@ -109,6 +110,7 @@ describe('a screen inside a tab', () => {
     '/tabs/tab1/pagedetails?title=x&script_id=3&description=%3Cp%3E',
     '/tabs/tab1/settings',
     '/tabs/tab1/reminders',
+    '/tabs/tab1/place',
     '/tabs/tab1/search?works=x',
     `/tabs/tab2/catdetails/1/${NAME}/1`,
     '/tabs/tab2/douaacat',
@@ -141,6 +143,7 @@ describe('a screen inside a tab', () => {
     ['/tabs/pagedetails?title=x&script_id=3', '/tabs/tab1/pagedetails?title=x&script_id=3'],
     ['/tabs/settings', '/tabs/tab1/settings'],
     ['/tabs/reminders', '/tabs/tab1/reminders'],
+    ['/tabs/place', '/tabs/tab1/place'],
     ['/tabs/search?quran=%D9%85', '/tabs/tab1/search?quran=%D9%85'],
     [`/tabs/catdetails/106/${NAME}/2`, `/tabs/tab2/catdetails/106/${NAME}/2`],
     ['/tabs/catdetails/1/%20/1', '/tabs/tab2/catdetails/1/%20/1'],

@@ -63,6 +63,10 @@ export const routes: Routes = [
     path: 'reminders',
     loadComponent: SCREENS.reminders,
   },
+  {
+    path: 'place',
+    loadComponent: SCREENS.place,
+  },
   // Keep last.
   { path: '**', redirectTo: '/tabs/tab1' },
 ];

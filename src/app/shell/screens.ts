@@ -25,4 +25,5 @@ export const SCREENS = {
   about: () => import('../features/about/aboutus').then((m) => m.AboutusPage),
   contact: () => import('../features/contact/contactus').then((m) => m.ContactusPage),
   reminders: () => import('../features/reminders/reminders').then((m) => m.RemindersPage),
+  place: () => import('../features/place/place').then((m) => m.PlacePage),
 } satisfies Record<string, () => Promise<Type<unknown>>>;

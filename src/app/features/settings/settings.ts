@@ -30,13 +30,14 @@ import { DayLoader } from '../../day/day-loader';
 import { gregorianDateLine } from '../../day/gregorian-line';
 import { RemindersService } from '../../reminders/reminders';
 import { RemindersRowComponent } from './reminders-row/reminders-row';
+import { PlaceRowComponent } from './place-row/place-row';
 import { DIALOG_SCREENS } from '../../navigation/dialog-screens';
 import type { DialogResult } from '../../navigation/dialog-result';
 import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button';
 
 /**
- * Today's two dates, the Hijri correction, the reminders, the backup of the favourites and
- * preferences and its restore, the about text and the app share.
+ * Today's two dates, the Hijri correction, the place of the prayer times, the reminders, the
+ * backup of the favourites and preferences and its restore, the about text and the app share.
  */
 @Component({
   selector: 'app-settings',
@@ -51,6 +52,7 @@ import { BarBackButtonComponent } from '../../shared/bar-back/bar-back-button';
     IonItem,
     IonIcon,
     IonLabel,
+    PlaceRowComponent,
     RemindersRowComponent,
   ],
   providers: [DayLoader],
