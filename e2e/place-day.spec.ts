@@ -190,6 +190,15 @@ test.describe('the day of a phone in Sydney at its position', () => {
     await expect(screen.locator('.time-box .time')).toHaveText(SYDNEY_TIMES);
     await expect(screen.locator('ion-datetime button.calendar-day-today')).toHaveText(['26']);
   });
+
+  test("settings pairs Sydney's Hijri and Gregorian dates", async ({ page }) => {
+    await seedPlace(page, SYDNEY);
+    await page.clock.install({ time: new Date(AT) });
+    await page.goto(`${base}/tabs/settings`);
+    const screen = visible(page, 'app-settings');
+    await expect(screen.locator('.hijri-date')).toHaveText('28 رجب 1449');
+    await expect(screen.locator('.miladi-date')).toHaveText('26 كانون الأول 2027');
+  });
 });
 
 test.describe('offline, after one visit', () => {
