@@ -234,6 +234,6 @@ export function calendarTab(dated: DatedAnswer, now: () => Date): ScreenDrawer {
     const days = CORRECTIONS.map((c) => dayOf(dated(date, c)));
     const content =
       pickerHtml(date, today, icons) + dayCardHtml(days, icons) + timesHtml(days[2], icons);
-    return { title: 'التقويم', kind: 'calendar', content, tab: 'tab5', expires };
+    return { title: 'التقويم', kind: 'calendar', content, tab: 'tab5', expires, beirutDay: true };
   };
 }

@@ -19,6 +19,8 @@ export interface DrawnView {
   tab?: TabButton['tab'];
   /** When the view is out of date (a view of today's day), to be drawn again after. */
   expires?: Date;
+  /** Whether it shows Beirut's day (its dates or times): not for the app of another place. */
+  beirutDay?: boolean;
 }
 
 /** Draws the screen of an address from its path's segments (decoded); undefined: not this one. */
@@ -49,7 +51,7 @@ function segmentsOf(path: string): string[] | undefined {
 export class DrawnScreens {
   private readonly icons: DrawnIcons;
   private readonly shell: IndexShell;
-  private pages = new Map<string, { page?: WrittenPage; expires?: number }>();
+  private pages = new Map<string, { page?: WrittenPage; expires?: number; beirutDay?: boolean }>();
 
   constructor(
     webRoot: string,
@@ -60,13 +62,26 @@ export class DrawnScreens {
     this.icons = readIcons(webRoot);
   }
 
-  /** The page for an address's path (as requested, without its query); undefined: none drawn. */
-  page(path: string): WrittenPage | undefined {
+  /**
+   * The page for an address's path (as requested, without its query); undefined: none drawn, as
+   * for a view of Beirut's day when `beirutDay` is false (the app shows another place's).
+   */
+  page(path: string, beirutDay = true): WrittenPage | undefined {
+    const found = this.drawn(path);
+    return found.beirutDay && !beirutDay ? undefined : found.page;
+  }
+
+  /** Whether the page of a path shows Beirut's day, which a cookie may then keep away. */
+  showsBeirutDay(path: string): boolean {
+    return this.drawn(path).beirutDay === true;
+  }
+
+  private drawn(path: string): { page?: WrittenPage; beirutDay?: boolean } {
     const { text, changed } = this.shell.read();
     if (changed) this.pages = new Map();
     const kept = this.pages.get(path);
     if (kept && !(kept.expires !== undefined && this.now().getTime() >= kept.expires)) {
-      return kept.page;
+      return kept;
     }
     const segments = segmentsOf(path);
     let view: DrawnView | undefined;
@@ -76,8 +91,9 @@ export class DrawnScreens {
     }
     const page = view ? writePage(text, this.html(path, view)) : undefined;
     if (this.pages.size >= KEPT_PAGES) this.pages.clear();
-    this.pages.set(path, { page, expires: view?.expires?.getTime() });
-    return page;
+    const drawn = { page, expires: view?.expires?.getTime(), beirutDay: view?.beirutDay };
+    this.pages.set(path, drawn);
+    return drawn;
   }
 
   private html(path: string, view: DrawnView): string {

@@ -390,3 +390,36 @@ describe('the prayer text drawn', () => {
     expect(keptPrayerHtml(html)).toBe(drawn);
   });
 });
+
+describe("the pages of an app that shows another place's times", () => {
+  // Beirut's day is drawn on the today screen and the calendar, dates and times alike.
+  const ADDRESSES = ['/', '/tabs', '/tabs/tab1', '/tabs/tab5', '/tabs/tab5/2027-03-14'];
+  const drawnMark = (html: string) => /id="drawn-(?:day|screen)"/.test(html);
+
+  it.each(ADDRESSES)('%s is the plain index.html, no date nor time in it', async (url) => {
+    const reply = await open(url, 'nooraq-day=1; nooraq-place=elsewhere');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe(INDEX);
+    expect(reply.body).not.toMatch(/\d{1,2}:\d{2}|كانون|رجب/);
+    // Kept apart from Beirut's page by any cache on the way.
+    expect(String(reply.headers.vary)).toMatch(/\bCookie\b/);
+  });
+
+  it.each([
+    ['no place cookie', 'nooraq-day=1'],
+    ['the cookie cleared (Beirut chosen again)', 'nooraq-place='],
+    ['another value', 'nooraq-place=tyre'],
+    ['the cookie twice', 'nooraq-place=elsewhere; nooraq-place=elsewhere'],
+    ['a name it only ends', 'xnooraq-place=elsewhere'],
+  ])("%s is Beirut's: the day is drawn", async (_case, cookie) => {
+    for (const url of ADDRESSES) {
+      const reply = await open(url, cookie);
+      expect(drawnMark(reply.body), `${url} with ${cookie}`).toBe(true);
+    }
+  });
+
+  it("leaves the other screens' drawn pages as they are", async () => {
+    const reply = await open('/tabs/tab4', 'nooraq-place=elsewhere');
+    expect(drawnMark(reply.body)).toBe(true);
+  });
+});

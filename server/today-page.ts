@@ -5,7 +5,13 @@ import { createHash } from 'node:crypto';
 
 import type { DayReply, DayRecord, TitledEntry } from '../contract/api-types';
 import { beirutDate, isoDate, nextBeirutMidnight } from '../contract/day/calendar';
-import { DRAWN_DAY_COOKIE, DRAWN_DAY_ID, DRAWN_REPLIES_ID } from '../contract/drawn-day';
+import {
+  DRAWN_DAY_COOKIE,
+  DRAWN_DAY_ID,
+  DRAWN_REPLIES_ID,
+  PLACE_COOKIE,
+  PLACE_ELSEWHERE,
+} from '../contract/drawn-day';
 import { PRAYER_TIMES, hijriLine } from '../contract/today-screen';
 import type { Answer } from './api';
 import {
@@ -37,19 +43,33 @@ const COOKIE_VALUE = /^(-?[0-2])(?::(-?\d{1,3}))?$/;
  * range or given more than once (the server cannot tell which one the phone meant).
  */
 export function readDayCookie(header: string | undefined): PhoneDay | undefined {
-  if (!header || header.length > 8192) return undefined;
-  const values = header
-    .split(';')
-    .map((pair) => pair.trim())
-    .filter((pair) => pair.startsWith(`${DRAWN_DAY_COOKIE}=`))
-    .map((pair) => pair.slice(DRAWN_DAY_COOKIE.length + 1));
-  if (values.length !== 1) return undefined;
-  const match = COOKIE_VALUE.exec(values[0]);
+  const value = cookieValue(header, DRAWN_DAY_COOKIE);
+  if (value === undefined) return undefined;
+  const match = COOKIE_VALUE.exec(value);
   if (!match) return undefined;
   const correction = Number(match[1]);
   const offsetMinutes = Number(match[2] ?? 0);
   if (correction < -2 || correction > 2 || Math.abs(offsetMinutes) > 14 * 60) return undefined;
   return { correction };
+}
+
+/** A cookie's one value in a Cookie header; undefined when missing, given twice, or the header too long. */
+function cookieValue(header: string | undefined, name: string): string | undefined {
+  if (!header || header.length > 8192) return undefined;
+  const values = header
+    .split(';')
+    .map((pair) => pair.trim())
+    .filter((pair) => pair.startsWith(`${name}=`))
+    .map((pair) => pair.slice(name.length + 1));
+  return values.length === 1 ? values[0] : undefined;
+}
+
+/**
+ * Whether the app's cookie says its times are another place's than Beirut: its pages are then
+ * drawn without the day (which would be Beirut's). Anything but one exact value is Beirut's.
+ */
+export function isElsewhere(header: string | undefined): boolean {
+  return cookieValue(header, PLACE_COOKIE) === PLACE_ELSEWHERE;
 }
 
 /** The day's two replies, as the API sends them. */
@@ -205,11 +225,12 @@ export class TodayPage {
   }
 
   /**
-   * The page for a request's Cookie header: Beirut's day, which the app shows wherever the
-   * phone is. Undefined when the day must be left to the app (midnight is about to change
-   * it): the plain index.html is served then.
+   * The page for a request's Cookie header: Beirut's day. Undefined when the day must be left
+   * to the app (midnight is about to change it, or the app shows another place's times): the
+   * plain index.html is served then.
    */
   page(cookieHeader: string | undefined): WrittenPage | undefined {
+    if (isElsewhere(cookieHeader)) return undefined;
     const now = this.now();
     if (nextBeirutMidnight(now).getTime() - now.getTime() < BEFORE_MIDNIGHT_MS) return undefined;
     const date = isoDate(beirutDate(now));

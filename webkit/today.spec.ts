@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
 import type { DayReply } from '../contract/api-types';
-import { documentDirection, expectTexts, open, pageErrors, screenshot, useWebKit } from './webkit';
+import {
+  documentDirection,
+  expectTexts,
+  open,
+  pageErrors,
+  screenshot,
+  useWebKit,
+  visibleTexts,
+  waitForValue,
+} from './webkit';
 
 // The Gregorian months as the app names them in Lebanon.
 const MONTHS = [
@@ -69,5 +78,43 @@ describe('today screen in WebKit', () => {
     ]);
     await screenshot(browser, 'today');
     expect(await pageErrors(browser)).toEqual([]);
+  });
+
+  // Tyre, 25 December 2027, worked out apart from the app (see e2e/place-day.spec.ts).
+  it("with Tyre kept as the place, shows Tyre's times under its line", async () => {
+    const { browser } = webkit;
+    await open(webkit, '/tabs/tab1');
+    await browser.execute(() => localStorage.setItem('prayerPlace', '{"id":"tyre"}'));
+    try {
+      await open(webkit, '/tabs/tab5/2027-12-25');
+      await expectTexts(browser, 'app-tab5 .time-box .time', [
+        '05:22',
+        '06:40',
+        '11:39',
+        '14:20',
+        '16:55',
+        '23:00',
+      ]);
+      await expectTexts(browser, 'app-tab5 .place-line', ['حسب موقع صور']);
+      const beirut = (
+        await webkit.server.inject({ url: '/api.php?class=Roznama&function=get_day&correction=0' })
+      ).json() as DayReply;
+      await open(webkit, '/tabs/tab1');
+      await expectTexts(browser, 'app-tab1 .place-line', ['حسب موقع صور']);
+      // Tyre lies 0.3° west of Beirut: its noon is always a minute or more later.
+      const times = () => visibleTexts(browser, 'app-tab1 .time-box .time');
+      await waitForValue(
+        browser,
+        async () => (await times()).filter((text) => /^\d\d:\d\d$/.test(text)).length,
+        6,
+        'the six times',
+      );
+      const noon = (await times())[2];
+      expect(noon).not.toBe(beirut.day.zohor);
+      await screenshot(browser, 'today-tyre');
+      expect(await pageErrors(browser)).toEqual([]);
+    } finally {
+      await browser.execute(() => localStorage.removeItem('prayerPlace'));
+    }
   });
 });

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ServedContent } from '../served-content';
+import { isElsewhere } from '../today-page';
 import { sendWrittenPage } from '../written-page';
 import { CONTENT_SECURITY_POLICY } from './headers';
 
@@ -26,8 +27,13 @@ export const appFallback = fp<{ hasWebApp: boolean; served: ServedContent }>(
       const path = request.url.split('?')[0];
       // App routes (deep links such as /tabs/tab5/2026-03-21) load the app itself.
       if (hasWebApp && isAppRoute(request.method, path)) {
-        const drawn = served.current?.screens?.page(path);
-        if (drawn) return sendWrittenPage(request, reply, drawn, 'Accept-Encoding');
+        // Beirut's day is drawn only for an app that shows Beirut's times.
+        const screens = served.current?.screens;
+        const elsewhere = isElsewhere(request.headers.cookie);
+        const drawn = screens?.page(path, !elsewhere);
+        const vary = screens?.showsBeirutDay(path) ? 'Accept-Encoding, Cookie' : 'Accept-Encoding';
+        if (drawn) return sendWrittenPage(request, reply, drawn, vary);
+        if (vary.includes('Cookie')) reply.header('Vary', vary);
         return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       }
       return reply.code(404).send({ error: `not found: ${request.method} ${path}` });

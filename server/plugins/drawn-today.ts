@@ -16,7 +16,13 @@ export const drawnToday = fp<{ served: ServedContent }>(
       app.get(url, (request, reply) => {
         // Before the content is open the app draws the day itself.
         const written = served.current?.page?.page(request.headers.cookie);
-        if (!written) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+        // The plain page too depends on the cookie (another place's app gets no day drawn).
+        if (!written) {
+          return reply
+            .header('Cache-Control', 'no-cache')
+            .header('Vary', 'Cookie')
+            .sendFile('index.html');
+        }
         return sendWrittenPage(request, reply, written, 'Accept-Encoding, Cookie');
       });
     }

@@ -132,3 +132,21 @@ describe("a day screen's watch on Beirut's date", () => {
     expect(resumeListeners.size).toBe(0);
   });
 });
+
+describe("a day screen's watch on another place's date", () => {
+  it("renews at the place's midnight, not at Beirut's", () => {
+    // 23:00 on the 25th in Sydney (UTC+11), 14:00 in Beirut.
+    vi.setSystemTime(new Date('2027-12-25T12:00:00Z'));
+    TestBed.configureTestingModule({ providers: [DayChange] });
+    const watch = TestBed.inject(DayChange);
+    const renewed: string[] = [];
+    watch.follow('2027-12-25', (day) => renewed.push(day), 'Australia/Sydney');
+    vi.advanceTimersByTime(3_600_000 - 1_000);
+    expect(renewed).toEqual([]);
+    vi.advanceTimersByTime(1_000);
+    expect(renewed).toEqual(['2027-12-26']);
+    // Beirut's own midnight, ten hours on, changes nothing there.
+    vi.advanceTimersByTime(10 * 3_600_000);
+    expect(renewed).toEqual(['2027-12-26']);
+  });
+});

@@ -2,11 +2,11 @@ import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-import { beirutIsoDate } from './beirut-time';
-import { nextBeirutMidnight } from '../../../contract/day/calendar';
+import { zonedIsoDate } from './beirut-time';
+import { BEIRUT_TIME_ZONE, nextZonedMidnight } from '../../../contract/day/calendar';
 
 /**
- * Tells a day screen that Beirut's date has moved on while the screen was shown: at midnight,
+ * Tells a day screen that the date of its place's zone has moved on while the screen was shown: at midnight,
  * and when the page is seen again (a tab brought back, a phone's app resumed rather than
  * started, which the WebView does not always report as a visibility change). A screen
  * provides its own, calls `follow` on each entry and `pause` when it has left; the listeners
@@ -16,8 +16,9 @@ import { nextBeirutMidnight } from '../../../contract/day/calendar';
 export class DayChange {
   private readonly document = inject(DOCUMENT);
 
-  /** The Beirut date the screen shows, YYYY-MM-DD. */
+  /** The date the screen shows, YYYY-MM-DD, and the zone whose date it is. */
   private date = '';
+  private timeZone = BEIRUT_TIME_ZONE;
   private renew: (date: string) => void = () => undefined;
   private following = false;
   private timer?: ReturnType<typeof setTimeout>;
@@ -38,11 +39,12 @@ export class DayChange {
   }
 
   /**
-   * Follows Beirut's date for a screen showing `date`: `renew` is called with the new date
-   * each time it is no longer that one, until `pause`.
+   * Follows a zone's date (Beirut's when none is given) for a screen showing `date`: `renew` is
+   * called with the new date each time it is no longer that one, until `pause`.
    */
-  follow(date: string, renew: (date: string) => void): void {
+  follow(date: string, renew: (date: string) => void, timeZone = BEIRUT_TIME_ZONE): void {
     this.date = date;
+    this.timeZone = timeZone;
     this.renew = renew;
     this.following = true;
     this.check();
@@ -57,14 +59,15 @@ export class DayChange {
     this.stopTimer();
     if (!this.following) return;
     const now = new Date();
-    const today = beirutIsoDate(now);
+    const today = zonedIsoDate(now, this.timeZone);
     if (today !== this.date) {
       this.date = today;
       this.renew(today);
     }
     // The renewal may have paused or moved the following: the timer is for what stands now.
     if (!this.following || this.timer !== undefined) return;
-    this.timer = setTimeout(() => this.check(), nextBeirutMidnight(now).getTime() - now.getTime());
+    const midnight = nextZonedMidnight(now, this.timeZone).getTime();
+    this.timer = setTimeout(() => this.check(), midnight - now.getTime());
   }
 
   private stopTimer(): void {

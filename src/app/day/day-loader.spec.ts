@@ -2,8 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { DayReply } from '../../../contract/api-types';
+import { LEBANESE_PLACES, type Place } from '../../../contract/day/places';
 import { ApiService } from '../remote/api';
 import { AAMAL_SCHEMA, repositoryOn } from '../store/fixture-databases';
+import { PlaceService } from '../userdata/place';
 import { PREFERENCE_STORE } from '../userdata/preferences';
 import { COMPUTE_DAY } from './day-fallback';
 import { datedReplyFixture, todayReplyFixture } from './day-fixtures';
@@ -330,5 +332,69 @@ describe('DayLoader, with the today reply', () => {
       ['today', 1],
       ['today', 2],
     ]);
+  });
+});
+
+describe('DayLoader, when another place is chosen', () => {
+  it("drops what was shown and the earlier place's replies still on their way", async () => {
+    const sent: Sent[] = [];
+    const store = new Map<string, string>();
+    // The phone's day gives each place a dawn of its own; the server's is always Beirut's.
+    const computeDay = async (_correction: number, _date?: string, place?: Place) => ({
+      ...reply(28),
+      day: { ...reply(28).day, fajer: place?.id === 'tyre' ? '05:22' : '05:21' },
+    });
+    await repositoryOn(
+      { aamaldb: AAMAL_SCHEMA + DAYS },
+      {
+        providers: [
+          DayLoader,
+          {
+            provide: ApiService,
+            useValue: {
+              day: (date: string, correction: number) =>
+                new Promise<DayReply>((resolve) =>
+                  sent.push({
+                    correction,
+                    date,
+                    answer: (d) => resolve(reply(d)),
+                    fail: () => undefined,
+                  }),
+                ),
+            },
+          },
+          {
+            provide: PREFERENCE_STORE,
+            useValue: {
+              getItem: (key: string) => store.get(key) ?? null,
+              setItem: (key: string, value: string) => void store.set(key, value),
+            },
+          },
+          { provide: COMPUTE_DAY, useValue: computeDay },
+        ],
+      },
+    );
+    const loader = TestBed.inject(DayLoader);
+    const seen = datedTaken(loader, (a) => [a.from, a.reply.day.hijri_date.day, a.reply.day.fajer]);
+    loader.setDate('2027-12-25');
+    await settle();
+    expect(loader.refreshForPlace()).toBe(false);
+
+    TestBed.inject(PlaceService).choose(LEBANESE_PLACES.find((place) => place.id === 'tyre')!);
+    expect(loader.refreshForPlace()).toBe(true);
+    // Beirut's phone day is no longer shown, not even until Tyre's comes.
+    expect(loader.reply()).toBeUndefined();
+    await settle();
+    expect(sent.map(({ date }) => date)).toEqual(['2027-12-25', '2027-12-25']);
+    sent[0].answer(26);
+    sent[1].answer(27);
+    await settle();
+    expect(seen).toEqual([
+      ['phone', 28, '05:21'],
+      ['phone', 28, '05:22'],
+      ['server', 27, '05:22'],
+    ]);
+    expect(loader.reply()?.day.fajer).toBe('05:22');
+    expect(loader.refreshForPlace()).toBe(false);
   });
 });

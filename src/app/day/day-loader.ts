@@ -1,8 +1,10 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 
 import type { DayReply } from '../../../contract/api-types';
+import type { Place } from '../../../contract/day/places';
 import type { ContentItem, HijriDayWorkItem, WeekdayWorkItem } from '../store/content-records';
 import { WorksRepository } from '../store/works-repository';
+import { PlaceService } from '../userdata/place';
 import { PreferencesService } from '../userdata/preferences';
 import { type CalendarNumbers, calendarNumbers } from './day-date';
 import { gregorianDateLine } from './gregorian-line';
@@ -44,6 +46,7 @@ export class DayLoader {
   private readonly source = inject(DaySource);
   private readonly works = inject(WorksRepository);
   private readonly preferences = inject(PreferencesService);
+  private readonly chosenPlace = inject(PlaceService).place;
 
   private readonly dateSignal = signal('');
   /** The day, as YYYY-MM-DD; empty before `setDate`. */
@@ -81,6 +84,9 @@ export class DayLoader {
   private readonly todayRequests = new LatestWins();
   /** The correction the latest dated request was sent with. */
   private correction?: number;
+  /** The places the latest request of each form was sent for. */
+  private datedPlace?: Place;
+  private todayPlace?: Place;
   /** The Hijri keys the Hijri lists were last queried with; undefined before any query. */
   private queriedHijriKeys?: string;
   private loading = false;
@@ -97,8 +103,9 @@ export class DayLoader {
   }
 
   /**
-   * Takes a new day and sends its dated request; its Hijri keys are unknown until the reply, and
-   * the replies and lists of another day are dropped.
+   * Takes a new day and sends its dated request, for the chosen place; its Hijri keys are
+   * unknown until the reply, and the replies and lists of another day are dropped, as are the
+   * replies of earlier requests still on their way.
    */
   setDate(date: string): void {
     // Another day's rows never stand under this day's dates, not even until its own arrive.
@@ -115,10 +122,15 @@ export class DayLoader {
   }
 
   /**
-   * Asks for today's reply (Beirut's `date`) with the stored correction, without a dated
-   * request: on a screen that shows only today's dates, what was shown stays until it comes.
+   * Asks for today's reply (the place's `date`) with the stored correction, without a dated
+   * request: on a screen that shows only today's dates, what was shown stays until it comes
+   * (unless it was another place's).
    */
   followToday(date: string): void {
+    if (this.chosenPlace() !== this.todayPlace) {
+      this.shown.set(undefined);
+      this.todayAnswer.set(undefined);
+    }
     this.dateSignal.set(date);
     this.requestToday();
   }
@@ -127,7 +139,9 @@ export class DayLoader {
   requestToday(): void {
     const isLatest = this.todayRequests.begin();
     const date = this.dateSignal();
-    void this.take(date, this.preferences.getHijriCorrection(), 'today', (answer) => {
+    const place = this.chosenPlace();
+    this.todayPlace = place;
+    void this.take(date, this.preferences.getHijriCorrection(), 'today', place, (answer) => {
       if (!isLatest() || date !== this.dateSignal()) return false;
       this.todayAnswer.set(answer);
       // The phone's own today stands in only where the dated reply (perhaps a kept reply of
@@ -140,6 +154,17 @@ export class DayLoader {
   /** Sends the dated request again when the stored Hijri correction changed since it was sent. */
   refreshForCorrection(): void {
     if (this.preferences.getHijriCorrection() !== this.correction) this.requestDated();
+  }
+
+  /**
+   * Asks for the day again when another place was chosen since it was asked for: what was
+   * shown (the other place's times) goes at once, and its replies still on their way are
+   * dropped. Whether anything was asked.
+   */
+  refreshForPlace(): boolean {
+    if (this.datedPlace === undefined || this.chosenPlace() === this.datedPlace) return false;
+    this.setDate(this.dateSignal());
+    return true;
   }
 
   /**
@@ -175,7 +200,9 @@ export class DayLoader {
     const isLatest = this.datedRequests.begin();
     const correction = this.preferences.getHijriCorrection();
     this.correction = correction;
-    this.datedRequest = this.take(this.dateSignal(), correction, 'dated', (answer) => {
+    const place = this.chosenPlace();
+    this.datedPlace = place;
+    this.datedRequest = this.take(this.dateSignal(), correction, 'dated', place, (answer) => {
       if (!isLatest()) return false;
       this.dated.set(answer);
       this.shown.set(answer.reply);
@@ -192,12 +219,13 @@ export class DayLoader {
     date: string,
     correction: number,
     form: DayForm,
+    place: Place,
     accept: (answer: DayAnswer) => boolean,
   ): Promise<void> {
     return new Promise<void>((firstIn) => {
       void (async () => {
         try {
-          for await (const answer of this.source.replies(date, correction, form)) {
+          for await (const answer of this.source.replies(date, correction, form, place)) {
             if (this.destroyed || !accept(answer)) return;
             firstIn();
             if (form === 'dated' && !this.loading) await this.requeryStaleHijriLists();

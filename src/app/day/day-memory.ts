@@ -6,6 +6,7 @@ import {
   RememberedDaySchema,
   parsedJson,
 } from '../../../contract/day/day-schemas';
+import type { Place } from '../../../contract/day/places';
 import { PREFERENCE_STORE } from '../userdata/preferences';
 import { LAST_DAY_KEY } from '../userdata/storage-keys';
 import { COMPUTE_DAY } from './day-fallback';
@@ -61,15 +62,17 @@ export class DayMemory {
   private readonly computeDay = inject(COMPUTE_DAY);
 
   /**
-   * A day computed on the phone, put right by the memory: in the dated reply's form, or in the
-   * today reply's (for today in Beirut, which `date` names).
+   * A day computed on the phone for a place (Beirut when none is given), put right by the
+   * memory: in the dated reply's form, or in the today reply's (for today on the place's clock,
+   * which `date` names).
    */
   async computed(
     date: string,
     correction: number,
     form: 'dated' | 'today' = 'dated',
+    place?: Place,
   ): Promise<DayReply> {
-    const computed = await this.computeDay(correction, form === 'dated' ? date : undefined);
+    const computed = await this.computeDay(correction, form === 'dated' ? date : undefined, place);
     return withRemembered(computed, date, correction, this.get());
   }
 

@@ -1,6 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 
 import type { DayRecord } from '../../../contract/api-types';
+import type { Place } from '../../../contract/day/places';
 import { COMPUTE_DAY } from './day-fallback';
 
 /**
@@ -8,8 +9,11 @@ import { COMPUTE_DAY } from './day-fallback';
  * screen shows (the next prayer after midnight, a week of reminders).
  */
 export interface DayRecords {
-  /** The record of a YYYY-MM-DD date with a Hijri correction; fails with an Error. */
-  dayRecordFor(date: string, correction: number): Promise<DayRecord>;
+  /**
+   * The record of a YYYY-MM-DD date with a Hijri correction, its times for the place (Beirut's
+   * when none is given) on the place's clock; fails with an Error.
+   */
+  dayRecordFor(date: string, correction: number, place?: Place): Promise<DayRecord>;
 }
 
 /**
@@ -22,7 +26,8 @@ export const DAY_RECORDS = new InjectionToken<DayRecords>('day records', {
   factory: () => {
     const computeDay = inject(COMPUTE_DAY);
     return {
-      dayRecordFor: async (date, correction) => (await computeDay(correction, date)).day,
+      dayRecordFor: async (date, correction, place) =>
+        (await (place ? computeDay(correction, date, place) : computeDay(correction, date))).day,
     };
   },
 });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { DayReply } from '../../../contract/api-types';
+import { BEIRUT, LEBANESE_PLACES, type Place, positionPlace } from '../../../contract/day/places';
 import { ApiService } from '../remote/api';
 import { PREFERENCE_STORE } from '../userdata/preferences';
 import { COMPUTE_DAY } from './day-fallback';
@@ -195,5 +196,142 @@ describe('the replies for a day', () => {
     const { source, sent, release } = sourceWith('answers first', 'computes', cut);
     expect(await answersOf(source, 'dated', release)).toEqual([['server', false, 27]]);
     expect(sent).toEqual(['dated']);
+  });
+});
+
+// Worked out apart from the app (the sun's position by the low-precision almanac formulas,
+// fajr 16° and maghrib 4° below the horizon, asr one shadow, midnight from the sunset and the
+// next dawn, each rounded to the minute), Tyre (33.2705 N, 35.2038 E) on Beirut's clock:
+const TYRE_25_DECEMBER_2027 = ['05:22', '06:40', '11:39', '14:20', '16:55', '23:00'];
+// and Sydney (33.87 S, 151.21 E, daylight saving time, UTC+11) on 26 December 2027.
+const SYDNEY_26_DECEMBER_2027 = ['04:12', '05:43', '12:55', '16:40', '20:25', '00:11'];
+const BEIRUT_25_DECEMBER_2027 = ['05:21', '06:41', '11:38', '14:17', '16:52', '22:59'];
+
+const TYRE = LEBANESE_PLACES.find((place) => place.id === 'tyre')!;
+const SYDNEY = positionPlace(-33.87, 151.21, 'Australia/Sydney');
+
+const sixTimes = (reply: DayReply) => [
+  reply.day.fajer,
+  reply.day.shoroq,
+  reply.day.zohor,
+  reply.day.asor,
+  reply.day.maghreb,
+  reply.day.montasaf,
+];
+
+describe('the replies for a day of another place than Beirut', () => {
+  // The today form computes the place's today by the clock.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-12-25T09:00:00+02:00'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** The server answers as for Beirut (after the phone's day, or not at all); the phone computes. */
+  function placeSource(server: 'answers' | 'fails', drawn = '') {
+    document.body.innerHTML = drawn;
+    const sent: string[] = [];
+    const answering = later<void>();
+    const reply = (form: DayForm, hijriDay: number): Promise<DayReply> => {
+      sent.push(form);
+      if (server === 'fails') return Promise.reject(new Error('offline'));
+      const body = form === 'dated' ? datedReplyFixture(hijriDay) : todayReplyFixture(hijriDay);
+      return answering.promise.then(() => body);
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        // The server's Hijri day (26) is not the phone's (27): whose it is shows.
+        {
+          provide: ApiService,
+          useValue: { day: () => reply('dated', 26), today: () => reply('today', 26) },
+        },
+        { provide: PREFERENCE_STORE, useValue: { getItem: () => null, setItem: () => undefined } },
+      ],
+    });
+    return { source: TestBed.inject(DaySource), sent, release: () => answering.resolve() };
+  }
+
+  async function answers(
+    source: DaySource,
+    date: string,
+    form: DayForm,
+    place: Place,
+    release: () => void,
+  ): Promise<[string, boolean, number | string, string[], string][]> {
+    const seen: [string, boolean, number | string, string[], string][] = [];
+    // The today form awaits the server: it is let in a task later.
+    const timer = setTimeout(release, 0);
+    for await (const answer of source.replies(date, 0, form, place)) {
+      const { day } = answer.reply;
+      seen.push([
+        answer.from,
+        answer.provisional,
+        day.hijri_date.day,
+        sixTimes(answer.reply),
+        day.prayer,
+      ]);
+      release();
+    }
+    clearTimeout(timer);
+    return seen;
+  }
+
+  it("the server's day with the place's six times: its Hijri date and prayer text stay", async () => {
+    const { source, sent, release } = placeSource('answers');
+    expect(await answers(source, '2027-12-25', 'dated', TYRE, release)).toEqual([
+      ['phone', true, 27, TYRE_25_DECEMBER_2027, ''],
+      ['server', false, 26, TYRE_25_DECEMBER_2027, '<p>دعاء يوم السبت</p>'],
+    ]);
+    expect(sent).toEqual(['dated']);
+  });
+
+  it('without the server, the day computed for the place stays', async () => {
+    const { source, release } = placeSource('fails');
+    expect(await answers(source, '2027-12-25', 'dated', TYRE, release)).toEqual([
+      ['phone', true, 27, TYRE_25_DECEMBER_2027, ''],
+      ['phone', false, 27, TYRE_25_DECEMBER_2027, ''],
+    ]);
+  });
+
+  it.each<DayForm>(['dated', 'today'])(
+    "leaves the page's drawn %s reply (Beirut's) and asks the server",
+    async (form) => {
+      const { source, sent, release } = placeSource('answers', drawnBlock(0));
+      const seen = await answers(source, '2027-12-25', form, TYRE, release);
+      expect(seen.map(([from]) => from)).not.toContain('drawn');
+      expect(seen.at(-1)).toEqual([
+        'server',
+        false,
+        26,
+        TYRE_25_DECEMBER_2027,
+        '<p>دعاء يوم السبت</p>',
+      ]);
+      expect(sent).toEqual([form]);
+      // Beirut's first request still takes it.
+      const beirut = await answersOf(source, form, release);
+      expect(beirut).toEqual([['drawn', false, 26]]);
+    },
+  );
+
+  it("on a date the server's today is not (Sydney's morning, Beirut's evening), today is the phone's", async () => {
+    vi.setSystemTime(new Date('2027-12-25T20:00:00+02:00'));
+    const { source, sent, release } = placeSource('answers');
+    expect(await answers(source, '2027-12-26', 'today', SYDNEY, release)).toEqual([
+      ['phone', false, 28, SYDNEY_26_DECEMBER_2027, ''],
+    ]);
+    expect(sent).toEqual(['today']);
+  });
+
+  it("Beirut's replies keep the server's times", async () => {
+    const { source, release } = placeSource('answers');
+    const seen = await answers(source, '2027-12-25', 'dated', BEIRUT, release);
+    expect(seen.at(-1)).toEqual([
+      'server',
+      false,
+      26,
+      BEIRUT_25_DECEMBER_2027,
+      '<p>دعاء يوم السبت</p>',
+    ]);
   });
 });

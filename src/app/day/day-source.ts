@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { DayReply } from '../../../contract/api-types';
+import type { DayReply, DayTimes } from '../../../contract/api-types';
+import { BEIRUT, type Place, isBeirut } from '../../../contract/day/places';
 import { ApiService } from '../remote/api';
 import { isTodayReplyFor } from './day-date';
 import { DayMemory } from './day-memory';
 import { DrawnDayReplies } from './drawn-replies';
+import { PRAYER_TIMES } from './prayer-times';
 
 /**
  * Which reply of the server a day is asked in: the dated one (the Gregorian date in three parts;
@@ -25,6 +27,18 @@ export interface DayAnswer {
 type ServerAnswer = { reply: DayReply } | { error: unknown };
 
 /**
+ * The server's reply with the six times of another place: its Hijri date, prayer text and
+ * lists stay. Without the place's times (they could not be computed), the times are empty
+ * rather than Beirut's.
+ */
+export function withPlaceTimes(reply: DayReply, placeDay: DayReply | undefined): DayReply {
+  const times = Object.fromEntries(
+    PRAYER_TIMES.map(({ key }) => [key, placeDay?.day?.[key] ?? '']),
+  ) as unknown as DayTimes;
+  return { ...reply, day: { ...reply.day, ...times } };
+}
+
+/**
  * Every reply a day screen shows comes from here: the server's JSON is checked against the
  * contract's schemas on the way in (the client's replies, the drawn page's block, the memory).
  */
@@ -35,16 +49,25 @@ export class DaySource {
   private readonly memory = inject(DayMemory);
 
   /**
-   * The replies for a day (YYYY-MM-DD, Beirut's today for the today form) with a correction, the
-   * best first. The dated form: the day the server drew into the page, taken once and final;
+   * The replies for a day (YYYY-MM-DD, the place's today for the today form) with a correction,
+   * for a place (Beirut when none is given), the best first. For Beirut, the server's times;
+   * for any other place, the server's day with the six times computed on the phone for the
+   * place, the page's drawn replies (Beirut's) never taken. The dated form: the day the server drew into the page, taken once and final;
    * else the day computed on the phone (put right by the memory of the server's last reply) at
    * once, then the server's when it comes, or, without the server, the computed day again,
    * final. The today form: the drawn or the server's reply; the computed one only when the
    * server cannot be had or its clock has another day (a little off at midnight).
    */
-  async *replies(date: string, correction: number, form: DayForm): AsyncGenerator<DayAnswer> {
-    const drawn =
-      form === 'dated'
+  async *replies(
+    date: string,
+    correction: number,
+    form: DayForm,
+    place: Place = BEIRUT,
+  ): AsyncGenerator<DayAnswer> {
+    const beirut = isBeirut(place);
+    const drawn = !beirut
+      ? undefined
+      : form === 'dated'
         ? this.drawnDay.takeDated(date, correction)
         : this.drawnDay.takeToday(correction, date);
     if (drawn) {
@@ -52,12 +75,21 @@ export class DaySource {
       yield { reply: drawn, from: 'drawn', provisional: false };
       return;
     }
-    const fromServer: Promise<ServerAnswer> = (
+    const asked: Promise<ServerAnswer> = (
       form === 'dated' ? this.api.day(date, correction) : this.api.today(correction)
     ).then(
       (reply) => ({ reply }),
       (error: unknown) => ({ error }),
     );
+    // Beirut's today form computes only when the server's reply will not do.
+    let computing: Promise<DayReply | undefined> | undefined;
+    const compute = () => (computing ??= this.computed(date, correction, form, place));
+    // Another place's server reply waits for the place's own times, which replace Beirut's.
+    const fromServer: Promise<ServerAnswer> = beirut
+      ? asked
+      : asked.then(async (answer) =>
+          'reply' in answer ? { reply: withPlaceTimes(answer.reply, await compute()) } : answer,
+        );
     if (form === 'today') {
       const server = await fromServer;
       const reply = this.serverReply(server, date, form);
@@ -65,11 +97,11 @@ export class DaySource {
         yield { reply, from: 'server', provisional: false };
         return;
       }
-      const computed = await this.computed(date, correction, form);
-      if (computed) yield { reply: computed, from: 'phone', provisional: false };
+      const stands = await compute();
+      if (stands) yield { reply: stands, from: 'phone', provisional: false };
       return;
     }
-    const computed = this.computed(date, correction, form);
+    const computed = compute();
     // The computed day is shown at once, unless the server's reply is in before it.
     const computedIn = computed.then(() => false);
     const serverFirst = await Promise.race([
@@ -106,9 +138,10 @@ export class DaySource {
     date: string,
     correction: number,
     form: DayForm,
+    place: Place,
   ): Promise<DayReply | undefined> {
     try {
-      return await this.memory.computed(date, correction, form);
+      return await this.memory.computed(date, correction, form, place);
     } catch (error) {
       console.error('day: could not be computed', error);
       return undefined;

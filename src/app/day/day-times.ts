@@ -1,6 +1,8 @@
 import { Component, computed, inject, input, output } from '@angular/core';
 
 import type { DayRecord } from '../../../contract/api-types';
+import { placeLine } from '../../../contract/day/places';
+import { PlaceService } from '../userdata/place';
 import { DaySectionHeaderComponent } from './day-section-header';
 import { timeBoxes } from './day-date';
 import { NextPrayerClock } from './next-prayer-clock';
@@ -22,6 +24,9 @@ import { nextPrayerLine } from './next-prayer';
       shareLabel="مشاركة مواقيت الصلاة"
       (share)="share.emit()"
     />
+    @if (placeLine(); as line) {
+      <p class="place-line" dir="rtl">{{ line }}</p>
+    }
     <div class="time-grid">
       @for (box of boxes(); track box.key) {
         @let marked = box.key === next()?.key;
@@ -57,6 +62,11 @@ export class DayTimesComponent {
   readonly share = output<void>();
 
   private readonly clock = inject(NextPrayerClock, { optional: true });
+
+  private readonly place = inject(PlaceService).place;
+
+  /** The place the times are for, under the title; none for Beirut's. */
+  protected readonly placeLine = computed(() => placeLine(this.place()));
 
   protected readonly boxes = computed(() => timeBoxes(this.day(), this.midnightLabel()));
   /**

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { DayRecord } from '../../../contract/api-types';
+import { BEIRUT, LEBANESE_PLACES, type Place, positionPlace } from '../../../contract/day/places';
+import { PlaceService } from '../userdata/place';
 import { PREFERENCE_STORE } from '../userdata/preferences';
 import { DECEMBER_DAYS } from './day-fixtures';
 import { DAY_RECORDS } from './day-records';
@@ -140,5 +142,46 @@ describe('the next prayer of a day screen', () => {
     clock.follow();
     await vi.waitFor(() => expect(line(clock)).toBe('العصر بعد 2:16'));
     expect(asked).toHaveLength(6);
+  });
+});
+
+describe('the next prayer of another place', () => {
+  /** The clock with the phone's own records (the app's computation), at a place. */
+  function placeClockAt(instant: string, place: Place): NextPrayerClock {
+    vi.setSystemTime(new Date(instant));
+    TestBed.configureTestingModule({
+      providers: [
+        NextPrayerClock,
+        { provide: PREFERENCE_STORE, useValue: { getItem: () => null, setItem: () => undefined } },
+      ],
+    });
+    TestBed.inject(PlaceService).choose(place);
+    return TestBed.inject(NextPrayerClock);
+  }
+
+  // Sunrise in Sydney (33.87 S, 151.21 E) on 26 December 2027 at 05:43 (UTC+11), worked out
+  // apart from the app; its clock is then on the 26th while Beirut's is on the 25th.
+  it("counts on the place's clock and date", async () => {
+    const clock = placeClockAt(
+      '2027-12-25T20:00:05+02:00',
+      positionPlace(-33.87, 151.21, 'Australia/Sydney'),
+    );
+    clock.follow();
+    await vi.waitFor(() => expect(line(clock)).toBe('الشروق بعد 0:43'), { timeout: 5000 });
+    // Beirut's date on the screen is no longer today there.
+    clock.follow('2027-12-25');
+    expect(clock.next()).toBeUndefined();
+  });
+
+  // Maghrib in Beirut at 16:52, in Tyre at 16:55 (both worked out apart from the app).
+  it('drops the records of the place before and counts to the new one', async () => {
+    const clock = placeClockAt('2027-12-25T16:50:30+02:00', BEIRUT);
+    clock.follow('2027-12-25');
+    await vi.waitFor(() => expect(line(clock)).toBe('المغرب بعد 0:02'), { timeout: 5000 });
+    TestBed.inject(PlaceService).choose(LEBANESE_PLACES.find((place) => place.id === 'tyre')!);
+    clock.follow('2027-12-25');
+    // Beirut's count is not shown while Tyre's records are read.
+    expect(clock.next()).toBeUndefined();
+    await vi.waitFor(() => expect(line(clock)).toBe('المغرب بعد 0:05'), { timeout: 5000 });
   });
 });

@@ -1,8 +1,10 @@
 import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
+import type { Place } from '../../../contract/day/places';
 
 import { type Cancel, inTask } from '../browser/schedule';
+import { PlaceService } from '../userdata/place';
 import { PreferencesService } from '../userdata/preferences';
-import { addDays, beirutIsoDate, untilNextMinute } from './beirut-time';
+import { addDays, untilNextMinute, zonedIsoDate } from './beirut-time';
 import { DAY_RECORDS } from './day-records';
 import { type NextPrayer, nextPrayer } from './next-prayer';
 import type { DatedTimes, PrayerKey } from './prayer-times';
@@ -21,6 +23,7 @@ export class NextPrayerClock {
   private readonly records = inject(DAY_RECORDS);
   private readonly preferences = inject(PreferencesService);
   private readonly document = inject(DOCUMENT);
+  private readonly place = inject(PlaceService).place;
 
   /** The next of the six times; undefined on another day than today, or before the records are in. */
   readonly next = signal<NextPrayer | undefined>(undefined);
@@ -30,8 +33,11 @@ export class NextPrayerClock {
   private following = false;
   private timer?: ReturnType<typeof setTimeout>;
   private cancelFirstReading: Cancel = () => undefined;
-  /** Yesterday's, today's and tomorrow's records (Beirut dates), as far as known. */
+  /** Yesterday's, today's and tomorrow's records (the place's dates), as far as known. */
   private readonly days = new Map<string, Known>();
+
+  /** The place the records are for. */
+  private counted?: Place;
 
   constructor() {
     const onVisibility = () => this.update();
@@ -81,14 +87,23 @@ export class NextPrayerClock {
     this.timer = setTimeout(() => this.update(), untilNextMinute(now));
   }
 
-  /** While a record is on its way, what is shown stays until it is in. */
+  /**
+   * While a record is on its way, what is shown stays until it is in; another place's next
+   * prayer goes at once, with its records.
+   */
   private nextAt(now: Date): NextPrayer | undefined {
-    const today = beirutIsoDate(now);
+    const place = this.place();
+    const another = this.counted !== undefined && this.counted !== place;
+    if (this.counted !== place) {
+      this.days.clear();
+      this.counted = place;
+    }
+    const today = zonedIsoDate(now, place.timeZone);
     if (this.date !== undefined && this.date !== today) return undefined;
     const dates = [addDays(today, -1), today, addDays(today, 1)];
     for (const day of this.days.keys()) if (!dates.includes(day)) this.days.delete(day);
     const known = dates.map((day) => this.known(day));
-    if (known.includes('asked')) return this.next();
+    if (known.includes('asked')) return another ? undefined : this.next();
     return nextPrayer(
       now,
       known.filter((day): day is DatedTimes => typeof day === 'object'),
@@ -99,11 +114,14 @@ export class NextPrayerClock {
     const known = this.days.get(date);
     if (known !== undefined) return known;
     this.days.set(date, 'asked');
-    this.records.dayRecordFor(date, this.preferences.getHijriCorrection()).then(
-      (times) => this.learn(date, { date, times }),
+    const place = this.place();
+    this.records.dayRecordFor(date, this.preferences.getHijriCorrection(), place).then(
+      (times) => {
+        if (this.place() === place) this.learn(date, { date, times, timeZone: place.timeZone });
+      },
       (error: unknown) => {
         console.error('Error fetching data', error);
-        this.learn(date, 'failed');
+        if (this.place() === place) this.learn(date, 'failed');
       },
     );
     return 'asked';

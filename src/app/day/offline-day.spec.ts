@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import type { DayRecord } from '../../../contract/api-types';
+import { BEIRUT, LEBANESE_PLACES, type Place, positionPlace } from '../../../contract/day/places';
 import { offlineDayReply } from './offline-day';
 
 // The phone's own zone must not matter: these run in UTC, the day is Beirut's.
@@ -77,5 +79,55 @@ describe('the day computed on the phone', () => {
 
   it('refuses a date that is not one', () => {
     expect(() => offlineDayReply(0, '2026-02-30')).toThrow('2026-02-30 is not a date');
+  });
+});
+
+describe('the day computed on the phone for another place', () => {
+  const sydney = positionPlace(-33.87, 151.21, 'Australia/Sydney');
+  const tyre = LEBANESE_PLACES.find((place) => place.id === 'tyre')!;
+  const times = (day: DayRecord) => [
+    day.fajer,
+    day.shoroq,
+    day.zohor,
+    day.asor,
+    day.maghreb,
+    day.montasaf,
+  ];
+
+  // Worked out apart from the app (see day-source.spec.ts): Sydney's Sunday 26 December 2027
+  // while Beirut's clock is on Saturday the 25th, 20:00; Tyre's Saturday on Beirut's clock.
+  it.each([
+    [
+      sydney,
+      'الأحد',
+      '26 كانون الأول 2027',
+      28,
+      ['04:12', '05:43', '12:55', '16:40', '20:25', '00:11'],
+    ],
+    [
+      tyre,
+      'السبت',
+      '25 كانون الأول 2027',
+      27,
+      ['05:22', '06:40', '11:39', '14:20', '16:55', '23:00'],
+    ],
+  ])(
+    'today is the place’s own, with its times (%#)',
+    (place, dayname, miladi, hijriDay, expected) => {
+      const { day } = offlineDayReply(0, undefined, new Date('2027-12-25T18:00:00Z'), place);
+      expect(day).toMatchObject({ dayname, miladi_date: miladi, hijri_date: { day: hijriDay } });
+      expect(times(day)).toEqual(expected);
+    },
+  );
+
+  it('keeps each place’s timetable apart', () => {
+    const dated = (place: Place) => times(offlineDayReply(0, '2027-12-25', undefined, place).day);
+    const beirut = ['05:21', '06:41', '11:38', '14:17', '16:52', '22:59'];
+    expect([dated(tyre), dated(BEIRUT), dated(tyre)]).toEqual([
+      ['05:22', '06:40', '11:39', '14:20', '16:55', '23:00'],
+      beirut,
+      ['05:22', '06:40', '11:39', '14:20', '16:55', '23:00'],
+    ]);
+    expect(times(offlineDayReply(0, '2027-12-25').day)).toEqual(beirut);
   });
 });

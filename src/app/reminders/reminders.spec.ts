@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { DayRecord } from '../../../contract/api-types';
+import { type Place, positionPlace } from '../../../contract/day/places';
+import { PlaceService } from '../userdata/place';
 import { MARCH_DAYS } from '../day/day-fixtures';
 import { DAY_RECORDS } from '../day/day-records';
 import { PREFERENCE_STORE, PreferencesService } from '../userdata/preferences';
@@ -341,5 +343,60 @@ describe('exact alarms (Android 12 and later)', () => {
       'reminders: exact alarms unknown',
       expect.any(Error),
     );
+  });
+});
+
+describe('prayer-time reminders of another place', () => {
+  it("are scheduled again when the place changes, at the place's instants and dates", async () => {
+    // Monday 29 March 2027, 20:00 in Beirut: Tuesday the 30th, 04:00, in Sydney.
+    vi.setSystemTime(new Date('2027-03-29T20:00:00+03:00'));
+    const sydney = positionPlace(-33.87, 151.21, 'Australia/Sydney');
+    const forPlace: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ReminderNotifications, useValue: phone },
+        {
+          provide: PREFERENCE_STORE,
+          useValue: {
+            getItem: (key: string) => store.get(key) ?? null,
+            setItem: (key: string, value: string) => void store.set(key, value),
+          },
+        },
+        {
+          provide: DAY_RECORDS,
+          useValue: {
+            // Every day's sunset prayer at 19:10 on the clock of the place asked for.
+            dayRecordFor: async (date: string, _correction: number, place?: Place) => {
+              forPlace.push(`${date} ${place?.id}`);
+              return { maghreb: '19:10' } as DayRecord;
+            },
+          },
+        },
+      ],
+    });
+    const reminders = TestBed.inject(RemindersService);
+    phone.permission = 'granted';
+    reminders.start();
+    await reminders.setSwitch('maghreb', true);
+    // Beirut's own, from its 30th (its 29th's has passed): 19:10 is 16:10 UTC in summer time.
+    expect(pendingRows()[0]).toBe('202703304 2027-03-30T16:10');
+
+    forPlace.length = 0;
+    TestBed.inject(PlaceService).choose(sydney);
+    TestBed.tick();
+    // Sydney's week from its own date; its summer time ends on 4 April (UTC+11, then UTC+10).
+    await vi.waitFor(() =>
+      expect(pendingRows()).toEqual([
+        '202703304 2027-03-30T08:10',
+        '202703314 2027-03-31T08:10',
+        '202704014 2027-04-01T08:10',
+        '202704024 2027-04-02T08:10',
+        '202704034 2027-04-03T08:10',
+        '202704044 2027-04-04T09:10',
+        '202704054 2027-04-05T09:10',
+      ]),
+    );
+    expect(forPlace).toContain('2027-04-05 position');
+    expect(forPlace.every((asked) => asked.endsWith(' position'))).toBe(true);
   });
 });

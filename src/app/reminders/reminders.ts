@@ -1,9 +1,11 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, effect, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { beirutIsoDate } from '../day/beirut-time';
+import type { Place } from '../../../contract/day/places';
+import { zonedIsoDate } from '../day/beirut-time';
 import { DAY_RECORDS } from '../day/day-records';
 import type { DatedTimes, PrayerKey } from '../day/prayer-times';
+import { PlaceService } from '../userdata/place';
 import { PreferencesService } from '../userdata/preferences';
 import { ReminderNotifications } from './reminder-notifications';
 import { ReminderPreferences } from './reminder-preferences';
@@ -31,6 +33,8 @@ export class RemindersService {
   private readonly saved = inject(ReminderPreferences);
   private readonly records = inject(DAY_RECORDS);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly place = inject(PlaceService).place;
 
   /**
    * True while reminders are scheduled but the phone does not allow exact alarms: they are
@@ -51,11 +55,25 @@ export class RemindersService {
     return this.saved.getReminderChoices();
   }
 
-  /** On start: schedules the week, and again when the correction changes or the app comes back. */
+  /**
+   * On start: schedules the week, and again when the correction or the place changes or the app
+   * comes back.
+   */
   start(): void {
     if (!this.phone.available || this.started) return;
     this.started = true;
     void this.reschedule();
+    let scheduled = this.place();
+    // Ends with the service's injector, as the subscription below does.
+    effect(
+      () => {
+        const place = this.place();
+        if (place === scheduled) return;
+        scheduled = place;
+        void this.reschedule();
+      },
+      { injector: this.injector },
+    );
     this.preferences.hijriCorrectionChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.reschedule());
@@ -117,8 +135,9 @@ export class RemindersService {
     const choices = this.choices();
     // Without the phone's permission the plugin would ask for it itself; it is asked only from a switch.
     const wanted = Object.values(choices.on).some(Boolean) && (await this.phone.permitted());
-    const start = beirutIsoDate(new Date());
-    const days = wanted ? await this.weekRecords(start) : [];
+    const place = this.place();
+    const start = zonedIsoDate(new Date(), place.timeZone);
+    const days = wanted ? await this.weekRecords(start, place) : [];
     const reminders = reminderSchedule(start, days, choices, new Date());
     // Asked on every run (each start, coming back, each switch): the user may have changed it since.
     const exact = reminders.length > 0 && (await this.exactAlarmsAllowed());
@@ -138,13 +157,16 @@ export class RemindersService {
     }
   }
 
-  /** The records of the week's dates; a date whose record cannot be had is left out. */
-  private async weekRecords(start: string): Promise<DatedTimes[]> {
+  /**
+   * The records of the week's dates, the place's times on its clock; a date whose record cannot
+   * be had is left out.
+   */
+  private async weekRecords(start: string, place: Place): Promise<DatedTimes[]> {
     const correction = this.preferences.getHijriCorrection();
     const days = await Promise.all(
       reminderDates(start).map((date) =>
-        this.records.dayRecordFor(date, correction).then(
-          (times): DatedTimes => ({ date, times }),
+        this.records.dayRecordFor(date, correction, place).then(
+          (times): DatedTimes => ({ date, times, timeZone: place.timeZone }),
           (error: unknown) => {
             console.error('Error fetching data', error);
             return undefined;

@@ -82,6 +82,23 @@ describe('day shares', () => {
     );
   });
 
+  it.each([
+    ['حسب موقع صور', 'the line of a listed place'],
+    ['حسب موقعك الحالي', "the phone's position"],
+  ])(
+    "another place's times have its line %j under the heading, and no Beirut note (%s)",
+    (line) => {
+      expect(prayerTimeShare(calendarDay, URL, line)!.text).toBe(
+        HEAD +
+          ' مواقيت الصلاة  لنهار  الأربعاء 23 كانون الأول 2026\n' +
+          line +
+          '\n\n' +
+          HIJRI +
+          'الفجر : 05:12\nالشروق : 06:38\nالظهر : 11:47\nالمغرب : 16:55\nم الليل : 23:02\n\n',
+      );
+    },
+  );
+
   it('writes missing members as empty texts', () => {
     expect(prayerTimeShare({ hijri_date: { day: '3' } }, URL)!.text).toBe(
       HEAD +

@@ -112,7 +112,7 @@ export function hijriDateText(hijri: ShareDay['hijri_date']): string {
 }
 
 /** The heading line after the app's name: what, which week-day, which date. */
-function dayLines(what: string, day: ShareDay): string {
+function dayLines(what: string, day: ShareDay, placeLine = ''): string {
   return (
     DAY_HEADING +
     what +
@@ -120,6 +120,7 @@ function dayLines(what: string, day: ShareDay): string {
     ' ' +
     gregorianDateText(day.miladi_date) +
     LF +
+    (placeLine ? placeLine + LF : '') +
     LF +
     HIJRI_LINE_START +
     hijriDateText(day.hijri_date) +
@@ -142,14 +143,18 @@ function dayShare(text: string, url: string): ShareRequest {
   return { text: removeTags(text), title: APP_NAME, dialogTitle: SHARE_DIALOG_TITLE, url };
 }
 
-/** Five of the six times (not the afternoon one), with the Beirut note. */
+/**
+ * Five of the six times (not the afternoon one), with the Beirut note; another place's times
+ * have its line (`placeLine`) under the heading instead.
+ */
 export function prayerTimeShare(
   day: ShareDay | null | undefined,
   url: string,
+  placeLine = '',
 ): ShareRequest | null {
   if (!day) return null;
   const text =
-    dayLines(' مواقيت الصلاة  لنهار  ', day) +
+    dayLines(' مواقيت الصلاة  لنهار  ', day, placeLine) +
     'الفجر : ' +
     textOf(day.fajer) +
     LF +
@@ -166,9 +171,8 @@ export function prayerTimeShare(
     textOf(day.montasaf) +
     LF +
     LF +
-    '* مواقيت الصلاة - حسب التوقيت المحلي لمدينة بيروت*' +
-    LF +
-    LF;
+    // Another place's times are on its own clock, which its line names: not Beirut's.
+    (placeLine ? '' : '* مواقيت الصلاة - حسب التوقيت المحلي لمدينة بيروت*' + LF + LF);
   return dayShare(text, url);
 }
 

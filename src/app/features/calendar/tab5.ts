@@ -26,7 +26,9 @@ import { ApiService } from '../../remote/api';
 import { AppNavigation } from '../../navigation/navigation';
 import { ShareService } from '../../ui/share';
 import { calendarEventsShare, calendarWorksShare, prayerTimeShare } from '../../text/share-texts';
-import { beirutIsoDate } from '../../day/beirut-time';
+import { zonedIsoDate } from '../../day/beirut-time';
+import { PlaceService } from '../../userdata/place';
+import { placeLine } from '../../../../contract/day/places';
 import { DayChange } from '../../day/day-change';
 import { type DayPageQuery, DayListsComponent } from '../../day/day-lists';
 import { type DayLists, DayLoader } from '../../day/day-loader';
@@ -84,13 +86,16 @@ export class Tab5Page {
   private readonly location = inject(Location);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly place = inject(PlaceService).place;
   private shown = false;
+  /** Between the screen's entry and its leaving: the clocks are followed. */
+  private following = false;
   /** Set once the screen has first been shown, its picker drawn. */
   private readonly entered = signal(false);
   /** Whether the screen shows whatever today is: opened without a date, and none chosen since. */
   private showsToday: boolean;
-  /** Today in Beirut, which the picker rings. */
-  protected readonly today = signal(beirutIsoDate(new Date()));
+  /** Today on the chosen place's clock, which the picker rings. */
+  protected readonly today = signal(zonedIsoDate(new Date(), this.place().timeZone));
   /**
    * While a new date's lists are read, the rows drawn for the day before: kept in place, out of
    * sight, so that the new day's rows reuse them (a row is costly to build) and come all at once.
@@ -107,7 +112,7 @@ export class Tab5Page {
 
   /** The dated reply for the screen's date. */
   readonly data = this.day.reply;
-  /** The screen's date, YYYY-MM-DD: the address's, else today's in Beirut. */
+  /** The screen's date, YYYY-MM-DD: the address's, else today's at the chosen place. */
   readonly currentDateTime = this.day.date;
 
   protected readonly dayLists = computed(() => this.heldLists() ?? this.day.lists());
@@ -129,6 +134,13 @@ export class Tab5Page {
     effect(() => {
       if (this.entered() && this.data()?.day?.dayname) untracked(() => drawn.release());
     });
+    let shownPlace = this.place();
+    effect(() => {
+      const place = this.place();
+      if (place === shownPlace) return;
+      shownPlace = place;
+      untracked(() => this.takePlace());
+    });
   }
 
   /**
@@ -136,8 +148,8 @@ export class Tab5Page {
    * moved on, a screen showing today goes on to the new day.
    */
   ionViewWillEnter(): void {
-    this.nextPrayer.follow(this.currentDateTime());
-    this.dayChange.follow(this.today(), (date) => this.takeNewToday(date));
+    this.following = true;
+    this.followClocks();
   }
 
   ionViewDidEnter(): void {
@@ -148,6 +160,7 @@ export class Tab5Page {
 
   ionViewDidLeave(): void {
     this.shown = false;
+    this.following = false;
     this.nextPrayer.pause();
     this.dayChange.pause();
   }
@@ -174,7 +187,9 @@ export class Tab5Page {
   }
 
   sharePrayerTime(): void {
-    this.shareSheet.share(prayerTimeShare(this.data()?.day, this.api.BASE_URL));
+    this.shareSheet.share(
+      prayerTimeShare(this.data()?.day, this.api.BASE_URL, placeLine(this.place())),
+    );
   }
 
   shareTodayWorks(): void {
@@ -206,6 +221,29 @@ export class Tab5Page {
     const date = calendarDate(param);
     if (param !== null && !date) console.warn(`calendar: "${param}" is not a date; showing today`);
     return date;
+  }
+
+  /**
+   * Another place: its today is the picker's, a screen showing today goes to it, and a chosen
+   * day keeps its date with the new place's times. A screen not shown follows the new date
+   * from its next entry.
+   */
+  private takePlace(): void {
+    const today = zonedIsoDate(new Date(), this.place().timeZone);
+    if (today !== this.today() && this.showsToday) {
+      this.takeNewToday(today);
+    } else {
+      this.today.set(today);
+      this.day.refreshForPlace();
+    }
+    if (this.following) this.followClocks();
+  }
+
+  /** The next prayer of the screen's date, and the place's date moving on. */
+  private followClocks(): void {
+    this.nextPrayer.follow(this.currentDateTime());
+    const zone = this.place().timeZone;
+    this.dayChange.follow(this.today(), (date) => this.takeNewToday(date), zone);
   }
 
   /** A new today; a screen showing today shows it in place, its address staying today's. */
@@ -243,7 +281,7 @@ export class Tab5Page {
   private changeDate(date: string): void {
     if (this.shown && !this.heldLists()) this.heldLists.set(this.day.lists());
     this.day.setDate(date);
-    this.nextPrayer.follow(date);
+    if (this.following) this.nextPrayer.follow(date);
     if (this.shown) void this.loadLists();
   }
 
@@ -258,7 +296,7 @@ export class Tab5Page {
    * lists are all read.
    */
   private async loadLists(): Promise<void> {
-    this.day.refreshForCorrection();
+    if (!this.day.refreshForPlace()) this.day.refreshForCorrection();
     const date = this.currentDateTime();
     await this.day.loadLists();
     if (date === this.currentDateTime()) this.heldLists.set(undefined);

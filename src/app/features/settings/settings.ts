@@ -1,4 +1,4 @@
-import { Component, type Type, computed, inject } from '@angular/core';
+import { Component, type Type, computed, effect, inject, untracked } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
@@ -24,7 +24,8 @@ import { BackupService } from '../../userdata/backup';
 import { ApiService } from '../../remote/api';
 import { ShareService } from '../../ui/share';
 import { appShare } from '../../text/share-texts';
-import { beirutIsoDate } from '../../day/beirut-time';
+import { zonedIsoDate } from '../../day/beirut-time';
+import { PlaceService } from '../../userdata/place';
 import { hijriDateLine } from '../../day/day-date';
 import { DayLoader } from '../../day/day-loader';
 import { gregorianDateLine } from '../../day/gregorian-line';
@@ -169,12 +170,24 @@ export class SettingsPage {
     }
   }
 
+  private readonly place = inject(PlaceService).place;
+  /** Another place chosen while the screen stands: its dates at once. */
+  private readonly followsPlace = (() => {
+    let dated = this.place();
+    return effect(() => {
+      const place = this.place();
+      if (place === dated) return;
+      dated = place;
+      untracked(() => this.loadDates());
+    });
+  })();
+
   /**
-   * Both dates are Beirut's, the day the today screen shows. The Gregorian line needs no server,
-   * so it is shown whatever the day request does; without the server the Hijri date is the one
-   * computed on the phone, as the day screens show it.
+   * Both dates are the chosen place's, the day the today screen shows. The Gregorian line needs
+   * no server, so it is shown whatever the day request does; without the server the Hijri date
+   * is the one computed on the phone, as the day screens show it.
    */
   private loadDates(): void {
-    this.day.followToday(beirutIsoDate(new Date()));
+    this.day.followToday(zonedIsoDate(new Date(), this.place().timeZone));
   }
 }

@@ -29,7 +29,9 @@ import { ApiService } from '../../remote/api';
 import { AppNavigation } from '../../navigation/navigation';
 import { ShareService } from '../../ui/share';
 import { prayerTimeShare, todayEventsShare, todayWorksShare } from '../../text/share-texts';
-import { beirutIsoDate } from '../../day/beirut-time';
+import { zonedIsoDate } from '../../day/beirut-time';
+import { PlaceService } from '../../userdata/place';
+import { placeLine } from '../../../../contract/day/places';
 import { DayChange } from '../../day/day-change';
 import { hijriDateLine } from '../../day/day-date';
 import { type DayPageQuery, DayListsComponent } from '../../day/day-lists';
@@ -71,6 +73,9 @@ export class Tab1Page {
   private readonly nextPrayer = inject(NextPrayerClock);
   private readonly dayChange = inject(DayChange);
   private readonly drawnDay = inject(DrawnDay);
+  private readonly place = inject(PlaceService).place;
+  /** Between the screen's entry and its leaving. */
+  private visible = false;
 
   /** The latest day reply of either request: what the screen shows. */
   readonly data = this.day.reply;
@@ -111,7 +116,15 @@ export class Tab1Page {
 
   constructor() {
     addIcons({ ellipsisVertical, call, search, calendarOutline, timeOutline });
-    this.day.setDate(beirutIsoDate(new Date()));
+    this.day.setDate(this.today());
+    // Another place chosen elsewhere: its day at once while the screen is shown, else on entry.
+    let shownPlace = this.place();
+    effect(() => {
+      const place = this.place();
+      if (place === shownPlace) return;
+      shownPlace = place;
+      if (this.visible) untracked(() => void this.loadDay());
+    });
     // The drawn screen goes once this one is shown, whole, with its day.
     effect(() => {
       if (this.entered() && this.data() && this.partsShown() === ALL_PARTS) {
@@ -135,6 +148,7 @@ export class Tab1Page {
   }
 
   ionViewWillEnter(): void {
+    this.visible = true;
     void this.loadDay();
   }
 
@@ -149,6 +163,7 @@ export class Tab1Page {
   }
 
   ionViewDidLeave(): void {
+    this.visible = false;
     this.nextPrayer.pause();
     this.dayChange.pause();
   }
@@ -166,7 +181,9 @@ export class Tab1Page {
   }
 
   sharePrayerTime(): void {
-    this.shareSheet.share(prayerTimeShare(this.todayData()?.day, this.api.BASE_URL));
+    this.shareSheet.share(
+      prayerTimeShare(this.todayData()?.day, this.api.BASE_URL, placeLine(this.place())),
+    );
   }
 
   shareTodayWorks(): void {
@@ -207,16 +224,22 @@ export class Tab1Page {
    * A new day after midnight, or a new Hijri correction, sends the dated request again (a new
    * day drops everything of the day before); the today request and the lists go out on every
    * entry, and the next prayer follows the clock again while the screen is shown. While it is
-   * shown, the day is renewed as soon as Beirut's date has moved on.
+   * shown, the day is renewed as soon as the place's date has moved on. Another place's day is
+   * asked for again, whatever its date.
    */
   private async loadDay(): Promise<void> {
-    const today = beirutIsoDate(new Date());
+    const today = this.today();
     if (today !== this.day.date()) this.day.setDate(today);
-    else this.day.refreshForCorrection();
+    else if (!this.day.refreshForPlace()) this.day.refreshForCorrection();
     this.nextPrayer.follow(today);
-    this.dayChange.follow(today, () => void this.loadDay());
+    this.dayChange.follow(today, () => void this.loadDay(), this.place().timeZone);
     this.day.requestToday();
     await this.day.loadLists();
+  }
+
+  /** Today on the chosen place's clock. */
+  private today(): string {
+    return zonedIsoDate(new Date(), this.place().timeZone);
   }
 
   /** Lowest priority, so open overlays and screens to go back to are served first. */
