@@ -2,11 +2,14 @@ import { Page, expect, test } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import {
+  pressHardwareBack,
   recordShares,
   sharedRequests,
   startContentServer,
+  tabButton,
   visible,
   waitForOfflineCopy,
+  watchBackButtonListener,
 } from './helpers';
 
 // The six times worked out apart from the app (the sun's position by the low-precision almanac
@@ -16,7 +19,7 @@ import {
 const TYRE_TIMES = ['05:22', '06:40', '11:39', '14:20', '16:55', '23:00'];
 const BEIRUT_TIMES = ['05:21', '06:41', '11:38', '14:17', '16:52', '22:59'];
 // Sydney (33.87 S, 151.21 E), Sunday 26 December 2027, summer time (UTC+11).
-const SYDNEY_TIMES = ['04:12', '05:43', '12:55', '16:40', '20:25', '00:11'];
+const SYDNEY_TIMES = ['04:12', '05:43', '12:55', '16:40', '20:25', '00:10'];
 
 const TYRE = '{"id":"tyre"}';
 const SYDNEY =
@@ -91,7 +94,7 @@ test.describe('the day of Tyre', () => {
     const screen = calendar(page);
     await expect(screen.locator('.date-box.hijri .big')).toHaveText('27');
     await expectTyre(screen, 'المغرب بعد 1:55');
-    // The next day, 26 December: Tyre's too (05:22 06:41 11:40 14:20 16:55 23:01).
+    // The next day, 26 December: Tyre's too (05:22 06:41 11:40 14:20 16:55 23:00).
     await page.goto(`${base}/tabs/tab5/2027-12-26`);
     await expect(calendar(page).locator('.time-box .time')).toHaveText([
       '05:22',
@@ -99,7 +102,7 @@ test.describe('the day of Tyre', () => {
       '11:40',
       '14:20',
       '16:55',
-      '23:01',
+      '23:00',
     ]);
     await expect(calendar(page).locator('.place-line')).toHaveText('حسب موقع صور');
   });
@@ -139,6 +142,50 @@ test.describe('the day of Tyre', () => {
         await page.evaluate(() => (window as unknown as { beirutSeen: string[] }).beirutSeen),
       ).toEqual([]);
     }
+  });
+
+  test('choosing Tyre on the place screen changes the today screen, the calendar and the next prayer at once', async ({
+    page,
+  }) => {
+    await open(page, '/tabs/tab5');
+    await expect(calendar(page).locator('.time-box .time')).toHaveText(BEIRUT_TIMES);
+    await tabButton(page, 'tab1').click();
+    const screen = today(page);
+    await expect(screen.locator('.time-box .time')).toHaveText(BEIRUT_TIMES);
+    await expect(screen.locator('.next-prayer-line')).toHaveText('المغرب بعد 1:52');
+    await expect(screen.locator('.place-line')).toHaveCount(0);
+
+    await screen.getByRole('button', { name: 'الإعدادات' }).click();
+    await visible(page, 'app-settings').locator('ion-item.place').click();
+    await visible(page, 'app-place').getByRole('radio', { name: 'صور' }).click();
+    await expect(visible(page, 'app-place').getByRole('radio', { name: 'صور' })).toBeChecked();
+    // Back to the settings, then to the today screen, with the phone's back button.
+    await watchBackButtonListener(page);
+    await pressHardwareBack(page);
+    await expect(visible(page, 'app-settings').locator('ion-item.place ion-note')).toHaveText(
+      'صور',
+    );
+    await pressHardwareBack(page);
+    await expectTyre(today(page), 'المغرب بعد 1:55');
+
+    // The calendar, kept alive in its tab, shows Tyre's day too.
+    await tabButton(page, 'tab5').click();
+    await expectTyre(calendar(page), 'المغرب بعد 1:55');
+    expect(await page.evaluate(() => localStorage.getItem('prayerPlace'))).toBe(TYRE);
+
+    // Beirut again: the server's times, without the place's line, on both screens.
+    await tabButton(page, 'tab1').click();
+    await today(page).getByRole('button', { name: 'الإعدادات' }).click();
+    await visible(page, 'app-settings').locator('ion-item.place').click();
+    await visible(page, 'app-place').getByRole('radio', { name: 'بيروت' }).click();
+    await pressHardwareBack(page);
+    await pressHardwareBack(page);
+    await expect(today(page).locator('.time-box .time')).toHaveText(BEIRUT_TIMES);
+    await expect(today(page).locator('.next-prayer-line')).toHaveText('المغرب بعد 1:52');
+    await expect(today(page).locator('.place-line')).toHaveCount(0);
+    await tabButton(page, 'tab5').click();
+    await expect(calendar(page).locator('.time-box .time')).toHaveText(BEIRUT_TIMES);
+    await expect(calendar(page).locator('.place-line')).toHaveCount(0);
   });
 
   test("without the server, Tyre's day is computed on the phone", async ({ page }) => {

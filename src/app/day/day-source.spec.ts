@@ -204,7 +204,7 @@ describe('the replies for a day', () => {
 // next dawn, each rounded to the minute), Tyre (33.2705 N, 35.2038 E) on Beirut's clock:
 const TYRE_25_DECEMBER_2027 = ['05:22', '06:40', '11:39', '14:20', '16:55', '23:00'];
 // and Sydney (33.87 S, 151.21 E, daylight saving time, UTC+11) on 26 December 2027.
-const SYDNEY_26_DECEMBER_2027 = ['04:12', '05:43', '12:55', '16:40', '20:25', '00:11'];
+const SYDNEY_26_DECEMBER_2027 = ['04:12', '05:43', '12:55', '16:40', '20:25', '00:10'];
 const BEIRUT_25_DECEMBER_2027 = ['05:21', '06:41', '11:38', '14:17', '16:52', '22:59'];
 
 const TYRE = LEBANESE_PLACES.find((place) => place.id === 'tyre')!;

@@ -1,11 +1,13 @@
 import * as v from 'valibot';
 
+import { LEBANESE_PLACES } from '../../../contract/day/places';
 import { readDecimal } from './decimal';
 import type { FavoriteEntry, FavoriteKind } from './favorite-entry';
 import {
   Articles_KEY,
   DARK_MODE_KEY,
   HIJRI_CORRECTION_KEY,
+  PLACE_KEY,
   PROGRESS_PREFIXES,
   Pages_KEY,
   Quraan_KEY,
@@ -64,6 +66,8 @@ const CHOICES: Readonly<Record<string, readonly string[]>> = {
   [HIJRI_CORRECTION_KEY]: ['-2', '-1', '0', '1', '2'],
   ...Object.fromEntries(Object.values(REMINDER_SWITCH_KEYS).map((key) => [key, ON_OFF])),
   [REMINDER_MINUTES_KEY]: ['0', '5', '10', '15'],
+  // A listed place; the phone's position stays on the phone (and another phone is elsewhere).
+  [PLACE_KEY]: LEBANESE_PLACES.map(({ id }) => JSON.stringify({ id })),
 };
 
 /** Far beyond any identifier a route gives; a longer key is not one of the app's. */
