@@ -78,6 +78,7 @@ test.describe('the day of Tyre', () => {
     await expect(screen.locator('.place-line')).toHaveAttribute('dir', 'rtl');
 
     await screen.getByRole('button', { name: 'مشاركة مواقيت الصلاة' }).click();
+    await expect.poll(async () => (await sharedRequests(page)).length).toBe(1);
     const [shared] = await sharedRequests(page);
     expect(shared.text).toBe(
       '*تطبيق نوراق*\n\n' +
