@@ -44,23 +44,27 @@ async function expectTyre(screen: ReturnType<typeof today>, next: string): Promi
   await expect(screen.locator('.next-prayer-line')).toHaveText(next);
 }
 
-test.describe('the day of Tyre', () => {
-  // Saturday 25 December 2027, 15:00 in Beirut, the server's day too.
-  const AT = '2027-12-25T15:00:05+02:00';
-  let server: FastifyInstance;
-  let base: string;
-
+/** A content server whose today is `at`, for the tests of the block it is called in. */
+function contentServerAt(at: string): () => string {
+  let server: FastifyInstance | undefined;
+  let base = '';
   test.beforeAll(async () => {
-    ({ server, base } = await startContentServer(new Date(AT)));
+    ({ server, base } = await startContentServer(new Date(at)));
   });
-
   test.afterAll(async () => {
     await server?.close();
   });
+  return () => base;
+}
+
+test.describe('the day of Tyre', () => {
+  // Saturday 25 December 2027, 15:00 in Beirut, the server's day too.
+  const AT = '2027-12-25T15:00:05+02:00';
+  const base = contentServerAt(AT);
 
   async function open(page: Page, path: string): Promise<void> {
     await page.clock.install({ time: new Date(AT) });
-    await page.goto(`${base}${path}`);
+    await page.goto(`${base()}${path}`);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   }
 
@@ -96,7 +100,7 @@ test.describe('the day of Tyre', () => {
     await expect(screen.locator('.date-box.hijri .big')).toHaveText('27');
     await expectTyre(screen, 'المغرب بعد 1:55');
     // The next day, 26 December: Tyre's too (05:22 06:41 11:40 14:20 16:55 23:00).
-    await page.goto(`${base}/tabs/tab5/2027-12-26`);
+    await page.goto(`${base()}/tabs/tab5/2027-12-26`);
     await expect(calendar(page).locator('.time-box .time')).toHaveText([
       '05:22',
       '06:41',
@@ -112,7 +116,7 @@ test.describe('the day of Tyre', () => {
     await seedPlace(page, TYRE);
     await open(page, '/tabs/tab1');
     await expect(today(page).locator('.time-box .time')).toHaveText(TYRE_TIMES);
-    const cookies = await context.cookies(base);
+    const cookies = await context.cookies(base());
     expect(cookies.find((cookie) => cookie.name === 'nooraq-place')?.value).toBe('elsewhere');
 
     // From the page's first byte: every text put in the page and every frame drawn.
@@ -135,7 +139,7 @@ test.describe('the day of Tyre', () => {
       requestAnimationFrame(everyFrame);
     }, BEIRUT_TIMES);
     for (const path of ['/tabs/tab1', '/tabs/tab5']) {
-      await page.goto(`${base}${path}`);
+      await page.goto(`${base()}${path}`);
       const screen = path === '/tabs/tab1' ? today(page) : calendar(page);
       await expect(screen.locator('.time-box .time')).toHaveText(TYRE_TIMES);
       await expect(screen.locator('.next-prayer-line')).toHaveText('المغرب بعد 1:55');
@@ -203,21 +207,12 @@ test.describe('the day of a phone in Sydney at its position', () => {
   test.use({ timezoneId: 'Australia/Sydney' });
   // Sunday 26 December 2027, 05:00 in Sydney; Saturday the 25th, 20:00, in Beirut.
   const AT = '2027-12-25T20:00:05+02:00';
-  let server: FastifyInstance;
-  let base: string;
-
-  test.beforeAll(async () => {
-    ({ server, base } = await startContentServer(new Date(AT)));
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
+  const base = contentServerAt(AT);
 
   test("the today screen shows Sydney's date, its Hijri date and its times", async ({ page }) => {
     await seedPlace(page, SYDNEY);
     await page.clock.install({ time: new Date(AT) });
-    await page.goto(`${base}/tabs/tab1`);
+    await page.goto(`${base()}/tabs/tab1`);
     const screen = today(page);
     await expect(screen.locator('ion-title')).toHaveText('الأحد');
     await expect(screen.locator('.miladi-date')).toHaveText('26 كانون الأول 2027');
@@ -231,7 +226,7 @@ test.describe('the day of a phone in Sydney at its position', () => {
   test("the calendar's today is Sydney's", async ({ page }) => {
     await seedPlace(page, SYDNEY);
     await page.clock.install({ time: new Date(AT) });
-    await page.goto(`${base}/tabs/tab5`);
+    await page.goto(`${base()}/tabs/tab5`);
     const screen = calendar(page);
     await expect(screen.locator('.date-box.miladi .big')).toHaveText('26');
     await expect(screen.locator('.date-box.hijri .big')).toHaveText('28');
@@ -242,7 +237,7 @@ test.describe('the day of a phone in Sydney at its position', () => {
   test("settings pairs Sydney's Hijri and Gregorian dates", async ({ page }) => {
     await seedPlace(page, SYDNEY);
     await page.clock.install({ time: new Date(AT) });
-    await page.goto(`${base}/tabs/settings`);
+    await page.goto(`${base()}/tabs/settings`);
     const screen = visible(page, 'app-settings');
     await expect(screen.locator('.hijri-date')).toHaveText('28 رجب 1449');
     await expect(screen.locator('.miladi-date')).toHaveText('26 كانون الأول 2027');

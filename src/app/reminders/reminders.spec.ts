@@ -5,7 +5,7 @@ import type { DayRecord } from '../../../contract/api-types';
 import { type Place, positionPlace } from '../../../contract/day/places';
 import { PlaceService } from '../userdata/place';
 import { MARCH_DAYS } from '../day/day-fixtures';
-import { DAY_RECORDS } from '../day/day-records';
+import { DAY_RECORDS, type DayRecords } from '../day/day-records';
 import { PREFERENCE_STORE, PreferencesService } from '../userdata/preferences';
 import { ReminderNotifications } from './reminder-notifications';
 import type { Reminder } from './reminder-schedule';
@@ -71,7 +71,8 @@ let store: Map<string, string>;
 let asked: string[];
 let missing: string[];
 
-function service(): RemindersService {
+/** The service on the fake phone and store, with the day records given. */
+function serviceWith(records: DayRecords): RemindersService {
   TestBed.configureTestingModule({
     providers: [
       { provide: ReminderNotifications, useValue: phone },
@@ -82,20 +83,21 @@ function service(): RemindersService {
           setItem: (key: string, value: string) => void store.set(key, value),
         },
       },
-      {
-        provide: DAY_RECORDS,
-        useValue: {
-          dayRecordFor: async (date: string, correction: number) => {
-            asked.push(`${date} ${correction}`);
-            const day = MARCH_DAYS.find((d) => d.date === date);
-            if (!day || missing.includes(date)) throw new Error(`no record for ${date}`);
-            return day.times as DayRecord;
-          },
-        },
-      },
+      { provide: DAY_RECORDS, useValue: records },
     ],
   });
   return TestBed.inject(RemindersService);
+}
+
+function service(): RemindersService {
+  return serviceWith({
+    dayRecordFor: async (date: string, correction: number) => {
+      asked.push(`${date} ${correction}`);
+      const day = MARCH_DAYS.find((d) => d.date === date);
+      if (!day || missing.includes(date)) throw new Error(`no record for ${date}`);
+      return day.times as DayRecord;
+    },
+  });
 }
 
 /** "id HH:MM-in-UTC" of what is pending, in time order. */
@@ -352,29 +354,13 @@ describe('prayer-time reminders of another place', () => {
     vi.setSystemTime(new Date('2027-03-29T20:00:00+03:00'));
     const sydney = positionPlace(-33.87, 151.21, 'Australia/Sydney');
     const forPlace: string[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ReminderNotifications, useValue: phone },
-        {
-          provide: PREFERENCE_STORE,
-          useValue: {
-            getItem: (key: string) => store.get(key) ?? null,
-            setItem: (key: string, value: string) => void store.set(key, value),
-          },
-        },
-        {
-          provide: DAY_RECORDS,
-          useValue: {
-            // Every day's sunset prayer at 19:10 on the clock of the place asked for.
-            dayRecordFor: async (date: string, _correction: number, place?: Place) => {
-              forPlace.push(`${date} ${place?.id}`);
-              return { maghreb: '19:10' } as DayRecord;
-            },
-          },
-        },
-      ],
+    const reminders = serviceWith({
+      // Every day's sunset prayer at 19:10 on the clock of the place asked for.
+      dayRecordFor: async (date: string, _correction: number, place?: Place) => {
+        forPlace.push(`${date} ${place?.id}`);
+        return { maghreb: '19:10' } as DayRecord;
+      },
     });
-    const reminders = TestBed.inject(RemindersService);
     phone.permission = 'granted';
     reminders.start();
     await reminders.setSwitch('maghreb', true);
