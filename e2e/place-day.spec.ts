@@ -44,6 +44,31 @@ async function expectTyre(screen: ReturnType<typeof today>, next: string): Promi
   await expect(screen.locator('.next-prayer-line')).toHaveText(next);
 }
 
+/** From the page's first byte: every Beirut time put in the page or in a frame drawn. */
+async function watchBeirutTimes(page: Page): Promise<void> {
+  await page.addInitScript((beirut: string[]) => {
+    const seen: string[] = [];
+    Object.assign(window, { beirutSeen: seen });
+    const look = () => {
+      const text = document.body?.innerText ?? '';
+      for (const time of beirut) if (text.includes(time)) seen.push(time);
+    };
+    new MutationObserver(look).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+    const everyFrame = () => {
+      look();
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  }, BEIRUT_TIMES);
+}
+
+const beirutSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { beirutSeen: string[] }).beirutSeen);
+
 /** A content server whose today is `at`, for the tests of the block it is called in. */
 function contentServerAt(at: string): () => string {
   let server: FastifyInstance | undefined;
@@ -119,33 +144,31 @@ test.describe('the day of Tyre', () => {
     const cookies = await context.cookies(base());
     expect(cookies.find((cookie) => cookie.name === 'nooraq-place')?.value).toBe('elsewhere');
 
-    // From the page's first byte: every text put in the page and every frame drawn.
-    await page.addInitScript((beirut: string[]) => {
-      const seen: string[] = [];
-      Object.assign(window, { beirutSeen: seen });
-      const look = () => {
-        const text = document.body?.innerText ?? '';
-        for (const time of beirut) if (text.includes(time)) seen.push(time);
-      };
-      new MutationObserver(look).observe(document, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-      });
-      const everyFrame = () => {
-        look();
-        requestAnimationFrame(everyFrame);
-      };
-      requestAnimationFrame(everyFrame);
-    }, BEIRUT_TIMES);
+    await watchBeirutTimes(page);
     for (const path of ['/tabs/tab1', '/tabs/tab5']) {
       await page.goto(`${base()}${path}`);
       const screen = path === '/tabs/tab1' ? today(page) : calendar(page);
       await expect(screen.locator('.time-box .time')).toHaveText(TYRE_TIMES);
       await expect(screen.locator('.next-prayer-line')).toHaveText('المغرب بعد 1:55');
-      expect(
-        await page.evaluate(() => (window as unknown as { beirutSeen: string[] }).beirutSeen),
-      ).toEqual([]);
+      expect(await beirutSeen(page)).toEqual([]);
+    }
+  });
+
+  test('a first visit that keeps Tyre but carries no cookie never paints a time of Beirut', async ({
+    page,
+    context,
+  }) => {
+    await seedPlace(page, TYRE);
+    await watchBeirutTimes(page);
+    await page.clock.install({ time: new Date(AT) });
+    for (const path of ['/tabs/tab1', '/tabs/tab5']) {
+      // As a browser whose cookies were cleared: the server draws Beirut's day.
+      await context.clearCookies();
+      const page_ = await page.goto(`${base()}${path}`);
+      expect(await page_?.text()).toContain('prayerPlace');
+      const screen = path === '/tabs/tab1' ? today(page) : calendar(page);
+      await expect(screen.locator('.time-box .time')).toHaveText(TYRE_TIMES);
+      expect(await beirutSeen(page)).toEqual([]);
     }
   });
 

@@ -25,7 +25,7 @@ import type {
 import { buildServer } from './app';
 import { STORED_READING_SCRIPT_SOURCE } from './drawn-articles';
 import { FAVOURITES_EMPTY_SCRIPT_SOURCE } from './drawn-frames';
-import { STORED_HIJRI_SCRIPT_SOURCE } from './today-page';
+import { PLACE_GUARD_SCRIPT_SOURCE, STORED_HIJRI_SCRIPT_SOURCE } from './today-page';
 import { writeFixtureAamalDb } from './fixture-aamaldb';
 
 // The machine's clock in UTC, as on most servers; the day must still be Beirut's.
@@ -424,7 +424,8 @@ describe('the web app', () => {
   it('sends the same security headers on every kind of page reply, and none of the others', async () => {
     const policy =
       "default-src 'self';script-src 'self' 'wasm-unsafe-eval' " +
-      `${STORED_HIJRI_SCRIPT_SOURCE} ${STORED_READING_SCRIPT_SOURCE} ${FAVOURITES_EMPTY_SCRIPT_SOURCE}` +
+      `${STORED_HIJRI_SCRIPT_SOURCE} ${STORED_READING_SCRIPT_SOURCE} ${FAVOURITES_EMPTY_SCRIPT_SOURCE} ` +
+      PLACE_GUARD_SCRIPT_SOURCE +
       ";style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:" +
       ";connect-src 'self';object-src 'none';base-uri 'self';frame-ancestors 'none'";
     const replies = await Promise.all(

@@ -6,6 +6,7 @@ import type { TabButton } from '../contract/today-screen';
 import { DRAWN_SCREEN_ID, DRAWN_SCREEN_PATH_ATTRIBUTE } from '../contract/drawn-day';
 import { type DrawnIcons, drawnTabBar, escapeHtml, readIcons } from './drawn-frame';
 import { IndexShell, type WrittenPage, writePage } from './written-page';
+import { PLACE_GUARD_SCRIPT } from './today-page';
 
 /** One screen's first view. */
 export interface DrawnView {
@@ -99,6 +100,7 @@ export class DrawnScreens {
   private html(path: string, view: DrawnView): string {
     return (
       `<div id="${DRAWN_SCREEN_ID}" class="drawn-screen drawn-${view.kind}" ${DRAWN_SCREEN_PATH_ATTRIBUTE}="${escapeHtml(path)}">` +
+      (view.beirutDay ? `<script>${PLACE_GUARD_SCRIPT}</script>` : '') +
       `<header class="drawn-toolbar"><h1>${escapeHtml(view.title)}</h1></header>` +
       `<main class="drawn-content">${view.content}</main>` +
       (view.tab ? drawnTabBar(this.icons, view.tab) : '') +

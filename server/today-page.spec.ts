@@ -11,6 +11,7 @@ import { buildServer } from './app';
 import { writeFixtureAamalDb } from './fixture-aamaldb';
 import {
   type DayAnswers,
+  PLACE_GUARD_SCRIPT,
   STORED_HIJRI_SCRIPT,
   TodayPage,
   keptPrayerHtml,
@@ -365,13 +366,14 @@ describe("the script that writes the phone's Hijri date in a page drawn without 
     expect(written('1', dates)).toBe('');
   });
 
-  it('is allowed by the security policy by its hash, as the page carries it', async () => {
+  it('is allowed by the security policy by its hash, as the page carries it, beside the place guard', async () => {
     const reply = await open('/tabs/tab1');
     const inline = [...reply.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-    expect(inline).toEqual([STORED_HIJRI_SCRIPT]);
-    const hash = createHash('sha256').update(inline[0]).digest('base64');
+    expect(inline).toEqual([PLACE_GUARD_SCRIPT, STORED_HIJRI_SCRIPT]);
     const policy = String(reply.headers['content-security-policy']);
-    expect(policy).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);
+    const [guard, hijri] = inline.map((text) => createHash('sha256').update(text).digest('base64'));
+    expect(policy).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hijri}'`);
+    expect(policy).toContain(`'sha256-${guard}'`);
     // Any other inline script stays refused.
     expect(/script-src[^;]*unsafe-inline/.test(policy)).toBe(false);
   });

@@ -140,6 +140,21 @@ export const STORED_HIJRI_SCRIPT =
 /** The security policy's source for that script, and for no other inline one. */
 export const STORED_HIJRI_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(STORED_HIJRI_SCRIPT).digest('base64')}'`;
 
+/**
+ * The first script of a page that draws Beirut's day without the app's cookies, the first thing
+ * inside the drawn view: where the browser keeps another place (its preference "prayerPlace"
+ * names another id) but sent no cookie saying so, it takes the view out of the page before any
+ * of it is drawn (what the parser still reads of it goes into the removed element), so that no Beirut time
+ * or date shows for that place; the app then draws its own. Allowed by its hash, as the one
+ * above.
+ */
+export const PLACE_GUARD_SCRIPT =
+  '(function(view){try{var p=JSON.parse(localStorage.getItem("prayerPlace"));' +
+  'if(p&&typeof p.id==="string"&&p.id!=="beirut")view.remove()}catch(e){}' +
+  '})(document.currentScript.parentNode)';
+
+export const PLACE_GUARD_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(PLACE_GUARD_SCRIPT).digest('base64')}'`;
+
 /** The Hijri date's line of a day; empty without a Hijri date. */
 function dayHijriLine(day: Partial<DayRecord> | undefined): string {
   return day?.hijri_date ? hijriLine(day.hijri_date) : '';
@@ -170,7 +185,7 @@ function drawnDayHtml(
       `<div class="time-box"><span class="time">${escapeHtml(day[key])}</span><span class="label">${label}</span></div>`,
   ).join('');
   return (
-    `<div id="${DRAWN_DAY_ID}" class="drawn-day">` +
+    `<div id="${DRAWN_DAY_ID}" class="drawn-day">${typeof hijri === 'string' ? '' : `<script>${PLACE_GUARD_SCRIPT}</script>`}` +
     `<header class="drawn-toolbar"><h1>${escapeHtml(day.dayname)}</h1>` +
     `<div class="drawn-bar-buttons">${barButton('ellipsis-vertical', 'الإعدادات')}${barButton('call', 'اتصل بنا')}${barButton('search', 'البحث')}</div></header>` +
     `<main class="drawn-content">` +

@@ -5,7 +5,7 @@ import fp from 'fastify-plugin';
 import { matchesEtag } from '../file-validators';
 import { STORED_READING_SCRIPT_SOURCE } from '../drawn-articles';
 import { FAVOURITES_EMPTY_SCRIPT_SOURCE } from '../drawn-frames';
-import { STORED_HIJRI_SCRIPT_SOURCE } from '../today-page';
+import { PLACE_GUARD_SCRIPT_SOURCE, STORED_HIJRI_SCRIPT_SOURCE } from '../today-page';
 
 /**
  * Only the app's own scripts run, and the inline scripts of the drawn pages, by their hashes;
@@ -20,6 +20,7 @@ const POLICY_DIRECTIVES: Record<string, string[]> = {
     STORED_HIJRI_SCRIPT_SOURCE,
     STORED_READING_SCRIPT_SOURCE,
     FAVOURITES_EMPTY_SCRIPT_SOURCE,
+    PLACE_GUARD_SCRIPT_SOURCE,
   ],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:'],
