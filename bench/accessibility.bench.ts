@@ -4,7 +4,8 @@
 // measures LIGHTHOUSE_BASE (another build's server, no trailing slash) when that is set.
 import type { FastifyInstance } from 'fastify';
 
-import { runLighthouse, serveBuild } from './lighthouse-run';
+import { runLighthouse } from './lighthouse-run';
+import { serveBuild } from './serve-build';
 
 const TARGET = 98;
 

@@ -6,7 +6,7 @@
 import { chromium, Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
-import { buildServer } from '../server/app';
+import { serveBuild } from './serve-build';
 import { TARGET_MISSED } from './target-missed';
 
 const RUNS = 5;
@@ -41,10 +41,7 @@ function monthRowsShown(): boolean {
 }
 
 async function main(): Promise<void> {
-  const server = await buildServer();
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const { server, base: origin } = await serveBuild();
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: chromiumArgs(),

@@ -9,7 +9,7 @@ import { Browser, Page, chromium, devices } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { offlineCopyKept } from '../e2e/offline-copy';
 import { SlowLinkSettings, startSlowLink } from '../e2e/slow-link';
-import { buildServer } from '../server/app';
+import { serveBuild } from './serve-build';
 import { TARGET_MISSED } from './target-missed';
 
 const LINKS: SlowLinkSettings[] = [
@@ -89,10 +89,7 @@ async function firstMinute(
 }
 
 async function main(): Promise<void> {
-  const server = await buildServer();
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const upstream = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const { server, base: upstream } = await serveBuild();
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: chromiumArgs(),

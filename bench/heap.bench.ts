@@ -4,7 +4,7 @@
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
-import { buildServer } from '../server/app';
+import { serveBuild } from './serve-build';
 
 const RUNS = 3;
 /** What the screen shows once its own view is in. */
@@ -39,10 +39,7 @@ async function heapOnce(page: Page, url: string, shown: string): Promise<number>
 }
 
 async function main(): Promise<void> {
-  const server = await buildServer({ logger: false });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const { server, base: origin } = await serveBuild();
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: chromiumArgs(),

@@ -1,11 +1,9 @@
 // One Lighthouse run as the benchmarks take it: the mobile preset (simulated slow 4G, CPU 4×
 // slower) on the machine's Chromium, in a fresh profile, on the production build served here.
 import { createRequire } from 'node:module';
-import type { FastifyInstance } from 'fastify';
 import type { Result } from 'lighthouse';
 
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
-import { buildServer } from '../server/app';
 
 /** The little of Lighthouse's own Puppeteer a run with a set clock needs. */
 interface ClockedBrowser {
@@ -81,15 +79,4 @@ export async function runLighthouse(
     await browser?.disconnect();
     chrome.kill();
   }
-}
-
-/** The production build on a free local port; its base address, without a trailing slash. */
-export async function serveBuild(
-  now?: () => Date,
-): Promise<{ server: FastifyInstance; base: string }> {
-  const server = await buildServer({ logger: false, ...(now ? { now } : {}) });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  return { server, base };
 }

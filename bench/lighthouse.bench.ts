@@ -10,7 +10,8 @@
 import { writeFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
-import { runLighthouse, serveBuild } from './lighthouse-run';
+import { runLighthouse } from './lighthouse-run';
+import { serveBuild } from './serve-build';
 import { TARGET_MISSED } from './target-missed';
 
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] || 3);

@@ -4,6 +4,19 @@
 import type { Page } from 'playwright-core';
 
 /**
+ * The page's side of both watches: no paint or tap noted yet, the first pointer press from now
+ * on noted, and `selector` declared for what follows.
+ */
+function resetWatch(selector: string): string {
+  return `window.__firstPaint = undefined;
+    window.__tappedAt = undefined;
+    document.addEventListener('pointerdown', (event) => {
+      if (window.__tappedAt === undefined) window.__tappedAt = event.timeStamp;
+    }, { capture: true, once: true });
+    const selector = ${JSON.stringify(selector)};`;
+}
+
+/**
  * From now on, the first element matching `selector` that is added to the page is watched; the
  * promise gives the page's clock (performance.now) at the moment this was set up. The first
  * pointer press from then on is noted too, for `firstPaintAfterTap`.
@@ -11,12 +24,7 @@ import type { Page } from 'playwright-core';
 export async function watchFirstPaint(page: Page, selector: string): Promise<number> {
   // A string, so that the bundler's helpers never reach the page.
   return page.evaluate(`(() => {
-    window.__firstPaint = undefined;
-    window.__tappedAt = undefined;
-    document.addEventListener('pointerdown', (event) => {
-      if (window.__tappedAt === undefined) window.__tappedAt = event.timeStamp;
-    }, { capture: true, once: true });
-    const selector = ${JSON.stringify(selector)};
+    ${resetWatch(selector)}
     const mark = (element) => {
       if (element.nodeType !== 1) return;
       const found = element.matches(selector) ? element : element.querySelector(selector);
@@ -47,12 +55,7 @@ export async function watchFirstPaint(page: Page, selector: string): Promise<num
  */
 export async function watchFirstFrame(page: Page, selector: string): Promise<void> {
   await page.evaluate(`(() => {
-    window.__firstPaint = undefined;
-    window.__tappedAt = undefined;
-    document.addEventListener('pointerdown', (event) => {
-      if (window.__tappedAt === undefined) window.__tappedAt = event.timeStamp;
-    }, { capture: true, once: true });
-    const selector = ${JSON.stringify(selector)};
+    ${resetWatch(selector)}
     const drawn = new MessageChannel();
     drawn.port1.onmessage = () => {
       if (window.__firstPaint === undefined) window.__firstPaint = performance.now();

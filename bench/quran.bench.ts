@@ -10,7 +10,7 @@
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
-import { buildServer } from '../server/app';
+import { serveBuild } from './serve-build';
 import { firstPaintAfter, firstPaintAfterTap, watchFirstPaint } from './paint-timing';
 import { TARGET_MISSED } from './target-missed';
 
@@ -96,10 +96,7 @@ async function landedOnVerse(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const server = await buildServer();
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const { server, base } = await serveBuild();
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: chromiumArgs(),

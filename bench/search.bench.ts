@@ -17,7 +17,7 @@ import { performance } from 'node:perf_hooks';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
-import { buildServer } from '../server/app';
+import { serveBuild } from './serve-build';
 import { ContentStore } from '../server/content-store';
 import { firstPaintAfterTap, watchFirstFrame, watchFirstPaint } from './paint-timing';
 import { TARGET_MISSED } from './target-missed';
@@ -282,10 +282,7 @@ function measureStore(): string[] {
 }
 
 async function main(): Promise<void> {
-  const server = await buildServer();
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const { server, base } = await serveBuild();
   let browserLines: string[];
   try {
     browserLines = await measureBrowser(base);

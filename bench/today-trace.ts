@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
-import { serveBuild } from './lighthouse-run';
+import { serveBuild } from './serve-build';
 
 interface TraceEvent {
   name: string;

@@ -96,8 +96,12 @@ function wallClock(timeZone: string): Intl.DateTimeFormat {
   return format;
 }
 
-/** Whether the runtime knows a zone by that name. */
+/**
+ * Whether the runtime knows a zone by that name; read through `Temporal` first where there is
+ * one, as a stored place is checked at start and a formatter is the costly way to ask.
+ */
 export function isTimeZone(timeZone: string): boolean {
+  if (temporalOffsetMs(0, timeZone) !== undefined) return true;
   try {
     wallClock(timeZone);
     return true;
@@ -181,16 +185,6 @@ export function nextZonedMidnight(instant: Date, timeZone: string): Date {
   while (!reached(guess)) guess += QUARTER_HOUR_MS;
   while (guess - 60_000 >= firstMinute && reached(guess - 60_000)) guess -= 60_000;
   return new Date(guess);
-}
-
-/** Beirut's wall clock at an instant (to the whole second), written as if it were UTC. */
-export function beirutWallMs(instantMs: number): number {
-  return zonedWallMs(instantMs, BEIRUT_TIME_ZONE);
-}
-
-/** How far Beirut's clock is ahead of UTC at an instant, in milliseconds. */
-export function beirutOffsetMs(instantMs: number): number {
-  return zonedOffsetMs(instantMs, BEIRUT_TIME_ZONE);
 }
 
 /** The calendar date in Beirut at an instant, whatever the machine's zone. */

@@ -1,12 +1,14 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { nextBeirutMidnight, nextZonedMidnight } from '../../../contract/day/calendar';
+import {
+  BEIRUT_TIME_ZONE,
+  nextBeirutMidnight,
+  nextZonedMidnight,
+} from '../../../contract/day/calendar';
 
 import {
   addDays,
-  beirutInstant,
-  beirutIsoDate,
   parseClockTime,
   untilNextMinute,
   zonedInstant,
@@ -81,7 +83,9 @@ describe('Beirut wall-clock times', () => {
       ['a skipped time in 2030', '2030-03-31', '00:30', '2030-03-30T22:30:00.000Z'],
       ['a repeated time in 2030', '2030-10-26', '23:15', '2030-10-26T20:15:00.000Z'],
     ])('%s: %s %s is %s', (_case, date, time, instant) => {
-      expect(beirutInstant(date, parseClockTime(time)!).toISOString()).toBe(instant);
+      expect(zonedInstant(date, parseClockTime(time)!, BEIRUT_TIME_ZONE).toISOString()).toBe(
+        instant,
+      );
     });
 
     it.each([
@@ -102,7 +106,7 @@ describe('Beirut wall-clock times', () => {
       ['2026-12-31T21:59:59.999Z', '2026-12-31'],
       ['2026-12-31T22:00:00Z', '2027-01-01'],
     ])('the Beirut date at %s is %s', (instant, date) => {
-      expect(beirutIsoDate(new Date(instant))).toBe(date);
+      expect(zonedIsoDate(new Date(instant), BEIRUT_TIME_ZONE)).toBe(date);
     });
 
     it.each([

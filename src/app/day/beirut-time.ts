@@ -3,7 +3,6 @@
 // contract's clock (which the server counts its "today" by).
 
 import {
-  BEIRUT_TIME_ZONE,
   civilDate,
   dayNumber,
   isoDate as isoDateOf,
@@ -22,11 +21,6 @@ export interface ClockTime {
   minute: number;
 }
 
-/** The Beirut calendar date at an instant, as YYYY-MM-DD. */
-export function beirutIsoDate(instant: Date): string {
-  return zonedIsoDate(instant, BEIRUT_TIME_ZONE);
-}
-
 /** A zone's calendar date at an instant, as YYYY-MM-DD. */
 export function zonedIsoDate(instant: Date, timeZone: string): string {
   return isoDateOf(zonedDate(instant, timeZone));
@@ -36,11 +30,6 @@ export function zonedIsoDate(instant: Date, timeZone: string): string {
 export function addDays(isoDate: string, days: number): string {
   const [year, month, day] = isoDate.split('-').map(Number);
   return isoDateOf(civilDate(dayNumber({ year, month, day }) + days));
-}
-
-/** The instant at which Beirut's clock shows a time on a date (see `zonedInstant`). */
-export function beirutInstant(isoDate: string, time: ClockTime): Date {
-  return zonedInstant(isoDate, time, BEIRUT_TIME_ZONE);
 }
 
 /**

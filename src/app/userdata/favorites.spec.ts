@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/core/components';
 import { Storage } from '@ionic/storage-angular';
@@ -80,7 +81,11 @@ const fatiha: FavoriteEntry = { id: 1, name: 'الفاتحة', details: 'بِس�
 const baqara: FavoriteEntry = { id: 2, name: 'البقرة', details: 'الٓمٓ' };
 const kahf: FavoriteEntry = { id: 18, name: 'الكهف', details: 'الْحَمْدُ لِلَّهِ' };
 
-function setUp(store: KeyValueStore = new MemoryStore(), locks?: ListLocks) {
+function setUp(
+  store: KeyValueStore = new MemoryStore(),
+  locks?: ListLocks,
+  providers: Provider[] = [],
+) {
   const log = store instanceof MemoryStore ? store.log : [];
   const alerts = new RecordingAlerts(log);
   TestBed.resetTestingModule();
@@ -89,6 +94,7 @@ function setUp(store: KeyValueStore = new MemoryStore(), locks?: ListLocks) {
       { provide: FAVORITES_STORE, useValue: store },
       { provide: AlertService, useValue: alerts },
       { provide: FAVORITES_LOCKS, useValue: locks },
+      ...providers,
     ],
   });
   return { favorites: TestBed.inject(FavoritesService), alerts, store };
@@ -391,16 +397,7 @@ describe('FavoritesService', () => {
 
 describe('the count of Quran favourites kept for the drawn favourites tab', () => {
   function withSign(store: MemoryStore, write: (count: number) => void) {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: FAVORITES_STORE, useValue: store },
-        { provide: AlertService, useValue: new RecordingAlerts([]) },
-        { provide: FAVORITES_LOCKS, useValue: undefined },
-        { provide: FAVORITES_SIGN, useValue: { write } },
-      ],
-    });
-    return TestBed.inject(FavoritesService);
+    return setUp(store, undefined, [{ provide: FAVORITES_SIGN, useValue: { write } }]).favorites;
   }
 
   it('follows every read and change of the Quran list, and only of that list', async () => {
@@ -551,16 +548,10 @@ describe('FavoritesService in two tabs over one store', () => {
 describe('FavoritesService and persistent storage', () => {
   function withPersist(store: MemoryStore) {
     let asked = 0;
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: FAVORITES_STORE, useValue: store },
-        { provide: AlertService, useValue: new RecordingAlerts([]) },
-        { provide: FAVORITES_LOCKS, useValue: undefined },
-        { provide: BROWSER_STORAGE, useValue: { persist: async () => (asked++, true) } },
-      ],
-    });
-    return { favorites: TestBed.inject(FavoritesService), asked: () => asked };
+    const { favorites } = setUp(store, undefined, [
+      { provide: BROWSER_STORAGE, useValue: { persist: async () => (asked++, true) } },
+    ]);
+    return { favorites, asked: () => asked };
   }
 
   it('asks for it once the first favourite is kept, and only then', async () => {

@@ -20,14 +20,10 @@ import { RemindersService } from '../../reminders/reminders';
   `,
   // As the screen's other notes, edged in amber: a warning, not a refusal.
   styles: `
+    @use '../../shared/list-screen';
+
     .note {
-      margin: 12px;
-      padding: 10px 14px;
-      border-radius: 10px;
-      font-size: 0.875rem;
-      line-height: 1.8;
-      background: var(--app-card-background);
-      border-inline-start: 4px solid #b9770e;
+      @include list-screen.note(#b9770e);
     }
     p {
       margin: 0 0 8px;
